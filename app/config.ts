@@ -1,0 +1,80 @@
+import type { Region } from '../directory/place';
+import { defaultDirectoryBase } from './defaultDirectoryBase';
+
+export type FilterEntry = {
+  name: string;
+  enabled: boolean;
+};
+
+export const APP_TITLE = 'TALLOWICK';
+export const BLUE = '#6D97B9';
+export const MAIN_COLOR = BLUE;
+export const UnicaOne = 'unicaone_regular';
+
+/** Read once: scheme and host (optional port), no trailing slash. */
+function readDirectoryBase(): string {
+  const configured = process.env.EXPO_PUBLIC_DIRECTORY_URL;
+  const base = configured && configured.trim() !== '' ? configured.trim() : defaultDirectoryBase();
+  return base.replace(/\/+$/, '');
+}
+
+export const DIRECTORY_BASE_URL = readDirectoryBase();
+export const DATA_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/locations`;
+export const ONBOARDING_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/onboarding`;
+export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}/terms-conditions/`;
+export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}/privacy-policy/`;
+
+/** How long any directory request may take before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = (() => {
+  const configured = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+  return Number.isFinite(configured) && configured > 0 ? configured : 10000;
+})();
+
+export const STANDARD_ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 } as const;
+
+export const INITIAL_MAP_REGION: Region = {
+  latitude: 52.4810755,
+  longitude: -1.9012224,
+  ...STANDARD_ZOOM,
+};
+
+function catalogue(names: string[]): readonly FilterEntry[] {
+  return Object.freeze(names.map((name) => Object.freeze({ name, enabled: false })));
+}
+
+export const FILTERS_WHAT = catalogue([
+  'BARS & PUBS',
+  'COFFEE & CAFES',
+  'EXPERIENCE',
+  'RESTAURANTS',
+  'SHOPS',
+]);
+
+export const FILTERS_WHERE = catalogue([
+  'BEARWOOD',
+  'BOURNVILLE',
+  'CITY CENTRE',
+  'DIGBETH',
+  'EDGBASTON',
+  'HARBORNE',
+  'JEWELLERY QUARTER',
+  'KINGS HEATH',
+  'MOSELEY',
+  'SELLY OAK',
+  'SOLIHULL',
+  'SOUTHSIDE',
+  'STIRCHLEY',
+  'SUTTON COLDFIELD',
+]);
+
+export const FILTERS_WHEN = catalogue([
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+  'SUNDAY',
+]);
+
+export const FILTERS_OFFERS = catalogue(['10% OFF', '20% OFF', 'FREE ITEM']);

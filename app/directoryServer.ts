@@ -1,0 +1,9 @@
+// The app's requests, bound to the configured server and time limit.
+import { DIRECTORY_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { requestDirectory, requestOnboarding, requestSearch } from '../directory/requests';
+
+const options = { timeoutMs: REQUEST_TIMEOUT_MS };
+
+export const fetchDirectory = () => requestDirectory(DIRECTORY_BASE_URL, options);
+export const searchDirectory = (text: string) => requestSearch(DIRECTORY_BASE_URL, text, options);
+export const fetchOnboarding = () => requestOnboarding(DIRECTORY_BASE_URL, options);

@@ -1,0 +1,16 @@
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertRequest = {
+  title: string;
+  message?: string;
+  /** One "OK" button when none are given. */
+  buttons?: AlertButton[];
+  /** False: only a button closes it (no tap outside, no back key). */
+  cancelable?: boolean;
+};
+
+export type ShowAlert = (request: AlertRequest) => void;

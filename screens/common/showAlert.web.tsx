@@ -1,0 +1,101 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import { MAIN_COLOR, UnicaOne } from '../../app/config';
+
+// react-native-web's Alert does nothing, so the web build keeps a queue of
+// alerts and draws the first one as an in-app modal (AlertHost, at the root).
+let queue: AlertRequest[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: AlertRequest[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const showAlert: ShowAlert = (request) => {
+  publish([...queue, request]);
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const OK: AlertButton[] = [{ text: 'OK' }];
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  const close = () => publish(queue.slice(1));
+  const press = (button: AlertButton) => {
+    close();
+    button.onPress?.();
+  };
+  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : OK;
+  const cancelable = current.cancelable ?? true;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={cancelable ? close : () => {}}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={cancelable ? close : undefined}
+        accessible={false}
+      >
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          onStartShouldSetResponder={() => true}
+        >
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                aria-label={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontFamily: UnicaOne, fontSize: 20, color: 'black', marginBottom: 8 },
+  message: { fontFamily: UnicaOne, fontSize: 16, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  pressed: { opacity: 0.5 },
+  buttonText: { fontFamily: UnicaOne, fontSize: 16, color: MAIN_COLOR },
+  cancelText: { color: '#555' },
+});
