@@ -1,0 +1,171 @@
+import fc from 'fast-check';
+
+import { decodeOnboarding, decodePlace, decodePlaces, decodeStoredFavourites } from './decode';
+
+const good = {
+  title: 'The Jam Jar',
+  description: 'Small-batch preserves',
+  image: 'http://localhost:8080/images/place-001.png',
+  days: ['Monday', 'friday'],
+  categories: ['Shops'],
+  locations: ['Moseley'],
+  offer_type: ['10% OFF'],
+  coordinate: { latitude: 52.445, longitude: -1.887 },
+  average_savings: '£4',
+  app_description: 'Jams and chutneys',
+  website: 'https://jamjar.example',
+  telephone: '0121 496 0000',
+  address: '1 Alcester Road',
+  post_code: 'B13 8AA',
+};
+
+describe('decodePlace', () => {
+  it('keeps a good record whole', () => {
+    expect(decodePlace(good)).toEqual(good);
+  });
+
+  it.each([
+    ['no title', { ...good, title: undefined }],
+    ['a numeric title', { ...good, title: 7 }],
+    ['no image', { ...good, image: undefined }],
+    ['an empty image', { ...good, image: '' }],
+    ['no coordinate', { ...good, coordinate: undefined }],
+    ['a coordinate that is a list', { ...good, coordinate: [52, -1] }],
+    ['a latitude that is text', { ...good, coordinate: { latitude: 'north', longitude: -1.9 } }],
+    ['a missing longitude', { ...good, coordinate: { latitude: 52.4 } }],
+    ['a latitude out of range', { ...good, coordinate: { latitude: 152.4, longitude: -1.9 } }],
+    ['a longitude out of range', { ...good, coordinate: { latitude: 52.4, longitude: -190 } }],
+    ['an infinite latitude', { ...good, coordinate: { latitude: Infinity, longitude: -1.9 } }],
+    ['null', null],
+    ['a text', 'The Jam Jar'],
+    ['a list', [good]],
+  ])('drops a record with %s', (_, record) => {
+    expect(decodePlace(record)).toBeUndefined();
+  });
+
+  it('accepts coordinates sent as numeric text', () => {
+    const place = decodePlace({
+      ...good,
+      coordinate: { latitude: '52.445', longitude: ' -1.887 ' },
+    });
+    expect(place?.coordinate).toEqual({ latitude: 52.445, longitude: -1.887 });
+  });
+
+  it('fills what a screen needs and drops mistyped optional fields', () => {
+    const place = decodePlace({
+      title: 'Bare',
+      image: 'http://x/y.png',
+      coordinate: { latitude: 1, longitude: 2 },
+      description: 12,
+      days: ['Monday', 3, null, 'Anytime'],
+      categories: 'Shops',
+      average_savings: 5,
+      website: null,
+      telephone: { number: 1 },
+      address: '',
+      extra: 'ignored',
+    });
+    expect(place).toEqual({
+      title: 'Bare',
+      description: '',
+      image: 'http://x/y.png',
+      days: ['Monday', 'Anytime'],
+      categories: [],
+      locations: [],
+      offer_type: [],
+      coordinate: { latitude: 1, longitude: 2 },
+      address: '',
+    });
+  });
+});
+
+describe('decodePlaces', () => {
+  it('keeps the good records in order and counts the dropped ones', () => {
+    const other = { ...good, title: 'Other' };
+    const result = decodePlaces([good, { title: 'broken' }, other, 42]);
+    expect(result).toEqual({ ok: true, value: { places: [good, other], dropped: 2 } });
+  });
+
+  it('an empty list is a directory without places', () => {
+    expect(decodePlaces([])).toEqual({ ok: true, value: { places: [], dropped: 0 } });
+  });
+
+  it.each([null, false, 0, '', {}, { places: [good] }, 'text'])('fails for %j', (body) => {
+    expect(decodePlaces(body)).toMatchObject({ ok: false, problem: { kind: 'bad-shape' } });
+  });
+
+  it('never throws, whatever JSON it is given', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const result = decodePlaces(value);
+        if (result.ok) {
+          for (const place of result.value.places) {
+            expect(typeof place.title).toBe('string');
+            expect(Number.isFinite(place.coordinate.latitude)).toBe(true);
+            expect(Number.isFinite(place.coordinate.longitude)).toBe(true);
+            expect(Array.isArray(place.days)).toBe(true);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('decodes any mix of good and broken records into valid places only', () => {
+    const record = fc.oneof(
+      fc.constant(good),
+      fc.record({
+        title: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+        image: fc.oneof(fc.string(), fc.constant(undefined)),
+        coordinate: fc.oneof(
+          fc.record({ latitude: fc.double(), longitude: fc.double() }),
+          fc.record({ latitude: fc.string(), longitude: fc.string() }),
+          fc.constant(null),
+        ),
+        days: fc.oneof(fc.array(fc.oneof(fc.string(), fc.integer())), fc.string()),
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(record), (records) => {
+        const result = decodePlaces(records);
+        expect(result.ok).toBe(true);
+        if (!result.ok) return;
+        expect(result.value.places.length + result.value.dropped).toBe(records.length);
+        for (const place of result.value.places) {
+          expect(Math.abs(place.coordinate.latitude)).toBeLessThanOrEqual(90);
+          expect(place.days.every((day) => typeof day === 'string')).toBe(true);
+          expect(place.image).not.toBe('');
+        }
+      }),
+    );
+  });
+});
+
+describe('decodeOnboarding', () => {
+  it('reads pages of paragraphs, keeping only text paragraphs', () => {
+    expect(decodeOnboarding([{ content: ['One', 2, 'Two'] }, { content: [] }])).toEqual({
+      ok: true,
+      value: [{ content: ['One', 'Two'] }, { content: [] }],
+    });
+  });
+
+  it.each([[[]], [null], [{}], [[{ content: 'text' }]], [[{ paragraphs: [] }]], [[null]]])(
+    'fails for %j',
+    (body) => {
+      expect(decodeOnboarding(body).ok).toBe(false);
+    },
+  );
+});
+
+describe('decodeStoredFavourites', () => {
+  it.each([
+    ['nothing stored', null as string | null, 0],
+    ['an empty text', '', 0],
+    ['an empty list', '[]', 0],
+    ['text that is not JSON', '[{"title":', 0],
+    ['an object', JSON.stringify({ 0: good }), 0],
+    ['a mix of good and bad entries', JSON.stringify([good, { title: 'no image' }, good]), 2],
+  ])('%s keeps %i entries', (_, stored, count) => {
+    expect(decodeStoredFavourites(stored)).toHaveLength(count);
+  });
+});

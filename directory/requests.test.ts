@@ -1,0 +1,127 @@
+import { getJson, requestDirectory, requestOnboarding, requestSearch, searchUrl } from './requests';
+
+const BASE = 'http://localhost:8080';
+
+function answer(body: string, status = 200): Response {
+  return new Response(body, { status });
+}
+
+describe('searchUrl', () => {
+  it.each([
+    ['cafe', 'cafe'],
+    ['  two words  ', '%20%20two%20words%20%20'],
+    ['fish & chips', 'fish%20%26%20chips'],
+    ['what?', 'what%3F'],
+    ['a=b#c', 'a%3Db%23c'],
+    ['café', 'caf%C3%A9'],
+    ['', ''],
+  ])('sends %j whole as the one value of q', (text, encoded) => {
+    const url = searchUrl(BASE, text);
+    expect(url).toBe(`${BASE}/wp-json/mossgate/v1/locations?q=${encoded}`);
+    expect(new URL(url).searchParams.getAll('q')).toEqual([text]);
+  });
+});
+
+describe('getJson', () => {
+  it.each([
+    ['JSON', answer('[1,2]'), { ok: true, value: [1, 2] }],
+    ['JSON null', answer('null'), { ok: true, value: null }],
+    ['HTML', answer('<html></html>'), { ok: false, problem: { kind: 'not-json' } }],
+    ['a truncated body', answer('[{"title":'), { ok: false, problem: { kind: 'not-json' } }],
+    ['an error status', answer('[]', 500), { ok: false, problem: { kind: 'status', status: 500 } }],
+  ])('reads %s', async (_, response, expected) => {
+    const result = await getJson(`${BASE}/x`, { timeoutMs: 1000, fetch: async () => response });
+    expect(result).toMatchObject(expected);
+  });
+
+  it('reports a connection failure as a problem', async () => {
+    const result = await getJson(`${BASE}/x`, {
+      timeoutMs: 1000,
+      fetch: async () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    expect(result).toEqual({
+      ok: false,
+      problem: { kind: 'network', message: 'Network request failed' },
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function neverAnswers(init?: { signal?: AbortSignal }): Promise<Response> {
+      return new Promise((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+
+    it('gives up on a server that never answers', async () => {
+      const pending = getJson(`${BASE}/x`, {
+        timeoutMs: 10000,
+        fetch: (_, init) => neverAnswers(init),
+      });
+      await jest.advanceTimersByTimeAsync(9999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toMatchObject({ ok: false, problem: { kind: 'timeout' } });
+    });
+
+    it('clears its timer once the answer is in', async () => {
+      await getJson(`${BASE}/x`, { timeoutMs: 10000, fetch: async () => answer('[]') });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
+
+describe('the three requests', () => {
+  const place = {
+    title: 'A',
+    image: 'http://x/a.png',
+    coordinate: { latitude: 1, longitude: 2 },
+  };
+
+  it('asks the directory and search addresses and decodes places', async () => {
+    const asked: string[] = [];
+    const fetch = async (url: string) => {
+      asked.push(url);
+      return answer(JSON.stringify([place, { title: 'broken' }]));
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const directory = await requestDirectory(BASE, { timeoutMs: 1000, fetch });
+    const search = await requestSearch(BASE, 'a b', { timeoutMs: 1000, fetch });
+    expect(asked).toEqual([
+      `${BASE}/wp-json/mossgate/v1/locations`,
+      `${BASE}/wp-json/mossgate/v1/locations?q=a%20b`,
+    ]);
+    expect(directory.ok && directory.value.map((p) => p.title)).toEqual(['A']);
+    expect(search.ok && search.value).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('dropped 1'));
+    warn.mockRestore();
+  });
+
+  it.each(['{}', 'null', '"text"'])('a directory answer of %s is a failure', async (body) => {
+    const result = await requestDirectory(BASE, {
+      timeoutMs: 1000,
+      fetch: async () => answer(body),
+    });
+    expect(result.ok).toBe(false);
+  });
+
+  it('asks the onboarding address', async () => {
+    const asked: string[] = [];
+    const result = await requestOnboarding(BASE, {
+      timeoutMs: 1000,
+      fetch: async (url) => {
+        asked.push(url);
+        return answer('[{"content":["Hello"]}]');
+      },
+    });
+    expect(asked).toEqual([`${BASE}/wp-json/mossgate/v1/onboarding`]);
+    expect(result).toEqual({ ok: true, value: [{ content: ['Hello'] }] });
+  });
+});
