@@ -1,0 +1,71 @@
+// Decoding the directory against a bare JSON.parse of the same body, same run.
+// Run: npx tsx bench/decode.bench.ts
+
+import { performance } from 'node:perf_hooks';
+
+import { decodePlaces } from '../directory/decode';
+import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { makeDirectory } from './makeDirectory';
+
+const SIZES = [1_000, 10_000, 100_000];
+const SAMPLES = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function runDecodeBench(sizes: readonly number[] = SIZES): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  let sink = 0;
+  for (const size of sizes) {
+    const body = JSON.stringify(makeDirectory(size, 11));
+    const parseTimes: number[] = [];
+    const decodeTimes: number[] = [];
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      let start = performance.now();
+      const parsed = JSON.parse(body) as unknown[];
+      parseTimes.push(performance.now() - start);
+      sink += parsed.length;
+
+      start = performance.now();
+      const decoded = decodePlaces(JSON.parse(body));
+      decodeTimes.push(performance.now() - start);
+      if (!decoded.ok || decoded.value.places.length !== size) {
+        throw new Error(`decoding lost places at ${size}`);
+      }
+      sink += decoded.value.places.length;
+    }
+    const baselineMs = median(parseTimes);
+    const subjectMs = median(decodeTimes);
+    rows.push({
+      name: 'JSON.parse + decodePlaces',
+      baseline: 'JSON.parse',
+      size,
+      baselineMs,
+      subjectMs,
+      ratio: baselineMs / subjectMs,
+    });
+  }
+  if (sink === 0) throw new Error('nothing was decoded');
+  return rows;
+}
+
+if (/decode\.bench\.ts$/.test(process.argv[1] ?? '')) {
+  runDecodeBench().then(
+    (rows) => {
+      console.log(formatBenchRows(rows));
+      for (const row of rows) {
+        const perPlace = (n: number) => ((n / row.size) * 1000).toFixed(2);
+        console.log(
+          `${row.size.toLocaleString('en-GB')} places: ${perPlace(row.subjectMs)} µs per place decoded, ` +
+            `${perPlace(row.baselineMs)} µs per place for JSON.parse alone`,
+        );
+      }
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
