@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // Settings that differ between builds come from the environment, never from code.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+// Store builds allow no cleartext HTTP; a development build may reach the
+// local reference server over the local network.
+const isDevelopment = process.env.APP_ENV === 'development';
 const locationText =
   'TALLOWICK uses your location to show the independent businesses nearest to you.';
 
@@ -18,6 +21,10 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: locationText,
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: isDevelopment,
+      },
     },
     config: { googleMapsApiKey },
   },
@@ -28,6 +35,14 @@ const config: ExpoConfig = {
       backgroundColor: '#6D97B9',
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Added by libraries' defaults; the app needs none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
     config: { googleMaps: { apiKey: googleMapsApiKey } },
   },
   web: {
