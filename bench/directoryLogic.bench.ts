@@ -1,0 +1,189 @@
+// Directory logic against plain baselines, same run, same records.
+// Run: npx tsx bench/directoryLogic.bench.ts
+
+import { performance } from 'node:perf_hooks';
+
+import {
+  FILTERS_OFFERS,
+  FILTERS_WHAT,
+  FILTERS_WHEN,
+  FILTERS_WHERE,
+  INITIAL_MAP_REGION,
+  type FilterEntry,
+} from '../app/config';
+import { filterOffers } from '../directory/filterOffers';
+import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
+import type { Coordinate, Place } from '../directory/place';
+import { makeDirectory } from './makeDirectory';
+
+export type BenchRow = {
+  name: string;
+  /** What the subject is timed against. */
+  baseline: string;
+  size: number;
+  baselineMs: number;
+  subjectMs: number;
+  /** baselineMs / subjectMs: above 1 the subject is faster. */
+  ratio: number;
+};
+
+const SIZES = [1_000, 10_000, 100_000];
+const SAMPLES = 15;
+const MIN_SAMPLE_MS = 20;
+
+/** Ranks the whole directory with a stable sort, positionless places last, and keeps five. */
+export function fullSortNearest(origin: Coordinate, places: readonly Place[]): Place[] {
+  const entries = places.map((place, placeIndex) => {
+    const c = place.coordinate as Partial<Coordinate> | null | undefined;
+    const distance =
+      c && typeof c.latitude === 'number' && typeof c.longitude === 'number'
+        ? haversineDistance(origin.latitude, origin.longitude, c.latitude, c.longitude)
+        : NaN;
+    return { placeIndex, distance };
+  });
+  entries.sort((x, y) => {
+    const xMissing = Number.isNaN(x.distance);
+    const yMissing = Number.isNaN(y.distance);
+    if (xMissing || yMissing) return Number(xMissing) - Number(yMissing);
+    return x.distance < y.distance ? -1 : x.distance > y.distance ? 1 : 0;
+  });
+  return entries.slice(0, 5).map((entry) => places[entry.placeIndex]);
+}
+
+/** The floor for any filter: visit every record once and keep it. */
+function bareLoop(places: readonly Place[]): Place[] {
+  const kept: Place[] = [];
+  for (const place of places) {
+    if (place.categories.length >= 0) kept.push(place);
+  }
+  return kept;
+}
+
+function on(catalogue: readonly FilterEntry[], ...names: string[]): FilterEntry[] {
+  return catalogue.map((entry) => ({ ...entry, enabled: names.includes(entry.name) }));
+}
+
+const WHAT = on(FILTERS_WHAT, 'RESTAURANTS', 'SHOPS');
+const WHERE = on(FILTERS_WHERE);
+const WHEN = on(FILTERS_WHEN, 'MONDAY', 'SATURDAY');
+const OFFERS = on(FILTERS_OFFERS, '10% OFF');
+
+// Results flow here so that no call can be optimised away.
+let sink = 0;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Calls per sample so that one sample lasts at least MIN_SAMPLE_MS. */
+function callsPerSample(run: () => number): number {
+  let calls = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) sink += run();
+    if (performance.now() - start >= MIN_SAMPLE_MS) return calls;
+    calls *= 2;
+  }
+}
+
+/** Median time of one call of each, sampled alternately so drift hits both alike. */
+function compare(baseline: () => number, subject: () => number): [number, number] {
+  const baselineCalls = callsPerSample(baseline);
+  const subjectCalls = callsPerSample(subject);
+  const baselineTimes: number[] = [];
+  const subjectTimes: number[] = [];
+  for (let s = 0; s < SAMPLES; s++) {
+    let start = performance.now();
+    for (let i = 0; i < baselineCalls; i++) sink += baseline();
+    baselineTimes.push((performance.now() - start) / baselineCalls);
+    start = performance.now();
+    for (let i = 0; i < subjectCalls; i++) sink += subject();
+    subjectTimes.push((performance.now() - start) / subjectCalls);
+  }
+  return [median(baselineTimes), median(subjectTimes)];
+}
+
+function row(
+  name: string,
+  baseline: string,
+  size: number,
+  [baselineMs, subjectMs]: [number, number],
+): BenchRow {
+  return { name, baseline, size, baselineMs, subjectMs, ratio: baselineMs / subjectMs };
+}
+
+export async function runDirectoryLogicBench(
+  sizes: readonly number[] = SIZES,
+): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const origin = INITIAL_MAP_REGION;
+  for (const size of sizes) {
+    const places = makeDirectory(size, 7);
+
+    const fast = nearestPlaces(origin, places);
+    const full = fullSortNearest(origin, places);
+    if (fast.length !== full.length || fast.some((place, i) => place !== full[i])) {
+      throw new Error(`nearestPlaces disagrees with the full sort at ${size} places`);
+    }
+    rows.push(
+      row(
+        'nearestPlaces',
+        'full stable sort',
+        size,
+        compare(
+          () => fullSortNearest(origin, places).length,
+          () => nearestPlaces(origin, places).length,
+        ),
+      ),
+    );
+
+    // The first call decodes "&amp;" in place; the timed calls see decoded records,
+    // as every APPLY FILTERS after the first one does.
+    filterOffers(places, WHAT, WHERE, WHEN, OFFERS);
+    rows.push(
+      row(
+        'filterOffers (what 2, when 2, offer 1)',
+        'bare loop',
+        size,
+        compare(
+          () => bareLoop(places).length,
+          () => filterOffers(places, WHAT, WHERE, WHEN, OFFERS)?.length ?? 0,
+        ),
+      ),
+    );
+  }
+  return rows;
+}
+
+export function formatBenchRows(rows: readonly BenchRow[]): string {
+  const header = ['case', 'baseline', 'places', 'baseline ms', 'subject ms', 'baseline/subject'];
+  const lines = rows.map((r) => [
+    r.name,
+    r.baseline,
+    r.size.toLocaleString('en-GB'),
+    r.baselineMs.toFixed(3),
+    r.subjectMs.toFixed(3),
+    `${r.ratio.toFixed(2)}×`,
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
+  const format = (cells: string[]) =>
+    cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  return [format(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(format)].join(
+    '\n',
+  );
+}
+
+if (/directoryLogic\.bench\.ts$/.test(process.argv[1] ?? '')) {
+  runDirectoryLogicBench().then(
+    (rows) => {
+      console.log(formatBenchRows(rows));
+      console.log(`(median of ${SAMPLES} samples per cell; checksum ${sink % 1000})`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
