@@ -1,0 +1,14 @@
+// Regenerates every generated asset: fonts and licence, pins and icons, the member card animation.
+// Run: npx tsx scripts/make-art.ts
+import { copyFonts } from './copy-fonts';
+import { makeCardAnimation } from './make-card-animation';
+import { makePins } from './make-pins';
+
+async function makeArt(): Promise<void> {
+  // The fonts come first: the card lettering is drawn with them.
+  copyFonts();
+  makePins();
+  await makeCardAnimation();
+}
+
+void makeArt();
