@@ -1,0 +1,34 @@
+// The data files name each picture by its path on this server
+// ("/images/place-001.png"); the app needs a full address, and which one
+// depends on where the app reached the server from.
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Scheme and host that a client used to reach us, or null when the Host
+ * header is not a plain host name: it is client input and must not be able
+ * to put arbitrary text into the addresses we hand out.
+ */
+export function requestBaseUrl(protocol: string, host: string | undefined): string | null {
+  if (protocol !== 'http' && protocol !== 'https') return null;
+  if (host === undefined || !HOST_PATTERN.test(host)) return null;
+  return `${protocol}://${host}`;
+}
+
+function isServerPath(image: unknown): image is string {
+  return typeof image === 'string' && image.startsWith('/') && !image.startsWith('//');
+}
+
+/**
+ * The directory with each server-relative picture path made absolute.
+ * Everything else, including records the app will reject, goes out exactly
+ * as stored; a changed record is a shallow copy, the stored one is untouched.
+ */
+export function withAbsoluteImages(directory: unknown, base: string | null): unknown {
+  if (base === null || !Array.isArray(directory)) return directory;
+  return directory.map((place: unknown) => {
+    if (typeof place !== 'object' || place === null || Array.isArray(place)) return place;
+    const image = (place as { image?: unknown }).image;
+    return isServerPath(image) ? { ...place, image: base + image } : place;
+  });
+}
