@@ -1,7 +1,22 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { View } from 'react-native';
 
-// Placeholder until the main navigation lands.
+import { AppNavigation } from './AppNavigation';
+
+export type MainStackParamList = {
+  AppNavigation: undefined;
+};
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+/** The main area: its own container, so it shares no history with the first-run pages. */
 export function Main() {
-  return <View />;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AppNavigation" component={AppNavigation} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }

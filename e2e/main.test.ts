@@ -1,0 +1,302 @@
+// The main area in a browser: the tabs and their shared header, the header
+// buttons, the About text in a short window and the live member card.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import {
+  assertWebBuild,
+  launchBrowser,
+  newPage,
+  startApp,
+  type AppPage,
+  type RunningApp,
+} from './harness';
+
+const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
+const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
+const THEME = 'rgb(109, 151, 185)';
+const WASM_PATH = '/lottie/dotlottie-player.wasm';
+
+let browser: Browser;
+let app: RunningApp;
+const opened: AppPage[] = [];
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
+});
+
+after(async () => {
+  await Promise.all(opened.map((entry) => entry.close()));
+  await app?.close();
+  await browser?.close();
+});
+
+// "List" alone would also match "Wish list".
+const tab = (page: Page, name: (typeof TABS)[number]) =>
+  page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const headerTitle = (page: Page) => page.getByRole('heading', { name: 'TALLOWICK', exact: true });
+
+async function openMainArea(storage: Record<string, string> = {}): Promise<AppPage> {
+  const appPage = await newPage(browser, {
+    url: app.url,
+    storage: { ...seedCompletedOnboarding, ...storage },
+  });
+  opened.push(appPage);
+  await gotoMainArea(appPage.page);
+  return appPage;
+}
+
+async function show(page: Page, name: (typeof TABS)[number]) {
+  await tab(page, name).click();
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[role="tab"][aria-label="${label}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+}
+
+const styleOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
+  locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+describe('the main area', () => {
+  test('opens on List with the filter button, the active tab filled with the theme colour', async () => {
+    const { page, pageErrors } = await openMainArea();
+    assert.deepEqual(
+      await page
+        .getByRole('tab')
+        .evaluateAll((tabs) =>
+          tabs.map((t) => [
+            t.getAttribute('aria-label'),
+            (t as HTMLElement).innerText.replace(/[\uE000-\uF8FF\s]+/g, ' ').trim(),
+          ]),
+        ),
+      [
+        ['About', 'ABOUT'],
+        ['List', 'LIST'],
+        ['Redeem', 'REDEEM'],
+        ['Wish list', 'WISH LIST'],
+      ],
+    );
+    assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
+    assert.equal(await styleOf(tab(page, 'List'), 'backgroundColor'), THEME);
+    assert.equal(
+      await styleOf(tab(page, 'List').getByText('LIST', { exact: true }), 'color'),
+      'rgb(255, 255, 255)',
+    );
+    assert.equal(
+      await styleOf(tab(page, 'About').getByText('ABOUT', { exact: true }), 'color'),
+      THEME,
+    );
+    await headerTitle(page).waitFor();
+    await button(page, 'Filter').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('keeps TALLOWICK as the header on every tab, with each header button only on its own tab', async () => {
+    const { page } = await openMainArea();
+    for (const name of TABS) {
+      await show(page, name);
+      assert.equal(await headerTitle(page).count(), 1, `the header on ${name}`);
+      assert.equal(await page.getByRole('heading', { name, exact: true }).count(), 0);
+      for (const [label, owner] of Object.entries(HEADER_BUTTONS)) {
+        assert.equal(
+          await button(page, label).count(),
+          owner === name ? 1 : 0,
+          `${label} on ${name}`,
+        );
+      }
+    }
+  });
+
+  test('the filter button hides while the filter menu is open and stays hidden across tabs', async () => {
+    const { page } = await openMainArea();
+    await button(page, 'Filter').click();
+    await button(page, 'Filter').waitFor({ state: 'detached' });
+    await show(page, 'About');
+    await show(page, 'List');
+    assert.equal(await button(page, 'Filter').count(), 0);
+  });
+});
+
+describe('clearing the wish list', () => {
+  const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
+  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('@favourites'));
+  // Rows draw their titles in capitals.
+  const row = (page: Page, index: number) =>
+    page.getByText(starred[index].title.toUpperCase(), { exact: true });
+
+  async function askToClear() {
+    const appPage = await openMainArea({ '@favourites': JSON.stringify(starred) });
+    const { page } = appPage;
+    await show(page, 'Wish list');
+    await row(page, 0).waitFor();
+    await button(page, 'Clear wish list').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Clear Wishlist?' });
+    await dialog
+      .getByText('Are you sure you want to clear your wishlist?', { exact: true })
+      .waitFor();
+    return { ...appPage, dialog };
+  }
+
+  test('"No" closes the question and keeps the list; a tap outside or Escape does not close it', async () => {
+    const { page, dialog } = await askToClear();
+    const before = await stored(page);
+    assert.deepEqual(
+      await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent)),
+      ['Yes', 'No'],
+    );
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    assert.equal(await dialog.count(), 1, 'only its buttons close the question');
+
+    await dialog.getByRole('button', { name: 'No', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await row(page, 1).waitFor();
+    assert.equal(await stored(page), before);
+  });
+
+  test('"Yes" empties the list and stores an empty one', async () => {
+    const { page, dialog } = await askToClear();
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
+    assert.equal(await row(page, 0).count(), 0);
+  });
+});
+
+test('About: every paragraph can be scrolled to in a short window', async () => {
+  const { page } = await openMainArea();
+  await page.setViewportSize({ width: 390, height: 420 });
+  await show(page, 'About');
+  const first = page.getByText(/^TALLOWICK IS /);
+  const last = page.getByText(/SUPPORT LOCAL BUSINESSES AND REDISCOVER YOUR CITY\.$/);
+  await first.waitFor();
+  // Past the last entrance (1200 ms + 400 ms).
+  await page.waitForTimeout(1800);
+  const viewport = page.viewportSize()!;
+  const tabBarTop = (await page.getByRole('tablist').boundingBox())!.y;
+  const lastBox = async () => (await last.boundingBox())!;
+  assert.ok((await lastBox()).y > tabBarTop, 'the text is taller than the window');
+
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  for (let i = 0; i < 20 && (await lastBox()).y + (await lastBox()).height > tabBarTop; i++) {
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(100);
+  }
+  const end = await lastBox();
+  assert.ok(end.y >= 0 && end.y + end.height <= tabBarTop, 'the last paragraph scrolls into view');
+  assert.ok(tabBarTop <= viewport.height);
+});
+
+describe('the Redeem tab', () => {
+  const MONTHS = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  type Day = { day: number; month: number; year: number };
+  const pageToday = (page: Page) =>
+    page.evaluate((): Day => {
+      const now = new Date();
+      return { day: now.getDate(), month: now.getMonth(), year: now.getFullYear() };
+    });
+
+  // Canvas pixels as the user sees them: a checksum and how many are drawn at all.
+  const sampleCard = (page: Page) =>
+    page.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(canvas, 0, 0);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      let drawn = 0;
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] > 0) drawn++;
+        sum = (sum * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) % 1_000_000_007;
+      }
+      return { drawn, sum, total: data.length / 4 };
+    });
+
+  test('shows today in both patterns and a card that keeps moving, with the player engine from our own server', async () => {
+    const { page, pageErrors, externalRequests } = await openMainArea();
+    const before = await pageToday(page);
+    await show(page, 'Redeem');
+    const line = page.getByText(/^Active membership - \d\d\/\d\d\/\d\d$/);
+    await line.waitFor();
+    const after = await pageToday(page);
+    const accepted = [before, after].map(({ day, month, year }) => ({
+      short: `Active membership - ${pad(day)}/${pad(month + 1)}/${pad(year % 100)}`,
+      long: `${pad(day)} ${MONTHS[month]} ${year}`,
+    }));
+    const shown = {
+      short: await line.textContent(),
+      long: await page.getByText(/^\d\d [A-Z][a-z]{2} \d{4}$/).textContent(),
+    };
+    assert.ok(
+      accepted.some((dates) => dates.short === shown.short && dates.long === shown.long),
+      `${JSON.stringify(shown)} is today in both patterns`,
+    );
+
+    await page.getByRole('img', { name: 'Member card' }).waitFor();
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector('canvas');
+      return canvas !== null && canvas.width > 0;
+    });
+    // After the card's entrance (1500 ms + 500 ms), then a second apart.
+    await page.waitForTimeout(2500);
+    const first = await sampleCard(page);
+    await page.waitForTimeout(1000);
+    const second = await sampleCard(page);
+    assert.ok(first.drawn > first.total / 4, 'the card is drawn');
+    assert.notEqual(first.sum, second.sum, 'the card moves');
+
+    assert.ok(app.controls.count(WASM_PATH) >= 1, 'the engine came from our own server');
+    assert.deepEqual(
+      externalRequests.filter((url) => !url.startsWith('https://tile.openstreetmap.org/')),
+      [],
+      'nothing is fetched from a CDN',
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('opens the policy pages in a new tab that has no hold on the app', async () => {
+    const { page, context } = await openMainArea();
+    await show(page, 'Redeem');
+    for (const [name, path] of [
+      ['TERMS & CONDITIONS', '/terms-conditions/'],
+      ['PRIVACY POLICY', '/privacy-policy/'],
+    ]) {
+      const opening = context.waitForEvent('page');
+      await page.getByRole('link', { name, exact: true }).click();
+      const policy = await opening;
+      await policy.waitForLoadState('domcontentloaded');
+      assert.equal(new URL(policy.url()).pathname, path);
+      assert.equal(await policy.evaluate(() => window.opener), null);
+      await policy.close();
+    }
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+});

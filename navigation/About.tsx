@@ -1,0 +1,33 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { UnicaOne } from '../app/config';
+import { FadeInUp } from '../screens/common/FadeInUp';
+
+/** Each paragraph after the first opens with two line breaks: the only gap between them. */
+export const ABOUT_PARAGRAPHS = [
+  'TALLOWICK is your guide to the best independent businesses in the city, here to help you shop locally and celebrate everything that makes it unique.',
+  '\n\nOur app makes supporting local businesses easier than ever. Explore our directory of independent businesses with the interactive map, the list and the filters, and keep your own wish list of places to visit.',
+  '\n\nBecome a member and enjoy discounts, exclusive two-for-one offers and free items at the businesses we list. Open the Redeem tab to show your member card.',
+  '\n\nSupport local businesses and rediscover your city.',
+] as const;
+
+export const ABOUT_STEP_MS = 400;
+
+export function About() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {ABOUT_PARAGRAPHS.map((paragraph, index) => (
+        <FadeInUp key={index} delay={index * ABOUT_STEP_MS} duration={ABOUT_STEP_MS}>
+          <Text style={styles.paragraph}>{paragraph.toUpperCase()}</Text>
+        </FadeInUp>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 24 },
+  paragraph: { color: 'black', fontFamily: UnicaOne, fontSize: 18, lineHeight: 24 },
+});

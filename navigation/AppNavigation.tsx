@@ -1,0 +1,99 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useState, type ComponentProps } from 'react';
+
+import { About } from './About';
+import { ClearWishlistButton } from './ClearWishlistButton';
+import { FilterButton } from './FilterButton';
+import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
+import { ListMap } from '../screens/browse/ListMap';
+import { MemberScreen } from '../screens/member/MemberScreen';
+import { Wishlist } from '../screens/wishlist/Wishlist';
+
+/** Route names double as tab labels and as the tabs' accessible names. */
+export type TabParamList = {
+  About: undefined;
+  List: undefined;
+  Redeem: undefined;
+  'Wish list': undefined;
+};
+
+type TabName = keyof TabParamList;
+
+export const TAB_GLYPHS: Record<TabName, ComponentProps<typeof Entypo>['name']> = {
+  About: 'info-with-circle',
+  List: 'list',
+  Redeem: 'v-card',
+  'Wish list': 'star',
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabOptions({ route }: { route: { name: TabName } }): BottomTabNavigationOptions {
+  return {
+    // One header for every tab: the tab's own name appears only in the tab bar.
+    headerTitle: APP_TITLE,
+    headerTitleAlign: 'left',
+    headerStyle: { backgroundColor: MAIN_COLOR },
+    headerTitleStyle: { color: 'white', fontFamily: UnicaOne, fontWeight: '200' },
+    headerLeft: () => null,
+    tabBarLabel: route.name.toUpperCase(),
+    tabBarAccessibilityLabel: route.name,
+    tabBarIcon: ({ color, size }) => (
+      <Entypo name={TAB_GLYPHS[route.name]} color={color} size={size} />
+    ),
+    tabBarLabelStyle: { fontFamily: UnicaOne },
+    tabBarActiveTintColor: 'white',
+    tabBarInactiveTintColor: MAIN_COLOR,
+    tabBarActiveBackgroundColor: MAIN_COLOR,
+    tabBarInactiveBackgroundColor: 'white',
+    tabBarItemStyle: { borderWidth: 0.5, borderColor: MAIN_COLOR },
+    tabBarStyle: { backgroundColor: 'white' },
+    // Tabs are made on first visit and then kept, so each returns as it was left.
+    lazy: true,
+  };
+}
+
+/**
+ * The Redeem tab is kept alive between visits, so it is drawn again each time
+ * it is shown: the member card then always carries the day it is shown on.
+ */
+function RedeemTab() {
+  useIsFocused();
+  return <MemberScreen />;
+}
+
+export function AppNavigation() {
+  // Lives as long as the main area: switching tabs leaves the filter menu as it was.
+  const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
+  return (
+    <Tab.Navigator initialRouteName="List" screenOptions={tabOptions}>
+      <Tab.Screen name="About" component={About} />
+      <Tab.Screen
+        name="List"
+        options={{
+          headerRight: () => (
+            <FilterButton
+              isFilterMenuOpen={isFilterMenuOpen}
+              setIsFilterMenuOpen={setIsFilterMenuOpen}
+            />
+          ),
+        }}
+      >
+        {() => (
+          <ListMap isFilterMenuOpen={isFilterMenuOpen} setIsFilterMenuOpen={setIsFilterMenuOpen} />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="Redeem" component={RedeemTab} />
+      <Tab.Screen
+        name="Wish list"
+        component={Wishlist}
+        options={{ headerRight: () => <ClearWishlistButton /> }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,40 @@
+import { screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithStore } from '../../testing/renderWithStore';
+import { About, ABOUT_PARAGRAPHS } from '../About';
+
+// The shared entrance is tested on its own; here each one shows what it was asked to play.
+jest.mock('../../screens/common/FadeInUp', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    FadeInUp: ({
+      delay = 0,
+      duration,
+      children,
+    }: {
+      delay?: number;
+      duration: number;
+      children: unknown;
+    }) => <View testID={`entrance ${delay}+${duration}`}>{children}</View>,
+  };
+});
+
+describe('About', () => {
+  it('holds four paragraphs: TALLOWICK first, the rest each after two line breaks', () => {
+    expect(ABOUT_PARAGRAPHS).toHaveLength(4);
+    expect(ABOUT_PARAGRAPHS[0]).toMatch(/^TALLOWICK\b/);
+    ABOUT_PARAGRAPHS.slice(1).forEach((paragraph) => expect(paragraph).toMatch(/^\n\n\S/));
+  });
+
+  it.each([0, 1, 2, 3])(
+    'brings paragraph %i in 400 ms after the one before, over 400 ms, upper-cased in black',
+    (index) => {
+      renderWithStore(<About />);
+      const entrance = screen.getByTestId(`entrance ${index * 400}+400`);
+      const text = within(entrance).getByText(ABOUT_PARAGRAPHS[index].toUpperCase());
+      expect(text.props.children).toBe(ABOUT_PARAGRAPHS[index].toUpperCase());
+      expect(text).toHaveStyle({ color: 'black', fontFamily: 'unicaone_regular' });
+    },
+  );
+});
