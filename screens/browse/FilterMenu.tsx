@@ -1,0 +1,93 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { MAIN_COLOR, type FilterEntry, UnicaOne } from '../../app/config';
+import { useStateValue, type Action } from '../../app/store';
+import type { Place } from '../../directory/place';
+import { FilterSwtich } from './FilterSwtich';
+import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+
+export type FilterMenuProps = {
+  content: readonly Place[] | undefined;
+  setIsFilterMenuOpen: SetMenuOpen;
+};
+
+type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
+
+/** The side menu's panel: the switches and the apply and reset buttons. */
+export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
+  const [state, dispatch] = useStateValue();
+  const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
+    <View>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.box}>
+        {catalogue.map((entry) => (
+          <FilterSwtich
+            key={entry.name}
+            on={entry.enabled}
+            name={entry.name}
+            onValueChange={(enabled) =>
+              dispatch({ type, name: entry.name, enabled } satisfies Action)
+            }
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.inner}>
+      <MenuButton
+        icon="check-circle"
+        label="APPLY FILTERS"
+        onPress={() => applyFilters(content, state, dispatch, setIsFilterMenuOpen)}
+      />
+      {section('WHAT', state.filtersWhat, 'updateWhatFilter')}
+      {section('WHERE', state.filtersWhere, 'updateWhereFilter')}
+      {section('WHEN', state.filtersWhen, 'updateWhenFilter')}
+      <MenuButton
+        icon="undo"
+        label="RESET FILTERS"
+        onPress={() => resetFilters(dispatch, setIsFilterMenuOpen)}
+      />
+    </ScrollView>
+  );
+}
+
+type MenuButtonProps = {
+  icon: 'check-circle' | 'undo';
+  label: string;
+  onPress: () => void;
+};
+
+function MenuButton({ icon, label, onPress }: MenuButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <FontAwesome name={icon} size={14} color="black" />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: MAIN_COLOR },
+  inner: { paddingHorizontal: 15 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: 'white',
+    paddingVertical: 10,
+    marginVertical: 20,
+  },
+  buttonLabel: { color: 'black', fontFamily: UnicaOne, fontSize: 14 },
+  heading: { color: 'white', fontFamily: UnicaOne, fontSize: 22, marginBottom: 5 },
+  box: { backgroundColor: 'white', padding: 10, marginBottom: 15 },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import type { Place } from '../../../directory/place';
+import { renderWithStore } from '../../../testing/renderWithStore';
+import { ListItem } from '../ListItem';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const kiln: Place = {
+  title: 'Kiln',
+  description: 'Pottery café',
+  image: 'https://img.test/kiln.jpg',
+  days: ['friday', 'Monday'],
+  categories: ['Experience'],
+  locations: ['Digbeth'],
+  offer_type: [],
+  coordinate: { latitude: 52.4751, longitude: -1.8844 },
+  average_savings: '£5',
+  website: 'www.Kiln.example/Book',
+  telephone: '+44 (0)121 496 0000',
+  address: '1 Canal St',
+  post_code: 'b1 2aa',
+};
+
+const copyOf = (place: Place): Place => JSON.parse(JSON.stringify(place));
+
+describe('ListItem', () => {
+  it('shows the title, texts, savings and days upper-cased', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    screen.getByText('KILN');
+    screen.getByText('POTTERY CAFÉ');
+    screen.getByText('AVERAGE SAVING PER VISIT: £5');
+    screen.getByText('VALID ON MON, FRI');
+    expect(screen.queryByText('WEBSITE')).toBeNull();
+  });
+
+  it('stars and unstars the place, saving the wish list each time', () => {
+    const { store } = renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add KILN to wish list' }));
+    expect(store.state().favourites).toEqual([kiln]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove KILN from wish list' }));
+    expect(store.state().favourites).toEqual([]);
+    expect(store.saves).toEqual([[kiln], []]);
+  });
+
+  it('shows a restored or searched copy of a starred place as starred, and follows the list', () => {
+    const { store } = renderWithStore(<ListItem location={copyOf(kiln)} fromMap={false} />, {
+      state: { favourites: [kiln] },
+    });
+    screen.getByRole('button', { name: 'Remove KILN from wish list' });
+    act(() => store.dispatch({ type: 'clearFavourites' }));
+    screen.getByRole('button', { name: 'Add KILN to wish list' });
+  });
+
+  it('expands to the details and collapses again', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    screen.getByText('  SHOW LESS');
+    screen.getByText('WWW.KILN.EXAMPLE/BOOK');
+    screen.getByText('+44 (0)121 496 0000');
+    screen.getByText('1 CANAL ST, B1 2AA');
+    expect(screen.queryByText('ABOUT')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW LESS' }));
+    screen.getByText('  SHOW MORE');
+    expect(screen.queryByText('ADDRESS')).toBeNull();
+  });
+
+  describe('links', () => {
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => openURL.mockRestore());
+
+    const expandedCard = (place: Place) => {
+      renderWithStore(<ListItem location={place} fromMap={false} />);
+      fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    };
+
+    it('opens the website as https and dials the digits', async () => {
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
+      fireEvent.press(screen.getByRole('link', { name: /TELEPHONE/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+      expect(openURL.mock.calls).toEqual([
+        ['https://www.kiln.example/Book'],
+        ['tel:+4401214960000'],
+      ]);
+    });
+
+    it.each([
+      ['javascript:alert(1)', '*#06#'],
+      ['tallowick://x', '#31#'],
+    ])('opens nothing for website %j or telephone %j', async (website, telephone) => {
+      expandedCard({ ...kiln, website, telephone });
+      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
+      fireEvent.press(screen.getByRole('link', { name: /TELEPHONE/ }));
+      await act(async () => {});
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('does nothing when the device cannot open the address', async () => {
+      openURL.mockRejectedValue(new Error('No app for this URL'));
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      screen.getByText('  SHOW LESS');
+    });
+  });
+});
