@@ -1,4 +1,22 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import 'react-native-gesture-handler/jestSetup';
 
 // AsyncStorage has no native module under jest: use the in-memory mock it ships.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Gesture handler, Reanimated and Worklets have native parts that jest lacks:
+// use the stand-ins the libraries ship.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The safe-area provider draws nothing until the native side measures the
+// window; its shipped stand-in answers at once with fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// react-native-maps needs its native module: host views stand in for the map.
+jest.mock('react-native-maps', () =>
+  jest.requireActual('./screens/browse/map/reactNativeMapsStandIn'),
+);

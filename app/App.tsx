@@ -1,11 +1,72 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root while the start-up gate is being written.
+import { loadAppFonts } from './fonts';
+import { chooseArea } from './startupGate';
+import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
+import { StateProvider, createReducer, initialAppState, type AppState } from './store';
+import { Main } from '../navigation/Main';
+import { AlertHost } from '../screens/common/showAlert';
+import { SplashScreen } from '../screens/loading/SplashScreen';
+import { Onboarding } from '../screens/onboarding/Onboarding';
+
 export default function App() {
+  const [fontsReady, setFontsReady] = useState(false);
+  const [initialState, setInitialState] = useState<AppState | undefined>(undefined);
+  const [onboardingDone, setOnboardingDone] = useState(false);
+  const [loadingComplete, setLoadingCompleteFlag] = useState(false);
+  // One store for the whole run, whichever area is shown beneath it.
+  const [reducer] = useState(() => createReducer(saveFavourites));
+
+  useEffect(() => {
+    let mounted = true;
+    loadAppFonts().then(() => {
+      if (mounted) setFontsReady(true);
+    });
+    restoreState().then(({ favourites, completedOnboarding }) => {
+      if (!mounted) return;
+      // Both in one batch: the first area drawn already follows the stored flag.
+      setOnboardingDone(completedOnboarding);
+      setInitialState(initialAppState(favourites));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onCompletedOnboarding = useCallback(() => {
+    setOnboardingDone(true);
+    storeCompletedOnboarding();
+  }, []);
+
+  const setLoadingComplete = useCallback((complete: boolean) => {
+    // Once the main area is shown it stays.
+    if (complete) setLoadingCompleteFlag(true);
+  }, []);
+
+  if (!fontsReady || !initialState) return null;
+
+  const area = chooseArea({ onboardingDone, loadingComplete });
   return (
-    <View>
-      <Text>TALLOWICK</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StateProvider initialState={initialState} reducer={reducer}>
+          {area === 'main' ? (
+            <Main />
+          ) : area === 'loading' ? (
+            <SplashScreen setLoadingComplete={setLoadingComplete} />
+          ) : (
+            <Onboarding onCompletedOnboarding={onCompletedOnboarding} />
+          )}
+        </StateProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -78,3 +78,14 @@ export const FILTERS_WHEN = catalogue([
 ]);
 
 export const FILTERS_OFFERS = catalogue(['10% OFF', '20% OFF', 'FREE ITEM']);
+
+/**
+ * Map tiles for the web build (the phone builds draw Google's map). A
+ * template in Leaflet's form: {s}, {z}, {x}, {y}.
+ */
+export const MAP_TILE_URL =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** Credit shown on the web map; a plain text, never markup. */
+export const MAP_TILE_ATTRIBUTION =
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors';

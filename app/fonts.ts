@@ -1,0 +1,23 @@
+import { loadAsync } from 'expo-font';
+
+/** Both families are registered; the screens draw in `UnicaOne` ("unicaone_regular"). */
+export const APP_FONTS = {
+  'UnicaOne-Regular': require('../assets/fonts/UnicaOne-Regular.ttf'),
+  unicaone_regular: require('../assets/fonts/unicaone_regular.ttf'),
+};
+
+/**
+ * Resolves once the fonts are registered, or once registering them has failed:
+ * the app then starts in the platform's font rather than not at all.
+ */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    await loadAsync(APP_FONTS);
+  } catch (error) {
+    console.warn(
+      `Fonts could not be registered, using the platform font: ${
+        error instanceof Error ? error.message : String(error)
+      }`,
+    );
+  }
+}

@@ -1,0 +1,61 @@
+// The two values that outlive a run, and the only code that reads or writes them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { decodeStoredFavourites } from '../directory/decode';
+import type { Place } from '../directory/place';
+
+export const FAVOURITES_KEY = '@favourites';
+export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
+const COMPLETED = 'true';
+
+export type RestoredState = {
+  favourites: Place[];
+  completedOnboarding: boolean;
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Starts a write and never lets it fail loudly: a full web quota or a broken
+ * native store must not take the app down, and memory stays as it is.
+ */
+function write(key: string, value: string): void {
+  try {
+    AsyncStorage.setItem(key, value).catch((error: unknown) => {
+      console.warn(`Could not store ${key}: ${describe(error)}`);
+    });
+  } catch (error) {
+    console.warn(`Could not store ${key}: ${describe(error)}`);
+  }
+}
+
+/** Serialised now, so the stored list is the one of this moment, whatever follows. */
+export function saveFavourites(list: Place[]): void {
+  write(FAVOURITES_KEY, JSON.stringify(list));
+}
+
+export function storeCompletedOnboarding(): void {
+  write(COMPLETED_ONBOARDING_KEY, COMPLETED);
+}
+
+async function read(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    console.warn(`Could not read ${key}: ${describe(error)}`);
+    return null;
+  }
+}
+
+/**
+ * What earlier runs left behind. Reads one key after the other; a read that
+ * fails counts as nothing stored, and stored entries that no longer read as
+ * places are left out rather than failing the start.
+ */
+export async function restoreState(): Promise<RestoredState> {
+  const favourites = decodeStoredFavourites(await read(FAVOURITES_KEY));
+  const completedOnboarding = (await read(COMPLETED_ONBOARDING_KEY)) === COMPLETED;
+  return { favourites, completedOnboarding };
+}

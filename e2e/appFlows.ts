@@ -1,0 +1,71 @@
+// Steps through the app's start that many browser tests share.
+import type { Page } from 'playwright-core';
+
+import { COMPLETED_ONBOARDING } from './harness';
+
+/** Storage of a returning user: the introduction pages are done, the wish list is empty. */
+export const seedCompletedOnboarding: Readonly<Record<string, string>> = COMPLETED_ONBOARDING;
+
+/** The loading screen's first step, shown from its first frame. */
+export const LOADING_SCREEN_TEXT = 'CHECKING PERMISSIONS';
+
+/** Long enough for a cold start on a loaded machine, including the 1.5 s loading screen. */
+export const START_TIMEOUT_MS = 30_000;
+
+/** The main area's "List" tab; exact, so that "Wish list" does not match. */
+export function listTab(page: Page) {
+  return page.getByRole('tab', { name: 'List', exact: true });
+}
+
+/** Waits until the main area, with its tab bar, is on screen. */
+export async function gotoMainArea(page: Page, timeout = START_TIMEOUT_MS): Promise<void> {
+  await listTab(page).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the loading screen is on screen. */
+export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_MS): Promise<void> {
+  await page.getByText(LOADING_SCREEN_TEXT, { exact: true }).waitFor({ state: 'visible', timeout });
+}
+
+export type StartTimes = {
+  /** ms after navigation start when the loading screen first showed, if it did. */
+  loadingShown?: number;
+  /** ms after navigation start when the main area's tab bar first showed, if it did. */
+  mainShown?: number;
+};
+
+/**
+ * Notes, inside the page, when the loading screen and the main area first
+ * appear, so their timing does not depend on how often the test polls.
+ * Call before the page is opened (newPage with goto: false).
+ */
+export async function recordStartTimes(page: Page): Promise<void> {
+  // A script text, not a function: the test runner's compiler would add
+  // helpers to a function that do not exist in the page.
+  await page.addInitScript(`(() => {
+    const loadingText = ${JSON.stringify(LOADING_SCREEN_TEXT)};
+    const times = {};
+    window.__startTimes = times;
+    const check = () => {
+      const body = document.body;
+      if (!body) return;
+      // textContent needs no layout, so watching costs the page little.
+      if (times.loadingShown === undefined && (body.textContent || '').includes(loadingText)) {
+        times.loadingShown = performance.now();
+      }
+      if (
+        times.mainShown === undefined &&
+        document.querySelector('[role="tab"][aria-label="List"]') !== null
+      ) {
+        times.mainShown = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`);
+}
+
+export async function readStartTimes(page: Page): Promise<StartTimes> {
+  return page.evaluate('({ ...window.__startTimes })') as Promise<StartTimes>;
+}

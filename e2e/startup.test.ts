@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  gotoMainArea,
+  listTab,
+  readStartTimes,
+  recordStartTimes,
+  seedCompletedOnboarding,
+  waitForLoadingScreen,
+} from './appFlows';
+import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import {
+  assertWebBuild,
+  launchBrowser,
+  newPage,
+  startApp,
+  type AppPage,
+  type NewPageOptions,
+  type RunningApp,
+} from './harness';
+
+let browser: Browser;
+const open: { app?: RunningApp; view?: AppPage }[] = [];
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  for (const { app, view } of open.splice(0)) {
+    await view?.close();
+    await app?.close();
+  }
+});
+after(async () => {
+  await browser?.close();
+});
+
+const ONBOARDING = [
+  { content: ['Welcome, Straße', 'Stars keep places for later'] },
+  { content: ['Second page'] },
+  { content: ['Last page', 'Show your card'] },
+];
+
+/** A clean server with the small directory and three pages, and a browser page on it. */
+async function start(
+  pageOptions: Omit<NewPageOptions, 'url'> = {},
+  prepare?: (app: RunningApp) => void,
+) {
+  const app = await startApp({ directory: SMALL_DIRECTORY_FILE, onboarding: ONBOARDING });
+  prepare?.(app);
+  const view = await newPage(browser, { url: app.url, goto: false, ...pageOptions });
+  open.push({ app, view });
+  await recordStartTimes(view.page);
+  if (pageOptions.goto !== false) await view.page.goto(app.url);
+  return { app, ...view };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const paragraph = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+// Drawn upper-cased, with the full Unicode mapping.
+const PAGE_0 = 'WELCOME, STRASSE';
+const PAGE_1 = 'SECOND PAGE';
+const PAGE_2 = 'LAST PAGE';
+
+async function storedValue(page: Page, key: string) {
+  return page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+}
+
+test('a first run goes through the pages, the loading steps and on to the main area; a reload skips the pages', async () => {
+  const { app, page, pageErrors } = await start();
+
+  await paragraph(page, PAGE_0).waitFor({ timeout: 30_000 });
+  assert.equal(await button(page, 'PREV').isDisabled(), true);
+  await button(page, 'NEXT').click();
+  await paragraph(page, PAGE_1).waitFor();
+  assert.equal(await paragraph(page, PAGE_0).count(), 0);
+  await button(page, 'PREV').click();
+  await paragraph(page, PAGE_0).waitFor();
+  await button(page, 'NEXT').click();
+  await button(page, 'NEXT').click();
+  await paragraph(page, PAGE_2).waitFor();
+  assert.equal(await button(page, 'NEXT').count(), 0);
+  assert.equal(await storedValue(page, '@completedOnboarding'), null);
+
+  await button(page, 'DONE').click();
+  await waitForLoadingScreen(page);
+  for (const step of ['REQUESTING LOCATION', 'LOADING DATA', 'FINISHING UP']) {
+    assert.equal(await page.getByText(step, { exact: true }).count(), 1, step);
+  }
+  await gotoMainArea(page);
+  assert.equal(await storedValue(page, '@completedOnboarding'), 'true');
+  assert.equal(app.controls.count('onboarding'), 1);
+  assert.equal(app.controls.count('directory'), 1);
+
+  await page.reload();
+  await waitForLoadingScreen(page);
+  assert.equal(await button(page, 'SKIP').count(), 0);
+  await gotoMainArea(page);
+  assert.equal(app.controls.count('onboarding'), 1, 'no pages are asked for after the first run');
+  assert.equal(app.controls.count('directory'), 2);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+const NO_PAGES: [string, (app: RunningApp) => void, number][] = [
+  ['with the server down', (app) => app.controls.fail('all'), 5],
+  ['when the server has no pages', (app) => app.controls.setOnboarding([]), 1],
+];
+
+for (const [name, prepare, downloads] of NO_PAGES) {
+  test(`"skip" leaves the pages while they are still loading, ${name}`, async () => {
+    const { app, page, pageErrors } = await start({}, prepare);
+
+    await page.getByLabel('Loading').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    assert.equal(app.controls.count('onboarding'), 1);
+    assert.equal(await button(page, 'NEXT').count(), 0);
+    await button(page, 'SKIP').click();
+    await waitForLoadingScreen(page);
+    await gotoMainArea(page);
+    assert.equal(await storedValue(page, '@completedOnboarding'), 'true');
+    assert.equal(app.controls.count('directory'), downloads);
+    assert.deepEqual(pageErrors.map(String), []);
+  });
+}
+
+test('a reply that comes after "skip" changes nothing', async () => {
+  const { app, page, pageErrors } = await start({}, (running) =>
+    running.controls.delay('onboarding', 1500),
+  );
+
+  await button(page, 'SKIP').click({ timeout: 30_000 });
+  await waitForLoadingScreen(page);
+  await gotoMainArea(page);
+  // Let the late reply arrive.
+  await page.waitForTimeout(1000);
+  assert.equal(app.controls.count('onboarding'), 1);
+  assert.equal(await paragraph(page, PAGE_0).count(), 0);
+  assert.equal(await listTab(page).isVisible(), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('with the directory down the app opens after five attempts, no sooner than 1500 ms after the loading screen', async () => {
+  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+    running.controls.fail('directory'),
+  );
+
+  await gotoMainArea(page);
+  const times = await readStartTimes(page);
+  assert.ok(
+    times.loadingShown !== undefined && times.mainShown !== undefined,
+    JSON.stringify(times),
+  );
+  assert.ok(
+    times.mainShown - times.loadingShown >= 1500,
+    `main area ${Math.round(times.mainShown - times.loadingShown)} ms after the loading screen`,
+  );
+  assert.equal(app.controls.count('directory'), 5);
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message for a failed download');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+const GEOLOCATION: [string, Omit<NewPageOptions, 'url'>][] = [
+  ['granted, with a position', { geolocation: { latitude: 52.4862, longitude: -1.8904 } }],
+  ['granted, with no fix to be had', { permissions: ['geolocation'] }],
+  ['refused', { permissions: [] }],
+];
+
+for (const [name, options] of GEOLOCATION) {
+  test(`with geolocation ${name} the app reaches the main area`, async () => {
+    const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, ...options });
+    await gotoMainArea(page);
+    assert.equal(app.controls.count('directory'), 1);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(pageErrors.map(String), []);
+  });
+}
+
+test('a location fault is shown in an alert that stays over the main area until dismissed', async () => {
+  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  // A browser without the permissions API: expo-location cannot ask.
+  await page.addInitScript(
+    "Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });",
+  );
+  await page.goto(app.url);
+
+  await gotoMainArea(page);
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  assert.match((await alert.innerText()).toLowerCase(), /permissions/);
+  assert.equal(app.controls.count('directory'), 0, 'no download after a location fault');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'hidden' });
+  assert.equal(await listTab(page).isVisible(), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('the app starts in the platform font when its font files cannot be loaded', async () => {
+  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  await page.route(/\/assets\/fonts\/[^/]+\.ttf$/, (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto(app.url);
+  await waitForLoadingScreen(page);
+  await gotoMainArea(page);
+  assert.deepEqual(pageErrors.map(String), []);
+});

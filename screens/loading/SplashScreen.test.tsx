@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import React from 'react';
+import { Animated } from 'react-native';
+
+import { SplashScreen } from './SplashScreen';
+import { INITIAL_MAP_REGION } from '../../app/config';
+import { loadDirectory } from '../../app/directoryServer';
+import type { Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { showAlert } from '../common/showAlert';
+
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+}));
+jest.mock('../../app/directoryServer', () => ({ loadDirectory: jest.fn() }));
+jest.mock('../common/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);
+const download = jest.mocked(loadDirectory);
+const DIRECTORY = [{ title: 'Kiln Yard' } as Place];
+
+function rowLabels() {
+  return screen.getAllByRole('listitem').map((row) => row.props.accessibilityLabel);
+}
+
+function show() {
+  const setLoadingComplete = jest.fn();
+  const view = renderWithStore(<SplashScreen setLoadingComplete={setLoadingComplete} />);
+  return { ...view, setLoadingComplete };
+}
+
+const timing = Animated.timing;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The native driver's test double ends animations at once; on timers the fade takes its time.
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  requestPermission.mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+  lastKnown.mockResolvedValue({
+    coords: { latitude: 52.45, longitude: -1.93 },
+    timestamp: 0,
+  } as Location.LocationObject);
+  download.mockResolvedValue(DIRECTORY);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it('fades the logo in before anything is asked, then hands over 500 ms after the last step', async () => {
+    const { setLoadingComplete, store } = show();
+    expect(rowLabels()).toEqual([
+      'CHECKING PERMISSIONS: running',
+      'REQUESTING LOCATION: to do',
+      'LOADING DATA: to do',
+      'FINISHING UP: to do',
+    ]);
+
+    await act(() => jest.advanceTimersByTimeAsync(990));
+    expect(requestPermission).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(30));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(store.state()).toMatchObject({
+      locationPermissionStatus: 'granted',
+      location: { latitude: 52.45, longitude: -1.93, latitudeDelta: 0.015, longitudeDelta: 0.0121 },
+      content: DIRECTORY,
+    });
+    // Done rows first, then the running one.
+    expect(rowLabels()).toEqual([
+      'CHECKING PERMISSIONS: done',
+      'REQUESTING LOCATION: done',
+      'LOADING DATA: done',
+      'FINISHING UP: running',
+    ]);
+
+    // The fade ended within the last frame; the final step takes 500 ms more.
+    await act(() => jest.advanceTimersByTimeAsync(460));
+    expect(setLoadingComplete).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(60));
+    expect(setLoadingComplete).toHaveBeenCalledWith(true);
+    expect(rowLabels()).toEqual([
+      'CHECKING PERMISSIONS: done',
+      'REQUESTING LOCATION: done',
+      'LOADING DATA: done',
+      'FINISHING UP: done',
+    ]);
+  });
+
+  it('groups a stalled step with the final one while a location fault is shown', async () => {
+    lastKnown.mockRejectedValue(new Error('Location request timed out'));
+    const { setLoadingComplete, store } = show();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(showAlert).toHaveBeenCalledWith({ title: 'Location request timed out' });
+    expect(download).not.toHaveBeenCalled();
+    expect(store.state()).toMatchObject({ location: INITIAL_MAP_REGION, content: [] });
+    expect(rowLabels()).toEqual([
+      'CHECKING PERMISSIONS: done',
+      'REQUESTING LOCATION: running',
+      'FINISHING UP: running',
+      'LOADING DATA: to do',
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(setLoadingComplete).toHaveBeenCalledWith(true);
+  });
+
+  it('still hands over when the download breaks its promise and throws', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    download.mockRejectedValue(new Error('bug'));
+    const { setLoadingComplete } = show();
+    await act(() => jest.advanceTimersByTimeAsync(1600));
+    expect(setLoadingComplete).toHaveBeenCalledWith(true);
+  });
+
+  it('stops its pipeline and timer when it goes away', async () => {
+    const { setLoadingComplete, unmount } = show();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(setLoadingComplete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,139 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { requestForegroundPermissionsAsync } from 'expo-location';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { checkAndRequestPermissions } from './checkAndRequestPermissions';
+import { lastKnownPosition } from './lastKnownPosition';
+import {
+  INITIAL_LOADING_STEPS,
+  orderSteps,
+  stepGroup,
+  updateStep,
+  type LoadingStep,
+} from './loadingSteps';
+import { UnicaOne } from '../../app/config';
+import { loadDirectory } from '../../app/directoryServer';
+import { useDispatch } from '../../app/store';
+import { showAlert } from '../common/showAlert';
+
+const LOGO_FADE_MS = 1000;
+const FINAL_STEP_MS = 500;
+const GREEN = 'green';
+const GREY = 'grey';
+
+type SplashScreenProps = {
+  setLoadingComplete: (complete: boolean) => void;
+};
+
+export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
+  const dispatch = useDispatch();
+  const [steps, setSteps] = useState<readonly LoadingStep[]>(INITIAL_LOADING_STEPS);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const updateProgress = useCallback((step: number, active: boolean, complete: boolean) => {
+    setSteps((current) => updateStep(current, step, active, complete));
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    let finalTimer: ReturnType<typeof setTimeout> | undefined;
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: LOGO_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    const finish = () => {
+      if (!mounted) return;
+      finalTimer = setTimeout(() => {
+        updateProgress(4, false, true);
+        setLoadingComplete(true);
+      }, FINAL_STEP_MS);
+    };
+    fade.start(({ finished }) => {
+      if (!finished || !mounted) return;
+      checkAndRequestPermissions({
+        requestPermission: requestForegroundPermissionsAsync,
+        lastKnownPosition,
+        getContent: loadDirectory,
+        dispatch: (action) => {
+          if (mounted) dispatch(action);
+        },
+        updateProgress: (step, active, complete) => {
+          if (mounted) updateProgress(step, active, complete);
+        },
+        alert: (message) => showAlert({ title: message }),
+      })
+        // Whatever went wrong, the app still moves on to the main area.
+        .catch((error: unknown) => {
+          console.warn(`Start-up did not finish cleanly: ${String(error)}`);
+          updateProgress(4, true, false);
+        })
+        .then(finish);
+    });
+    return () => {
+      mounted = false;
+      fade.stop();
+      clearTimeout(finalTimer);
+    };
+    // The pipeline runs once per show of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.logoArea}>
+        <Animated.Image
+          source={require('../../assets/tw_pin_extra_large.png')}
+          style={[styles.logo, { opacity }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="TALLOWICK"
+        />
+      </View>
+      <View style={styles.progressArea}>
+        <View style={styles.progressList} role="list">
+          {orderSteps(steps).map((step) => (
+            <ProgressRow key={step.step} step={step} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ProgressRow({ step }: { step: LoadingStep }) {
+  const group = stepGroup(step);
+  const colour = group === 'done' ? GREEN : group === 'running' ? 'black' : GREY;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      role="listitem"
+      accessibilityLabel={`${step.text}: ${group}`}
+      accessibilityState={{ busy: group === 'running' }}
+    >
+      <View style={styles.icon}>
+        {group === 'done' ? (
+          <MaterialCommunityIcons name="check-circle" size={16} color={GREEN} />
+        ) : group === 'running' ? (
+          <ActivityIndicator size={14} color="black" />
+        ) : (
+          <MaterialCommunityIcons name="source-commit-next-local" size={16} color={GREY} />
+        )}
+      </View>
+      <Text style={[styles.text, { color: colour }]}>{step.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  logoArea: { flex: 7, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 280 },
+  progressArea: { flex: 3, alignItems: 'center' },
+  progressList: { alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  icon: { width: 16, height: 16, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: UnicaOne, fontSize: 16 },
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { Onboarding } from './Onboarding';
+import { fetchOnboarding } from '../../app/directoryServer';
+import type { Result } from '../../directory/decode';
+import type { OnboardingPage } from '../../directory/place';
+
+jest.mock('../../app/directoryServer', () => ({ fetchOnboarding: jest.fn() }));
+const fetchPages = jest.mocked(fetchOnboarding);
+
+function pages(count: number): OnboardingPage[] {
+  return Array.from({ length: count }, (_, i) => ({ content: [`Page ${i} text`] }));
+}
+
+function answer(value: OnboardingPage[]): Promise<Result<OnboardingPage[]>> {
+  return Promise.resolve({ ok: true, value });
+}
+
+async function show() {
+  const onCompletedOnboarding = jest.fn();
+  render(<Onboarding onCompletedOnboarding={onCompletedOnboarding} />);
+  await act(async () => {});
+  return onCompletedOnboarding;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** The opacity of the entrance that wraps a paragraph. */
+function entranceOpacity(text: string): number {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+    node = node.parent;
+  }
+  throw new Error(`No entrance around ${text}`);
+}
+
+function opacityOf(name: string) {
+  return StyleSheet.flatten(button(name).props.style)?.opacity ?? 1;
+}
+
+const timing = Animated.timing;
+
+beforeEach(() => {
+  // Fake timers keep the stack's own animations inside act().
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** The native driver's test double ends animations at once; on timers they take their time. */
+function animateOnTimers() {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Onboarding', () => {
+  it.each([1, 5, 7])('walks through %p page(s) with next, then done', async (count) => {
+    fetchPages.mockReturnValue(answer(pages(count)));
+    const onCompletedOnboarding = await show();
+
+    for (let i = 0; i < count; i++) {
+      expect(screen.getByText(`PAGE ${i} TEXT`)).toBeOnTheScreen();
+      if (i < count - 1) {
+        expect(screen.queryByRole('button', { name: 'DONE' })).toBeNull();
+        fireEvent.press(button('NEXT'));
+        expect(screen.queryByText(`PAGE ${i} TEXT`)).toBeNull();
+      }
+    }
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+    expect(onCompletedOnboarding).not.toHaveBeenCalled();
+    fireEvent.press(button('DONE'));
+    expect(onCompletedOnboarding).toHaveBeenCalledTimes(1);
+    expect(fetchPages).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables "prev" on the first page only, and goes back one page with it', async () => {
+    fetchPages.mockReturnValue(answer(pages(3)));
+    await show();
+    expect(button('PREV')).toBeDisabled();
+    expect(opacityOf('PREV')).toBe(0.2);
+    fireEvent.press(button('PREV'));
+    expect(screen.getByText('PAGE 0 TEXT')).toBeOnTheScreen();
+
+    fireEvent.press(button('NEXT'));
+    fireEvent.press(button('NEXT'));
+    expect(button('PREV')).toBeEnabled();
+    expect(opacityOf('PREV')).toBe(1);
+    fireEvent.press(button('PREV'));
+    expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
+    expect(screen.queryByText('PAGE 2 TEXT')).toBeNull();
+  });
+
+  it('replays a page entrance when "prev" returns to it', async () => {
+    animateOnTimers();
+    fetchPages.mockReturnValue(answer(pages(3)));
+    await show();
+    fireEvent.press(button('NEXT'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(entranceOpacity('PAGE 1 TEXT')).toBe(1);
+    fireEvent.press(button('NEXT'));
+    fireEvent.press(button('PREV'));
+    expect(entranceOpacity('PAGE 1 TEXT')).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(entranceOpacity('PAGE 1 TEXT')).toBe(1);
+  });
+
+  it('shows "skip" in the header while loading, and completes with it', async () => {
+    fetchPages.mockReturnValue(new Promise(() => {}));
+    const onCompletedOnboarding = await show();
+    expect(screen.getByText('TALLOWICK')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    fireEvent.press(button('SKIP'));
+    expect(onCompletedOnboarding).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Result<OnboardingPage[]>]>([
+    [
+      'a failed request',
+      { ok: false, problem: { kind: 'network', message: 'Network request failed' } },
+    ],
+    [
+      'a reply that is not a list of pages',
+      { ok: false, problem: { kind: 'bad-shape', message: 'Expected a list of pages' } },
+    ],
+  ])('stays on Loading and logs after %s', async (_, result) => {
+    fetchPages.mockResolvedValue(result);
+    await show();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining(result.ok ? '' : result.problem.message),
+    );
+  });
+
+  it('drops a reply that arrives after the area has gone', async () => {
+    let reply: (value: Result<OnboardingPage[]>) => void = () => {};
+    fetchPages.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const errors = jest.spyOn(console, 'error');
+    const view = render(<Onboarding onCompletedOnboarding={() => {}} />);
+    view.unmount();
+    await act(async () => reply({ ok: true, value: pages(2) }));
+    expect(errors).not.toHaveBeenCalled();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});

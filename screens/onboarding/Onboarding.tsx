@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
+import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
+import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../../app/config';
+import { fetchOnboarding } from '../../app/directoryServer';
+import type { OnboardingPage } from '../../directory/place';
+
+const Stack = createStackNavigator<OnboardingStackParams>();
+
+type OnboardingProps = {
+  onCompletedOnboarding: () => void;
+};
+
+export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
+  const [pages, setPages] = useState<OnboardingPage[] | undefined>(undefined);
+
+  useEffect(() => {
+    // After "skip" this area is gone and a late reply is dropped.
+    let mounted = true;
+    fetchOnboarding().then((answer) => {
+      if (!mounted) return;
+      if (answer.ok) setPages(answer.value);
+      else console.warn(`Onboarding pages could not be loaded: ${answer.problem.message}`);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const screenOptions: StackNavigationOptions = {
+    title: APP_TITLE,
+    headerTitleAlign: 'left',
+    headerTitleStyle: styles.headerTitle,
+    headerStyle: styles.header,
+    headerLeft: () => null,
+    headerRight: () => <SkipButton onPress={onCompletedOnboarding} />,
+    animation: 'none',
+  };
+
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={screenOptions}>
+        {pages === undefined ? (
+          <Stack.Screen name={LOADING_SCREEN} component={LoadingPages} />
+        ) : (
+          pages.map((page, i) => (
+            <Stack.Screen key={i} name={pageScreenName(i)}>
+              {({ navigation }) => (
+                <OnboardingScreen
+                  content={page.content}
+                  i={i}
+                  pageCount={pages.length}
+                  onCompletedOnboarding={onCompletedOnboarding}
+                  navigation={navigation}
+                />
+              )}
+            </Stack.Screen>
+          ))
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function LoadingPages() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={MAIN_COLOR} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function SkipButton({ onPress }: { onPress: () => void }) {
+  const text = 'skip'.toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={20}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.skip}
+    >
+      <Text style={styles.skipText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: MAIN_COLOR },
+  headerTitle: { color: 'white', fontFamily: UnicaOne, fontWeight: '200' },
+  skip: { marginRight: 16 },
+  skipText: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});
