@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   COMPLETED_ONBOARDING_KEY,
   FAVOURITES_KEY,
+  UNREADABLE_FAVOURITES_KEY,
   restoreState,
   saveFavourites,
   storeCompletedOnboarding,
@@ -49,6 +50,32 @@ describe('restoreState', () => {
     if (stored !== undefined) await store({ [FAVOURITES_KEY]: stored });
     expect((await restoreState()).favourites).toEqual(expected);
   });
+
+  it.each([
+    ['not JSON', '[{"title": "Kiln'],
+    ['not a list', '{"title":"Kiln Yard"}'],
+    ['a list with a bad entry', JSON.stringify([PLACE, { title: 'No position' }])],
+  ])(
+    'keeps a copy of a stored wish list that is %s before anything writes over it',
+    async (_, text) => {
+      await store({ [FAVOURITES_KEY]: text });
+      await restoreState();
+      saveFavourites([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await AsyncStorage.getItem(UNREADABLE_FAVOURITES_KEY)).toBe(text);
+      expect(await AsyncStorage.getItem(FAVOURITES_KEY)).toBe('[]');
+    },
+  );
+
+  it.each(['', '[]', JSON.stringify([PLACE])])(
+    'keeps no copy of a wish list that reads whole (%j)',
+    async (text) => {
+      await store({ [FAVOURITES_KEY]: text });
+      await restoreState();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await AsyncStorage.getItem(UNREADABLE_FAVOURITES_KEY)).toBeNull();
+    },
+  );
 
   it.each<[string | undefined, boolean]>([
     [undefined, false],

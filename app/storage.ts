@@ -1,11 +1,13 @@
 // The two values that outlive a run, and the only code that reads or writes them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decodeStoredFavourites } from '../directory/decode';
+import { readStoredFavourites } from '../directory/decode';
 import type { Place } from '../directory/place';
 
 export const FAVOURITES_KEY = '@favourites';
 export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
+/** Where a stored wish list that did not read whole is kept before it is written over. */
+export const UNREADABLE_FAVOURITES_KEY = '@favourites.unreadable';
 const COMPLETED = 'true';
 
 export type RestoredState = {
@@ -55,7 +57,11 @@ async function read(key: string): Promise<string | null> {
  * places are left out rather than failing the start.
  */
 export async function restoreState(): Promise<RestoredState> {
-  const favourites = decodeStoredFavourites(await read(FAVOURITES_KEY));
+  const stored = await read(FAVOURITES_KEY);
+  const { places: favourites, intact } = readStoredFavourites(stored);
+  // The next change of the wish list writes over the stored text: keep a copy
+  // of what could not be read, so no entry the user had is ever lost for good.
+  if (!intact && stored) write(UNREADABLE_FAVOURITES_KEY, stored);
   const completedOnboarding = (await read(COMPLETED_ONBOARDING_KEY)) === COMPLETED;
   return { favourites, completedOnboarding };
 }

@@ -36,7 +36,9 @@ function decodeCoordinate(value: unknown): Coordinate | undefined {
 }
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : [];
 }
 
 const OPTIONAL_TEXTS = [
@@ -96,24 +98,37 @@ export function decodeOnboarding(value: unknown): Result<OnboardingPage[]> {
   if (!Array.isArray(value) || value.length === 0) return bad('Expected a list of pages');
   const pages: OnboardingPage[] = [];
   for (const entry of value) {
-    if (!isObject(entry) || !Array.isArray(entry.content)) return bad('Expected pages with content');
+    if (!isObject(entry) || !Array.isArray(entry.content))
+      return bad('Expected pages with content');
     pages.push({ content: texts(entry.content) });
   }
   return { ok: true, value: pages };
 }
 
+export type StoredFavourites = {
+  places: Place[];
+  /** False when the stored text held something that did not read as places. */
+  intact: boolean;
+};
+
 /**
  * The wish list as stored by an earlier run. Whatever is there, the user
  * keeps every entry that still reads as a place.
  */
-export function decodeStoredFavourites(text: string | null | undefined): Place[] {
-  if (!text) return [];
+export function readStoredFavourites(text: string | null | undefined): StoredFavourites {
+  if (!text) return { places: [], intact: true };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return [];
+    return { places: [], intact: false };
   }
   const decoded = decodePlaces(parsed);
-  return decoded.ok ? decoded.value.places : [];
+  return decoded.ok
+    ? { places: decoded.value.places, intact: decoded.value.dropped === 0 }
+    : { places: [], intact: false };
+}
+
+export function decodeStoredFavourites(text: string | null | undefined): Place[] {
+  return readStoredFavourites(text).places;
 }

@@ -71,6 +71,12 @@ describe('getJson', () => {
       await expect(pending).resolves.toMatchObject({ ok: false, problem: { kind: 'timeout' } });
     });
 
+    it('gives up even on a transport that ignores the abort signal', async () => {
+      const pending = getJson(`${BASE}/x`, { timeoutMs: 500, fetch: () => new Promise(() => {}) });
+      await jest.advanceTimersByTimeAsync(500);
+      await expect(pending).resolves.toMatchObject({ ok: false, problem: { kind: 'timeout' } });
+    });
+
     it('clears its timer once the answer is in', async () => {
       await getJson(`${BASE}/x`, { timeoutMs: 10000, fetch: async () => answer('[]') });
       expect(jest.getTimerCount()).toBe(0);

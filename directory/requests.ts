@@ -36,30 +36,39 @@ function message(error: unknown): string {
 export async function getJson(url: string, options: RequestOptions): Promise<Result<unknown>> {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeoutMs);
-  try {
-    const response = await fetchImpl(url, { signal: controller.signal });
-    const body = await response.text();
-    if (!response.ok) {
-      return {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The timer settles the request by itself, so even a transport that
+  // ignores the abort signal cannot keep the caller waiting.
+  const timeout = new Promise<Result<unknown>>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({
         ok: false,
-        problem: { kind: 'status', status: response.status, message: `HTTP ${response.status}` },
-      };
-    }
+        problem: { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` },
+      });
+    }, options.timeoutMs);
+  });
+  const exchange = (async (): Promise<Result<unknown>> => {
     try {
-      return { ok: true, value: JSON.parse(body) as unknown };
+      const response = await fetchImpl(url, { signal: controller.signal });
+      const body = await response.text();
+      if (!response.ok) {
+        return {
+          ok: false,
+          problem: { kind: 'status', status: response.status, message: `HTTP ${response.status}` },
+        };
+      }
+      try {
+        return { ok: true, value: JSON.parse(body) as unknown };
+      } catch (error) {
+        return { ok: false, problem: { kind: 'not-json', message: message(error) } };
+      }
     } catch (error) {
-      return { ok: false, problem: { kind: 'not-json', message: message(error) } };
+      return { ok: false, problem: { kind: 'network', message: message(error) } };
     }
-  } catch (error) {
-    const problem: Problem = timedOut
-      ? { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` }
-      : { kind: 'network', message: message(error) };
-    return { ok: false, problem };
+  })();
+  try {
+    return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
   }
