@@ -1,5 +1,5 @@
 // The three requests the app sends to the directory server.
-import { decodeOnboarding, decodePlaces, type Problem, type Result } from './decode';
+import { decodeOnboarding, decodePlaces, type Result } from './decode';
 import type { OnboardingPage, Place } from './place';
 
 export const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
