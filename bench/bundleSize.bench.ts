@@ -80,12 +80,13 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
     const wasmKB = gzippedKB(ours, '.wasm');
     const rows: BenchRow[] = [
       {
-        name: 'web JS, gzip KB',
+        name: 'web build JavaScript',
         baseline: 'blank Expo app',
         size: 1,
         baselineMs: blankKB,
         subjectMs: oursKB,
         ratio: blankKB / oursKB,
+        unit: 'KB gzip',
       },
     ];
     if (wasmKB > 0)
@@ -99,7 +100,7 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
 
 if (/bundleSize\.bench\.ts$/.test(process.argv[1] ?? '')) {
   runBundleSizeBench().then(
-    (rows) => console.log(formatBenchRows(rows).replace(/ ms/g, ' KB')),
+    (rows) => console.log(formatBenchRows(rows)),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

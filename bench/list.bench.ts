@@ -119,7 +119,7 @@ export async function runListBench(): Promise<BenchRow[]> {
     const baseline = `${BASELINE_SIZE.toLocaleString('en-GB')} places`;
     return [
       {
-        name: 'list: tap on LIST to first cards, ms',
+        name: 'list: tap on LIST to first cards',
         baseline,
         size: SUBJECT_SIZE,
         baselineMs: small.firstCardsMs,
@@ -127,7 +127,7 @@ export async function runListBench(): Promise<BenchRow[]> {
         ratio: small.firstCardsMs / large.firstCardsMs,
       },
       {
-        name: 'list: jump to the middle, to new cards in view, ms',
+        name: 'list: jump to the middle, to new cards in view',
         baseline,
         size: SUBJECT_SIZE,
         baselineMs: small.jumpMs,
@@ -141,6 +141,7 @@ export async function runListBench(): Promise<BenchRow[]> {
         baselineMs: small.cardRows,
         subjectMs: large.cardRows,
         ratio: small.cardRows / large.cardRows,
+        unit: 'rows',
       },
     ];
   } finally {

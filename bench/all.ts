@@ -1,0 +1,37 @@
+// Every benchmark in one run, printed as one table of ratios, each against a
+// baseline measured in the same run. Browser rows need a web build (E2E_DIST,
+// else dist/): run `npm run build:web` first, as `npm run bench` does.
+// Run: npm run bench
+
+import { runBundleSizeBench } from './bundleSize.bench';
+import { runDecodeBench } from './decode.bench';
+import { formatBenchRows, runDirectoryLogicBench, type BenchRow } from './directoryLogic.bench';
+import { runListBench } from './list.bench';
+import { runMapBench } from './map.bench';
+import { runStartupBench } from './startup.bench';
+
+const BENCHES: [string, () => Promise<BenchRow[]>][] = [
+  ['decoding', () => runDecodeBench()],
+  ['filtering and ranking', () => runDirectoryLogicBench()],
+  ['start-up', () => runStartupBench()],
+  ['list', () => runListBench()],
+  ['map', () => runMapBench()],
+  ['web build size', () => runBundleSizeBench()],
+];
+
+async function main() {
+  const rows: BenchRow[] = [];
+  for (const [name, run] of BENCHES) {
+    console.error(`running ${name}...`);
+    rows.push(...(await run()));
+  }
+  console.log(formatBenchRows(rows));
+  console.log(
+    '\nbaseline/subject above 1: the subject is faster (or smaller) than its baseline; below 1: slower.',
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
