@@ -1,0 +1,34 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { UnicaOne } from '../../app/config';
+
+export const EMPTY_WISHLIST_PARAGRAPHS = [
+  "WELCOME TO WISH LIST, A FUN AND INTERACTIVE WAY FOR YOU TO CREATE YOUR VERY OWN PERSONALISED 'TO VISIT' LIST.",
+  "TAP THE STAR ICON NEXT TO AN INDEPENDENT'S NAME TO ADD THEM TO YOUR WISH LIST. ONCE YOU'VE BUILT YOUR WISH LIST, IT'S TIME TO GET OUT THERE AND START SUPPORTING!",
+  "ONCE YOU'VE VISITED THEM ALL, SIMPLY CLEAR THE LIST AND START ALL OVER AGAIN WITH A WHOLE NEW BUNCH OF AMAZING INDEPENDENT BUSINESSES.",
+] as const;
+
+const LINE_HEIGHT = 22;
+
+/** Takes the column's place while the wish list is empty. */
+export function EmptyWishlist() {
+  return (
+    <View style={styles.box}>
+      <FontAwesome name="star" size={30} color="black" aria-hidden style={styles.glyph} />
+      {EMPTY_WISHLIST_PARAGRAPHS.map((paragraph, index) => (
+        <Text key={paragraph} style={[styles.paragraph, index > 0 && styles.afterEmptyLine]}>
+          {paragraph}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', alignItems: 'center', padding: 20, borderRadius: 8 },
+  glyph: { marginBottom: 12 },
+  paragraph: { fontFamily: UnicaOne, fontSize: 16, lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  afterEmptyLine: { marginTop: LINE_HEIGHT },
+});

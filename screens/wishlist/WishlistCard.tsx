@@ -1,0 +1,174 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { removeButtonAccess } from './removeButtonAccess';
+import {
+  REMOVE_ACTION,
+  REMOVE_BAR_WIDTH,
+  REMOVE_LABEL,
+  checkBoxLabel,
+  checkGlyph,
+  drawnTitle,
+  favouriteRowId,
+  swipeKey,
+} from './wishlistRow';
+import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { useDispatch } from '../../app/store';
+import type { Place } from '../../directory/place';
+
+type WishlistCardProps = {
+  item: Place;
+  /** The row's place in the column, which names it. */
+  position: number;
+};
+
+/** One wish-list row: swipe it left to uncover the remove button; tick it once visited. */
+export function WishlistCard({ item, position }: WishlistCardProps) {
+  // Dispatch only: a row need not redraw on every store change.
+  const dispatch = useDispatch();
+  // Held for the life of the row and stored nowhere.
+  const [checked, setChecked] = useState(false);
+  // True from the start of a drag until just after the pointer is let go.
+  const swiping = useRef(false);
+
+  const handleCheck = () => {
+    // In a browser the swipe holds the pointer where the drag began, so a drag
+    // that starts on the check box ends in a click on it: that is no tick.
+    if (swiping.current) return;
+    setChecked((was) => !was);
+  };
+  const removeFromFavourites = () => dispatch({ type: 'setFavourites', location: item });
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === REMOVE_ACTION.name) removeFromFavourites();
+  };
+
+  return (
+    <View testID={favouriteRowId(position)} style={styles.row}>
+      <SwipeToRemove
+        key={swipeKey(item)}
+        onRemove={removeFromFavourites}
+        onDragStart={() => {
+          swiping.current = true;
+        }}
+        onRelease={() => {
+          // Cleared only after the click that the release may bring has gone by.
+          setTimeout(() => {
+            swiping.current = false;
+          }, 0);
+        }}
+      >
+        <View style={[styles.front, checked && styles.frontChecked]}>
+          <View
+            accessible
+            accessibilityActions={[REMOVE_ACTION]}
+            onAccessibilityAction={onAccessibilityAction}
+            style={styles.place}
+          >
+            <Image source={{ uri: item.image }} resizeMode="cover" style={styles.picture} />
+            <Text style={styles.title}>{drawnTitle(item)}</Text>
+          </View>
+          <TouchableOpacity
+            accessibilityRole="checkbox"
+            aria-checked={checked}
+            accessibilityLabel={checkBoxLabel(item)}
+            onPress={handleCheck}
+            hitSlop={8}
+            style={styles.checkBox}
+          >
+            <FontAwesome name={checkGlyph(checked)} size={24} color="black" />
+          </TouchableOpacity>
+        </View>
+      </SwipeToRemove>
+    </View>
+  );
+}
+
+type SwipeToRemoveProps = {
+  onRemove: () => void;
+  onDragStart: () => void;
+  /** The row is let go and settles open or closed. */
+  onRelease: () => void;
+  children: ReactNode;
+};
+
+/** The swipe itself: the front slides left only, and at most the remove bar's width. */
+function SwipeToRemove({ onRemove, onDragStart, onRelease, children }: SwipeToRemoveProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [open, setOpen] = useState(false);
+
+  const renderRemoveBar = () => (
+    <View style={styles.back}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={REMOVE_LABEL}
+        onPress={onRemove}
+        // A focused button must be visible: bring it out from under the front.
+        onFocus={() => swipeable.current?.openRight()}
+        {...removeButtonAccess(open)}
+        style={styles.trash}
+      >
+        <FontAwesome name="trash-o" size={24} color="white" />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      renderRightActions={renderRemoveBar}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableCloseStartDrag={onDragStart}
+      onSwipeableWillOpen={() => {
+        setOpen(true);
+        onRelease();
+      }}
+      onSwipeableWillClose={() => {
+        setOpen(false);
+        onRelease();
+      }}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 1 },
+  front: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+  },
+  frontChecked: { backgroundColor: '#eeeeee' },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 68,
+    height: 46,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+  },
+  title: { flex: 1, marginHorizontal: 12, fontFamily: UnicaOne, fontSize: 16 },
+  checkBox: { paddingLeft: 4 },
+  back: {
+    width: REMOVE_BAR_WIDTH,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    backgroundColor: MAIN_COLOR,
+  },
+  trash: { width: REMOVE_BAR_WIDTH, alignItems: 'center', justifyContent: 'center', flex: 1 },
+});

@@ -1,0 +1,40 @@
+// What a wish-list row shows and how screen readers and tests name it.
+import type { Place } from '../../directory/place';
+
+/** How far a row slides open, and so the width of the remove bar beneath it. */
+export const REMOVE_BAR_WIDTH = 70;
+
+export const REMOVE_LABEL = 'Remove from wish list';
+
+/** Offered on the row itself, so removing needs no swipe. */
+export const REMOVE_ACTION = { name: 'remove', label: REMOVE_LABEL } as const;
+
+export function hasFavourites(favourites: readonly Place[] | undefined): favourites is Place[] {
+  return favourites !== undefined && favourites.length > 0;
+}
+
+/** Rows are told apart by their position in the column, counted from 0. */
+export function favouriteRowId(position: number): string {
+  return `favourite-${position}`;
+}
+
+/**
+ * The swipe belongs to the place shown, not to the position: when another
+ * place moves into a position, its row is drawn closed.
+ */
+export function swipeKey(place: Place): string {
+  return place.image;
+}
+
+/** Upper-cased where drawn; the record keeps its own case. */
+export function drawnTitle(place: Place): string {
+  return place.title.toUpperCase();
+}
+
+export function checkBoxLabel(place: Place): string {
+  return `Visited ${place.title}`;
+}
+
+export function checkGlyph(checked: boolean): 'check-square-o' | 'square-o' {
+  return checked ? 'check-square-o' : 'square-o';
+}
