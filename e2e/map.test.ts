@@ -1,0 +1,345 @@
+// The map view in a browser: markers, the tapped place's card, Near Me and
+// Show All, and their resets, against the reference server.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { makeDirectory } from '../bench/makeDirectory';
+import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import {
+  assertWebBuild,
+  COMPLETED_ONBOARDING,
+  launchBrowser,
+  newPage,
+  startApp,
+  type AppPage,
+  type RunningApp,
+} from './harness';
+
+const ALL_TITLES = [
+  'Alder Kitchen',
+  'Birchwood Books',
+  'Cobble Tap',
+  'Damson Café',
+  'Elm Street Deli',
+  'Fennel Table',
+  'Gorse Climbing Wall',
+  'Hazel Records',
+  'Ivy Noodle House',
+  'Juniper Lounge',
+  'Kestrel Pottery',
+  'Linden Cinema',
+];
+
+// Worked out with the haversine formula from the fixture's coordinates.
+// From the city centre, where the map starts without permission:
+// Ivy 150 m, Cobble 300 m, Elm 450 m, Alder 600 m, Kestrel 750 m (Fennel 900 m).
+const NEAREST_TO_CITY_CENTRE = [
+  'Ivy Noodle House',
+  'Cobble Tap',
+  'Elm Street Deli',
+  'Alder Kitchen',
+  'Kestrel Pottery',
+];
+// A device just west of Fennel Table: Fennel 107 m, Alder 566 m, Cobble 616 m,
+// Ivy 906 m, Elm 914 m (Kestrel 1,424 m).
+const DEVICE = { latitude: 52.476, longitude: -1.893 };
+const NEAREST_TO_DEVICE = [
+  'Fennel Table',
+  'Alder Kitchen',
+  'Cobble Tap',
+  'Ivy Noodle House',
+  'Elm Street Deli',
+];
+// WHAT RESTAURANTS and SHOPS, WHEN MONDAY ("Anytime" counts).
+const RESTAURANTS_OR_SHOPS_ON_MONDAY = [
+  'Alder Kitchen',
+  'Birchwood Books',
+  'Elm Street Deli',
+  'Ivy Noodle House',
+  'Juniper Lounge',
+];
+
+const TOP_PADDING = 225;
+
+let browser: Browser;
+let app: RunningApp;
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
+});
+
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+const sorted = (titles: readonly string[]) => [...titles].sort();
+const marker = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
+const nearMeButton = (page: Page) => page.getByRole('button', { name: /^(Near Me|Show All)$/ });
+
+/** The places that have a marker in the page, by the markers' accessible names; one entry per marker. */
+async function markerTitles(page: Page): Promise<string[]> {
+  const names = await page
+    .locator('[data-testid^="marker-"][role="button"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return names.sort();
+}
+
+async function expectMarkers(page: Page, titles: readonly string[]) {
+  const expected = sorted(titles);
+  let shown: string[] = [];
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
+    shown = await markerTitles(page);
+    if (shown.join('|') === expected.join('|')) return;
+    await page.waitForTimeout(50);
+  }
+  assert.deepEqual(shown, expected);
+}
+
+async function expectButton(page: Page, label: 'Near Me' | 'Show All') {
+  await page.getByRole('button', { name: label, exact: true }).waitFor();
+}
+
+/** Which pin a marker shows, told by its drawn size: the large pin is 44 px wide, the plain one 30. */
+async function pinOf(page: Page, title: string): Promise<'large' | 'plain'> {
+  const width = await marker(page, title).evaluate(
+    (element) => element.getBoundingClientRect().width,
+  );
+  return width > 37 ? 'large' : 'plain';
+}
+
+/** The map, with every marker of the directory shown. */
+async function openMapPage(
+  options: { geolocation?: typeof DEVICE; app?: RunningApp; titles?: readonly string[] } = {},
+): Promise<AppPage & { log: string[] }> {
+  const url = (options.app ?? app).url;
+  const appPage = await newPage(browser, {
+    url,
+    storage: COMPLETED_ONBOARDING,
+    geolocation: options.geolocation,
+    goto: false,
+  });
+  const log: string[] = [];
+  appPage.page.on('console', (message) => {
+    if (message.type() === 'log') log.push(message.text());
+  });
+  await appPage.page.goto(url);
+  await nearMeButton(appPage.page).waitFor({ timeout: 30_000 });
+  await expectMarkers(appPage.page, options.titles ?? ALL_TITLES);
+  return { ...appPage, log };
+}
+
+async function applyFilters(page: Page, switches: readonly string[]) {
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  // react-native-web draws a switch as a box and a checkbox, both named: click the first.
+  for (const name of switches)
+    await page.getByRole('switch', { name, exact: true }).first().click();
+  await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+}
+
+describe('map view without location permission', () => {
+  test('shows one marker per place; a click shows its card and enlarges its pin', async () => {
+    const { page, pageErrors, log, close } = await openMapPage();
+    try {
+      assert.deepEqual(
+        await Promise.all(ALL_TITLES.map((title) => pinOf(page, title))),
+        ALL_TITLES.map(() => 'plain'),
+      );
+
+      await marker(page, 'Cobble Tap').click();
+      await page.getByText('COBBLE TAP', { exact: true }).waitFor();
+      assert.equal(await pinOf(page, 'Cobble Tap'), 'large');
+      assert.equal(await pinOf(page, 'Ivy Noodle House'), 'plain');
+
+      // The same card shows the next place tapped, still expanded.
+      await page.getByRole('button', { name: 'SHOW MORE' }).click();
+      await marker(page, 'Ivy Noodle House').click();
+      await page.getByText('IVY NOODLE HOUSE', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'SHOW LESS' }).waitFor();
+      assert.equal(await page.getByText('COBBLE TAP', { exact: true }).count(), 0);
+      assert.equal(await pinOf(page, 'Ivy Noodle House'), 'large');
+      assert.equal(await pinOf(page, 'Cobble Tap'), 'plain');
+
+      // Markers work from the keyboard too.
+      await marker(page, 'Elm Street Deli').focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('ELM STREET DELI', { exact: true }).waitFor();
+
+      assert.equal(log.filter((line) => line.startsWith('GOT LOCATION')).length, 0);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('Near Me ranks from the city centre and centres the nearest; Show All brings every marker back', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    try {
+      await nearMeButton(page).click();
+      await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
+      await expectButton(page, 'Show All');
+
+      // After the 1000 ms move the nearest place's pin tip sits in the middle
+      // of the map below the room kept for the switcher and the card.
+      await page.waitForTimeout(1_300);
+      const map = (await page.locator('.leaflet-container').boundingBox())!;
+      const pin = (await marker(page, 'Ivy Noodle House').boundingBox())!;
+      assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 3, 'centred across');
+      const middle = map.y + TOP_PADDING + (map.height - TOP_PADDING) / 2;
+      assert.ok(
+        Math.abs(pin.y + pin.height - middle) < 3,
+        `tip at ${pin.y + pin.height}, middle ${middle}`,
+      );
+
+      await nearMeButton(page).click();
+      await expectMarkers(page, ALL_TITLES);
+      await expectButton(page, 'Near Me');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('APPLY FILTERS resets the markers to the filter result, and Show All and RESET FILTERS widen it', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    try {
+      await applyFilters(page, ['BARS & PUBS']);
+      await expectMarkers(page, ['Cobble Tap', 'Juniper Lounge']);
+      await nearMeButton(page).click();
+      await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
+
+      // BARS & PUBS off again, three others on: the new result drops the near-me list.
+      await applyFilters(page, ['BARS & PUBS', 'RESTAURANTS', 'SHOPS', 'MONDAY']);
+      await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
+      // Five places read as a near-me list: the button offers the whole directory.
+      await expectButton(page, 'Show All');
+      await nearMeButton(page).click();
+      await expectMarkers(page, ALL_TITLES);
+
+      // The same switches applied again still make a new result, and reset.
+      await applyFilters(page, []);
+      await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
+
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+      await expectMarkers(page, ALL_TITLES);
+      await expectButton(page, 'Near Me');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a filter that nothing passes shows no markers, and Near Me still ranks the whole directory', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    try {
+      // No bar or pub opens on a Sunday in the fixture.
+      await applyFilters(page, ['BARS & PUBS', 'SUNDAY']);
+      await expectMarkers(page, []);
+      await expectButton(page, 'Near Me');
+      await nearMeButton(page).click();
+      await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('LIST then MAP starts the map afresh', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    try {
+      await marker(page, 'Cobble Tap').click();
+      await page.getByText('COBBLE TAP', { exact: true }).waitFor();
+      await nearMeButton(page).click();
+      await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
+
+      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search' }).waitFor();
+      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+
+      await expectMarkers(page, ALL_TITLES);
+      await expectButton(page, 'Near Me');
+      assert.equal(await page.getByText('COBBLE TAP', { exact: true }).count(), 0);
+      assert.equal(await pinOf(page, 'Cobble Tap'), 'plain');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('map view with location permission', () => {
+  test('logs the current position and Near Me ranks from it', async () => {
+    const { page, pageErrors, log, close } = await openMapPage({ geolocation: DEVICE });
+    try {
+      for (const deadline = Date.now() + 5_000; !log.some((l) => l.startsWith('GOT LOCATION'));) {
+        assert.ok(Date.now() < deadline, 'no GOT LOCATION line');
+        await page.waitForTimeout(50);
+      }
+      assert.ok(
+        log.includes(`GOT LOCATION ${DEVICE.latitude} ${DEVICE.longitude}`),
+        log.join('\n'),
+      );
+
+      await nearMeButton(page).click();
+      await expectMarkers(page, NEAREST_TO_DEVICE);
+      await expectButton(page, 'Show All');
+
+      await marker(page, 'Fennel Table').click();
+      await page.getByText('FENNEL TABLE', { exact: true }).waitFor();
+      assert.equal(await pinOf(page, 'Fennel Table'), 'large');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('map view with thousands of places', () => {
+  // Ten places within 300 m of the city centre, where the map starts, and
+  // thousands 55 km north of it: only the ten are near enough to be drawn.
+  const central = makeDirectory(10, 3).map((place, i) => ({
+    ...place,
+    title: `Central ${i + 1}`,
+    coordinate: { latitude: 52.4810755 + (i - 5) * 0.0006, longitude: -1.9012224 + 0.0003 * i },
+  }));
+  const farAway = makeDirectory(2_990, 4).map((place, i) => ({
+    ...place,
+    title: `Far ${i + 1}`,
+    coordinate: {
+      latitude: 52.98 + (i % 50) * 0.001,
+      longitude: -1.9 + Math.floor(i / 50) * 0.001,
+    },
+  }));
+  const centralTitles = central.map((place) => place.title);
+  let bigApp: RunningApp;
+
+  before(async () => {
+    bigApp = await startApp({ directory: [...central, ...farAway] });
+  });
+  after(() => bigApp?.close());
+
+  test('draws the markers around the view, and more as the view widens', async () => {
+    const { page, pageErrors, close } = await openMapPage({ app: bigApp, titles: centralTitles });
+    try {
+      await nearMeButton(page).click();
+      await expectMarkers(page, centralTitles.slice(3, 8));
+      await nearMeButton(page).click();
+      await expectMarkers(page, centralTitles);
+
+      for (let i = 0; i < 6; i++) {
+        await page.getByRole('button', { name: 'Zoom out' }).click();
+        await page.waitForTimeout(300);
+      }
+      await expectMarkers(page, [...centralTitles, ...farAway.map((place) => place.title)]);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,172 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { memo, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-leaflet';
+
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../../app/config';
+import type { Region } from '../../../directory/place';
+import { LeafletMarkerLayer } from './LeafletMarkerLayer';
+import type { DirectoryMapProps, PinImage } from './mapTypes';
+
+/** On the web an image asset is its address and its size. */
+type WebImageAsset = { uri: string; width?: number; height?: number };
+
+const PIN_ASSETS: Record<PinImage, WebImageAsset> = {
+  plain: require('../../../assets/tw_pin.png'),
+  large: require('../../../assets/tw_pin_large.png'),
+};
+
+// Pins are drawn as a CSS background of a plain box rather than one <img>
+// each: a thousand images each start a load of their own, and drew a thousand
+// markers in more than twice the time. Anchored at the bottom centre, where
+// the pin's tip is, as Google's markers are.
+function pinIcon(pin: PinImage): L.DivIcon {
+  const { width = 30, height = 42 } = PIN_ASSETS[pin];
+  return L.divIcon({
+    className: `tw-pin-${pin}`,
+    html: '',
+    iconSize: [width, height],
+    iconAnchor: [width / 2, height],
+  });
+}
+
+let pinStyleAdded = false;
+function addPinStyle() {
+  if (pinStyleAdded) return;
+  pinStyleAdded = true;
+  const style = document.createElement('style');
+  style.textContent = (Object.keys(PIN_ASSETS) as PinImage[])
+    .map(
+      (pin) =>
+        `.tw-pin-${pin}{background:url(${JSON.stringify(PIN_ASSETS[pin].uri)}) center/100% 100% no-repeat}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+/** The box a region spans: its spans are the full widths around its centre. */
+function regionBounds({
+  latitude,
+  longitude,
+  latitudeDelta,
+  longitudeDelta,
+}: Region): L.LatLngBounds {
+  return L.latLngBounds(
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// Leaflet writes the credit as markup.
+const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
+
+const USER_DOT: L.CircleMarkerOptions = {
+  radius: 7,
+  color: 'white',
+  weight: 2,
+  fillColor: '#4285F4',
+  fillOpacity: 1,
+  interactive: false,
+};
+
+/** The directory on a Leaflet map; tiles come from the configured tile server. */
+export const DirectoryMap = memo(function DirectoryMap({
+  ref,
+  initialRegion,
+  markers,
+  onMarkerPress,
+  topPadding,
+}: DirectoryMapProps) {
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [markerLayer, setMarkerLayer] = useState<LeafletMarkerLayer | null>(null);
+  // Read when the map is made only, like the phone map's initial region.
+  const [initialBounds] = useState(() => regionBounds(initialRegion));
+  const [initialPadding] = useState(() => L.point(0, topPadding));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        map?.flyToBounds(regionBounds(region), {
+          paddingTopLeft: [0, topPadding],
+          duration: durationMs / 1000,
+        });
+      },
+    }),
+    [map, topPadding],
+  );
+
+  const pressMarker = useEffectEvent(onMarkerPress);
+
+  useEffect(() => {
+    if (!map) return;
+    addPinStyle();
+    const icons = { plain: pinIcon('plain'), large: pinIcon('large') };
+    const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate));
+    setMarkerLayer(layer);
+    return () => layer.dispose();
+  }, [map]);
+
+  useEffect(() => {
+    markerLayer?.sync(markers);
+  }, [markerLayer, markers]);
+
+  useEffect(() => {
+    if (!map) return;
+    // The map's own position dot. Without permission the browser reports an
+    // error, and the map simply shows no dot.
+    let dot: L.CircleMarker | undefined;
+    const onFound = (event: L.LocationEvent) => {
+      if (dot) dot.setLatLng(event.latlng);
+      else dot = L.circleMarker(event.latlng, USER_DOT).addTo(map);
+    };
+    const onError = () => {};
+    map.on('locationfound', onFound).on('locationerror', onError);
+    map.locate({ watch: true, setView: false });
+    return () => {
+      map.stopLocate();
+      map.off('locationfound', onFound).off('locationerror', onError);
+      dot?.remove();
+    };
+  }, [map]);
+
+  // Leaflet measures its box only on window resizes; the box can change without one.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
+  return (
+    // A stacking context of its own: Leaflet's panes and controls carry z-indexes
+    // of 400 to 1000, which would otherwise draw them over the switcher and the card.
+    <View style={styles.fill}>
+      <MapContainer
+        ref={setMap}
+        bounds={initialBounds}
+        boundsOptions={{ paddingTopLeft: initialPadding }}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        style={mapStyle}
+      >
+        <TileLayer url={MAP_TILE_URL} attribution={ATTRIBUTION} />
+        <ZoomControl position="bottomleft" />
+        <AttributionControl position="bottomleft" />
+      </MapContainer>
+    </View>
+  );
+});
+
+const mapStyle = { width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+});

@@ -1,0 +1,121 @@
+// The web map's markers, kept in one Leaflet layer and updated in place:
+// only the markers whose place, title or pin changed are touched, so a
+// thousand markers stay cheap when one pin is enlarged. Beyond a few thousand
+// only those around the view are in the page, brought up to date after every
+// move. Web only.
+import L from 'leaflet';
+
+import type { Coordinate, Region } from '../../../directory/place';
+import type { MapMarker, PinImage } from './mapTypes';
+import { markersToDraw } from './markers';
+
+type Entry = { marker: L.Marker; wanted: MapMarker };
+
+const KEY_ATTRIBUTE = 'data-testid';
+// The selected pin is drawn above its neighbours so it is never hidden under them.
+const LARGE_PIN_Z_OFFSET = 1000;
+
+export class LeafletMarkerLayer {
+  private readonly layer: L.LayerGroup;
+  private entries = new Map<string, Entry>();
+  private markers: readonly MapMarker[] = [];
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly icons: Record<PinImage, L.DivIcon>,
+    private readonly onPress: (coordinate: Coordinate) => void,
+  ) {
+    this.layer = L.layerGroup().addTo(map);
+    // Leaflet makes keyboard markers focusable but does not press them: Enter and
+    // Space do, as on any button. One listener serves every marker.
+    L.DomEvent.on(
+      map.getPane('markerPane')!,
+      'keydown',
+      this.onKeyDown as L.DomEvent.EventHandlerFn,
+    );
+    map.on('moveend', this.draw);
+  }
+
+  sync(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+    this.draw();
+  }
+
+  private readonly draw = (): void => {
+    const next = new Map<string, Entry>();
+    for (const wanted of markersToDraw(this.markers, this.view())) {
+      const entry = this.entries.get(wanted.key);
+      if (entry && sameMarkerPlace(entry.wanted, wanted)) {
+        this.entries.delete(wanted.key);
+        if (entry.wanted.pin !== wanted.pin) this.setPin(entry.marker, wanted.pin);
+        entry.wanted = wanted;
+        next.set(wanted.key, entry);
+      } else {
+        next.set(wanted.key, this.add(wanted));
+      }
+    }
+    for (const stale of this.entries.values()) this.layer.removeLayer(stale.marker);
+    this.entries = next;
+  };
+
+  private view(): Region {
+    const bounds = this.map.getBounds();
+    const centre = bounds.getCenter();
+    return {
+      latitude: centre.lat,
+      longitude: centre.lng,
+      latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+      longitudeDelta: bounds.getEast() - bounds.getWest(),
+    };
+  }
+
+  dispose(): void {
+    this.map.off('moveend', this.draw);
+    L.DomEvent.off(
+      this.map.getPane('markerPane')!,
+      'keydown',
+      this.onKeyDown as L.DomEvent.EventHandlerFn,
+    );
+    this.layer.remove();
+    this.entries.clear();
+  }
+
+  private add(wanted: MapMarker): Entry {
+    const marker = L.marker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
+      icon: this.icons[wanted.pin],
+      // A focusable role=button box; its name is set below.
+      title: wanted.title,
+      keyboard: true,
+      zIndexOffset: wanted.pin === 'large' ? LARGE_PIN_Z_OFFSET : 0,
+    });
+    const entry: Entry = { marker, wanted };
+    marker.on('click', () => this.onPress(entry.wanted.coordinate));
+    this.layer.addLayer(marker);
+    const element = marker.getElement();
+    element?.setAttribute(KEY_ATTRIBUTE, wanted.key);
+    element?.setAttribute('aria-label', wanted.title);
+    return entry;
+  }
+
+  private setPin(marker: L.Marker, pin: PinImage): void {
+    marker.setIcon(this.icons[pin]);
+    marker.setZIndexOffset(pin === 'large' ? LARGE_PIN_Z_OFFSET : 0);
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const key = (event.target as Element | null)?.getAttribute?.(KEY_ATTRIBUTE);
+    const entry = key ? this.entries.get(key) : undefined;
+    if (!entry) return;
+    event.preventDefault();
+    this.onPress(entry.wanted.coordinate);
+  };
+}
+
+function sameMarkerPlace(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.title === b.title &&
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude
+  );
+}

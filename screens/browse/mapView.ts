@@ -1,0 +1,69 @@
+// What the map view decides, apart from drawing: which entries it shows,
+// what a marker tap selects, and what the Near Me button does.
+import { STANDARD_ZOOM } from '../../app/config';
+import { nearestPlaces } from '../../directory/nearestPlaces';
+import {
+  isPlace,
+  type Coordinate,
+  type Place,
+  type Region,
+  type ResultEntry,
+} from '../../directory/place';
+import { isAtCoordinate } from './map/markers';
+
+/** A near-me result is recognised by its length alone. */
+const NEAR_ME_COUNT = 5;
+
+export type NearMeLabel = 'Near Me' | 'Show All';
+
+/** The reset rule: the narrowed view when there is one, else the whole directory. */
+export function entriesToDisplay(
+  filteredContent: readonly ResultEntry[],
+  content: readonly Place[],
+): readonly ResultEntry[] {
+  return filteredContent.length > 0 ? filteredContent : content;
+}
+
+export function nearMeLabel(displayedPlaces: readonly ResultEntry[]): NearMeLabel {
+  return displayedPlaces.length === NEAR_ME_COUNT ? 'Show All' : 'Near Me';
+}
+
+/** The first place of the shown list at the tapped coordinate; text entries are passed over. */
+export function placeAtCoordinate(
+  displayedPlaces: readonly ResultEntry[],
+  coordinate: Coordinate,
+): Place | undefined {
+  return displayedPlaces.find(
+    (entry): entry is Place => isPlace(entry) && isAtCoordinate(entry, coordinate),
+  );
+}
+
+/** A region around a position at the app's standard zoom. */
+export function regionAround({ latitude, longitude }: Coordinate): Region {
+  return { latitude, longitude, ...STANDARD_ZOOM };
+}
+
+export type NearMeOutcome = {
+  displayedPlaces: readonly ResultEntry[];
+  /** Where the map should move, if anywhere. */
+  moveTo?: Region;
+};
+
+/**
+ * The Near Me button: from a near-me result back to the whole directory, or
+ * else the five places of the whole directory nearest to `origin`.
+ */
+export function nearMe(
+  displayedPlaces: readonly ResultEntry[],
+  content: readonly Place[],
+  origin: Coordinate,
+): NearMeOutcome {
+  if (displayedPlaces.length === NEAR_ME_COUNT) return { displayedPlaces: content };
+  const nearest = nearestPlaces(
+    { latitude: origin.latitude, longitude: origin.longitude },
+    content,
+  );
+  return nearest.length > 0
+    ? { displayedPlaces: nearest, moveTo: regionAround(nearest[0].coordinate) }
+    : { displayedPlaces: nearest };
+}
