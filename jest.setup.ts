@@ -20,3 +20,17 @@ jest.mock(
 jest.mock('react-native-maps', () =>
   jest.requireActual('./screens/browse/map/reactNativeMapsStandIn'),
 );
+
+// Under jest the Reanimated stand-in leaves the swipe row's gesture callbacks
+// unmarked as worklets, and gesture handler says so on every render. On a
+// phone the callbacks are compiled as worklets; drop just that line.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes('Some of the callbacks in the gesture are worklets')
+  ) {
+    return;
+  }
+  consoleError(...args);
+};
