@@ -1,0 +1,294 @@
+// Accessibility of every screen in the web build: each control has a role and
+// a name (the icon-only ones too), texts still fit when a phone's text size is
+// set larger, and an axe-core scan finds nothing serious or critical.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  axeViolations,
+  CUT_TEXTS,
+  scaleTexts,
+  UNNAMED_CONTROLS,
+  type AxeViolation,
+  type CutText,
+  type UnnamedControl,
+} from './accessibilityChecks';
+import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
+import {
+  SMALL_DIRECTORY_FILE,
+  SMALL_DIRECTORY_ORIGIN,
+  SMALL_DIRECTORY_PLACES,
+} from './fixtures/smallDirectory';
+import {
+  assertWebBuild,
+  launchBrowser,
+  newPage,
+  startApp,
+  type AppPage,
+  type RunningApp,
+} from './harness';
+import { appErrors, openListView, tab } from './qualitySupport';
+
+/** A large setting of a phone's text size, as a factor of the normal size. */
+const LARGE_TEXT = Number(process.env.A11Y_TEXT_SCALE ?? 1.5);
+const SERIOUS = new Set(['serious', 'critical']);
+// White text on the theme colour (#6D97B9, about 3.1:1) and the grey of a
+// step still to do are the app's fixed design, so contrast is listed in the
+// summary rather than failed here.
+const DESIGN_RULES = new Set(['color-contrast']);
+
+const WISHLIST = SMALL_DIRECTORY_PLACES.filter((place) =>
+  ['Alder Kitchen', 'Cobble Tap'].includes(place.title),
+);
+
+type Screen = {
+  name: string;
+  /** Server settings the screen needs in order to stay on show. */
+  server?: (app: RunningApp) => void;
+  storage?: Record<string, string>;
+  open: (page: Page) => Promise<void>;
+  /** Controls that must be found by role and name, as a screen reader finds them. */
+  named: (page: Page) => ReturnType<Page['getByRole']>[];
+};
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function selectTab(page: Page, name: 'About' | 'List' | 'Redeem' | 'Wish list') {
+  await tab(page, name).click();
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[role="tab"][aria-label="${label}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+}
+
+const TAB_NAMES = ['About', 'List', 'Redeem', 'Wish list'] as const;
+const tabs = (page: Page) => TAB_NAMES.map((name) => tab(page, name));
+
+const SCREENS: Screen[] = [
+  {
+    name: 'first-run pages, loading',
+    // The pages never come, so the busy indicator stays.
+    server: (app) => app.controls.delay('onboarding', 60_000),
+    open: async (page) => {
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 30_000 });
+    },
+    named: (page) => [page.getByRole('progressbar', { name: 'Loading' }), button(page, 'SKIP')],
+  },
+  {
+    name: 'first-run pages, first page',
+    open: async (page) => {
+      await button(page, 'NEXT').waitFor({ timeout: 30_000 });
+      // Past the paragraphs' entrance.
+      await page.waitForTimeout(1800);
+    },
+    named: (page) => [button(page, 'SKIP'), button(page, 'PREV'), button(page, 'NEXT')],
+  },
+  {
+    name: 'loading screen',
+    // The directory is slow to come, so the progress list stays.
+    server: (app) => app.controls.delay('directory', 60_000),
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await waitForLoadingScreen(page);
+      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await page.waitForTimeout(1200);
+    },
+    named: (page) => [
+      page.getByRole('img', { name: 'TALLOWICK' }),
+      page.getByRole('listitem', { name: /^CHECKING PERMISSIONS/ }),
+      page.getByRole('listitem', { name: /^LOADING DATA/ }),
+    ],
+  },
+  {
+    name: 'About',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await gotoMainArea(page);
+      await selectTab(page, 'About');
+      await page.waitForTimeout(1800);
+    },
+    named: tabs,
+  },
+  {
+    name: 'List, map view',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await gotoMainArea(page);
+      await button(page, 'Cobble Tap').waitFor();
+    },
+    named: (page) => [
+      ...tabs(page),
+      button(page, 'Filter'),
+      button(page, 'MAP'),
+      button(page, 'LIST'),
+      button(page, 'Near Me'),
+      ...SMALL_DIRECTORY_PLACES.map((place) => button(page, place.title)),
+    ],
+  },
+  {
+    name: 'List, map view with a place card',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await gotoMainArea(page);
+      await button(page, 'Cobble Tap').click();
+      await button(page, 'Add COBBLE TAP to wish list').waitFor();
+    },
+    named: (page) => [button(page, 'Add COBBLE TAP to wish list'), button(page, 'SHOW MORE')],
+  },
+  {
+    name: 'List, list view',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await openListView(page);
+      await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
+      await button(page, 'SHOW MORE').first().click();
+      await page.getByRole('link', { name: /^WEBSITE/ }).waitFor();
+    },
+    named: (page) => [
+      page.getByRole('textbox', { name: 'Search' }),
+      button(page, 'Add ALDER KITCHEN to wish list'),
+      button(page, 'SHOW LESS'),
+      page.getByRole('link', { name: /^WEBSITE/ }),
+      page.getByRole('link', { name: /^TELEPHONE/ }),
+    ],
+  },
+  {
+    name: 'List, filter menu open',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await openListView(page);
+      await button(page, 'Filter').click();
+      await button(page, 'APPLY FILTERS').waitFor();
+      await page.waitForTimeout(600);
+    },
+    named: (page) => [
+      button(page, 'APPLY FILTERS'),
+      button(page, 'RESET FILTERS'),
+      page.getByRole('switch', { name: 'BARS & PUBS', exact: true }),
+      page.getByRole('switch', { name: 'DIGBETH', exact: true }),
+      page.getByRole('switch', { name: 'MONDAY', exact: true }),
+    ],
+  },
+  {
+    name: 'Redeem',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await gotoMainArea(page);
+      await selectTab(page, 'Redeem');
+      await page.waitForTimeout(2200);
+    },
+    named: (page) => [
+      page.getByRole('link', { name: 'TERMS & CONDITIONS' }),
+      page.getByRole('link', { name: 'PRIVACY POLICY' }),
+    ],
+  },
+  {
+    name: 'Wish list, empty',
+    storage: seedCompletedOnboarding,
+    open: async (page) => {
+      await gotoMainArea(page);
+      await selectTab(page, 'Wish list');
+      await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+    },
+    named: (page) => [button(page, 'Clear wish list')],
+  },
+  {
+    name: 'Wish list, with rows',
+    storage: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(WISHLIST) },
+    open: async (page) => {
+      await gotoMainArea(page);
+      await selectTab(page, 'Wish list');
+      await page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }).waitFor();
+    },
+    named: (page) => [
+      button(page, 'Clear wish list'),
+      page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }),
+      page.getByRole('checkbox', { name: 'Visited Cobble Tap' }),
+      button(page, 'Remove from wish list').first(),
+    ],
+  },
+];
+
+let browser: Browser;
+const findings: {
+  screen: string;
+  axe: AxeViolation[];
+  cut: CutText[];
+  unnamed: UnnamedControl[];
+}[] = [];
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  console.log(`screens scanned: ${findings.length} of ${SCREENS.length}`);
+  for (const { screen, axe, cut, unnamed } of findings) {
+    const rules =
+      axe.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} node(s))`).join(', ') || 'none';
+    console.log(
+      `  ${screen}: axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}`,
+    );
+    for (const violation of axe.filter((v) => SERIOUS.has(v.impact ?? ''))) {
+      console.log(`    ${violation.id}: ${violation.nodes.join(' | ')}`);
+    }
+    for (const text of cut) console.log(`    cut: "${text.text}" ${text.problem}`);
+  }
+});
+
+async function openScreen(screen: Screen): Promise<{ app: RunningApp; view: AppPage }> {
+  const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
+  screen.server?.(app);
+  const view = await newPage(browser, {
+    url: app.url,
+    storage: screen.storage,
+    geolocation: {
+      latitude: SMALL_DIRECTORY_ORIGIN.latitude,
+      longitude: SMALL_DIRECTORY_ORIGIN.longitude,
+    },
+  });
+  await screen.open(view.page);
+  return { app, view };
+}
+
+describe('accessibility', { concurrency: 4 }, () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async () => {
+      const { app, view } = await openScreen(screen);
+      const { page } = view;
+      try {
+        for (const control of screen.named(page)) {
+          assert.ok((await control.count()) > 0, `no control found as ${control.toString()}`);
+        }
+        const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as UnnamedControl[];
+        const axe = await axeViolations(page);
+
+        await page.evaluate(scaleTexts(LARGE_TEXT));
+        await page.waitForTimeout(200);
+        const cut = (await page.evaluate(CUT_TEXTS)) as CutText[];
+        findings.push({ screen: screen.name, axe, cut, unnamed });
+
+        assert.deepEqual(unnamed, [], 'controls without a role or a name');
+        assert.deepEqual(
+          axe.filter(
+            (violation) => SERIOUS.has(violation.impact ?? '') && !DESIGN_RULES.has(violation.id),
+          ),
+          [],
+          'serious or critical axe violations',
+        );
+        assert.deepEqual(cut, [], `texts that do not fit at ${LARGE_TEXT} times their size`);
+        assert.deepEqual(appErrors(view), []);
+      } finally {
+        await view.close();
+        await app.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,211 @@
+// The stored wish list as an earlier run, another app version or a full or
+// blocked browser storage may leave it. In every case the app starts, a place
+// can be starred, the tabs switch, and every entry that still reads as a
+// place is kept.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
+import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import { assertWebBuild, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import {
+  appErrors,
+  expectWishlistRows,
+  openListView,
+  storedFavouriteTitles,
+  tab,
+} from './qualitySupport';
+
+const place = (title: string) => {
+  const found = SMALL_DIRECTORY_PLACES.find((entry) => entry.title === title);
+  if (!found) throw new Error(`${title} is not in the small directory`);
+  return found;
+};
+
+/** The place each case stars; in none of the stored lists. */
+const STARRED = 'Elm Street Deli';
+
+const THOUSAND_PLACES = Array.from({ length: 1000 }, (_, i) => ({
+  ...place('Kestrel Pottery'),
+  title: `Stored Place ${String(i + 1).padStart(4, '0')}`,
+  image: `/images/fixture-${'abcdefghijkl'[i % 12]}.png`,
+  coordinate: { latitude: 52.3 + i / 10_000, longitude: -1.95 + i / 10_000 },
+}));
+
+// localStorage methods that throw as a browser does when the quota is used
+// up, or when the user has blocked storage for the site.
+const FULL_STORAGE = `(() => {
+  Storage.prototype.setItem = function () {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  };
+})();`;
+const BLOCKED_STORAGE = `(() => {
+  const deny = function () {
+    throw new DOMException("Access is denied for this document.", "SecurityError");
+  };
+  for (const name of ["getItem", "setItem", "removeItem", "clear", "key"]) Storage.prototype[name] = deny;
+})();`;
+
+type StorageCase = {
+  name: string;
+  /** What localStorage holds before the app starts. */
+  stored: Record<string, string>;
+  initScript?: string;
+  /** The storage has no "@completedOnboarding" the app can read: it opens on the first-run pages. */
+  firstRun?: boolean;
+  /** Rows the wish list shows at start. */
+  restored: readonly string[];
+  /** Titles under "@favourites" after the star (null: nothing stored). */
+  storedAfter: readonly string[] | null;
+};
+
+const TWO = [place('Alder Kitchen'), place('Cobble Tap')];
+
+const CASES: StorageCase[] = [
+  {
+    name: '"@favourites" is not JSON',
+    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO).slice(0, 120) },
+    restored: [],
+    storedAfter: [STARRED],
+  },
+  {
+    name: '"@favourites" is an object, not a list',
+    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify({ favourites: TWO }) },
+    restored: [],
+    storedAfter: [STARRED],
+  },
+  {
+    name: '"@favourites" is a list with entries that are not places',
+    stored: {
+      ...seedCompletedOnboarding,
+      '@favourites': JSON.stringify([
+        null,
+        TWO[0],
+        7,
+        'Birchwood Books',
+        [],
+        { title: 'Only A Title' },
+        {
+          ...place('Fennel Table'),
+          title: 'Broken Coordinate',
+          coordinate: { latitude: 'x', longitude: 1 },
+        },
+        { ...place('Fennel Table'), title: 42 },
+        TWO[1],
+      ]),
+    },
+    restored: ['Alder Kitchen', 'Cobble Tap'],
+    storedAfter: ['Alder Kitchen', 'Cobble Tap', STARRED],
+  },
+  {
+    name: '"@favourites" holds 1,000 places',
+    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(THOUSAND_PLACES) },
+    restored: THOUSAND_PLACES.map((entry) => entry.title),
+    storedAfter: [...THOUSAND_PLACES.map((entry) => entry.title), STARRED],
+  },
+  {
+    name: 'every write fails with QuotaExceededError',
+    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    initScript: FULL_STORAGE,
+    restored: ['Alder Kitchen', 'Cobble Tap'],
+    // The write failed: what was stored stays.
+    storedAfter: ['Alder Kitchen', 'Cobble Tap'],
+  },
+  {
+    name: 'every write fails with QuotaExceededError on a first run',
+    stored: {},
+    initScript: FULL_STORAGE,
+    firstRun: true,
+    restored: [],
+    storedAfter: null,
+  },
+  {
+    name: 'storage is blocked: every read and write throws SecurityError',
+    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    initScript: BLOCKED_STORAGE,
+    firstRun: true,
+    restored: [],
+    // Unread this run, but not overwritten either.
+    storedAfter: ['Alder Kitchen', 'Cobble Tap'],
+  },
+];
+
+let browser: Browser;
+let app: RunningApp;
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
+});
+
+after(async () => {
+  await app?.close();
+  await browser?.close();
+  console.log(`storage cases: ${CASES.length}`);
+});
+
+/** Reads localStorage past any broken methods the case put on the page. */
+async function storedAfterRun(page: Page): Promise<unknown> {
+  // A fresh page of the same origin, without the case's init script, reads what really is stored.
+  const reader = await page.context().newPage();
+  try {
+    await reader.goto(`${app.url}terms-conditions/`);
+    return await storedFavouriteTitles(reader);
+  } finally {
+    await reader.close();
+  }
+}
+
+const star = (page: Page, verb: 'Add' | 'Remove') =>
+  page.getByRole('button', {
+    name: `${verb} ${STARRED.toUpperCase()} ${verb === 'Add' ? 'to' : 'from'} wish list`,
+    exact: true,
+  });
+
+describe('stored wish list faults', { concurrency: 4 }, () => {
+  for (const storageCase of CASES) {
+    test(storageCase.name, async () => {
+      const view = await newPage(browser, {
+        url: app.url,
+        storage: storageCase.stored,
+        goto: false,
+      });
+      const { page } = view;
+      try {
+        if (storageCase.initScript) await page.addInitScript(storageCase.initScript);
+        await page.goto(app.url);
+
+        if (storageCase.firstRun) {
+          await page.getByRole('button', { name: 'SKIP', exact: true }).click({ timeout: 30_000 });
+          await waitForLoadingScreen(page);
+        }
+        await gotoMainArea(page);
+        await expectWishlistRows(page, storageCase.restored);
+
+        await openListView(page);
+        await star(page, 'Add').click();
+        await star(page, 'Remove').waitFor();
+
+        await expectWishlistRows(page, [...storageCase.restored, STARRED]);
+        for (const name of ['About', 'Redeem', 'List'] as const) {
+          await tab(page, name).click();
+          await page.waitForFunction(
+            (label) =>
+              document
+                .querySelector(`[role="tab"][aria-label="${label}"]`)
+                ?.getAttribute('aria-selected') === 'true',
+            name,
+          );
+        }
+        await star(page, 'Remove').waitFor();
+
+        assert.deepEqual(await storedAfterRun(page), storageCase.storedAfter, 'stored wish list');
+        assert.deepEqual(appErrors(view), []);
+      } finally {
+        await view.close();
+      }
+    });
+  }
+});
