@@ -271,6 +271,28 @@ describe('map view without location permission', () => {
       await close();
     }
   });
+
+  test('leaving the map in the middle of a zoom throws nothing, and its credit is no link', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    const leaveAndReturn = async () => {
+      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.waitForTimeout(400); // past the zoom's own timers
+      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await expectMarkers(page, ALL_TITLES);
+    };
+    try {
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await leaveAndReturn();
+      await page.mouse.move(200, 450);
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(20);
+      await leaveAndReturn();
+      assert.deepEqual(pageErrors, []);
+      assert.equal(await page.locator('.leaflet-control-attribution a').count(), 0);
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe('map view with location permission', () => {

@@ -59,6 +59,17 @@ function regionBounds({
   );
 }
 
+// Leaflet 1.9 leaves its zoom timers running after map.remove() (a known
+// library bug): when one fires after the map view has closed it reads the
+// removed map pane and throws. A removed map has no pane and draws nothing,
+// so answer for it as if the pane sat at the origin.
+type MapInternals = { _mapPane?: HTMLElement; _getMapPanePos(): L.Point };
+const mapInternals = L.Map.prototype as unknown as MapInternals;
+const panePosition = mapInternals._getMapPanePos;
+mapInternals._getMapPanePos = function (this: MapInternals) {
+  return this._mapPane ? panePosition.call(this) : L.point(0, 0);
+};
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -159,7 +170,8 @@ export const DirectoryMap = memo(function DirectoryMap({
       >
         <TileLayer url={MAP_TILE_URL} attribution={ATTRIBUTION} />
         <ZoomControl position="bottomleft" />
-        <AttributionControl position="bottomleft" />
+        {/* A plain-text credit: a link would take the app's own tab away. */}
+        <AttributionControl position="bottomleft" prefix="Leaflet" />
       </MapContainer>
     </View>
   );
