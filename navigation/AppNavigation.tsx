@@ -9,6 +9,7 @@ import React, { useState, type ComponentProps } from 'react';
 import { About } from './About';
 import { ClearWishlistButton } from './ClearWishlistButton';
 import { FilterButton } from './FilterButton';
+import { TabScene } from './TabScene';
 import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
 import { ListMap } from '../screens/browse/ListMap';
 import { MemberScreen } from '../screens/member/MemberScreen';
@@ -46,13 +47,15 @@ function tabOptions({ route }: { route: { name: TabName } }): BottomTabNavigatio
     tabBarIcon: ({ color, size }) => (
       <Entypo name={TAB_GLYPHS[route.name]} color={color} size={size} />
     ),
-    tabBarLabelStyle: { fontFamily: UnicaOne },
+    // Line height set with the size: the tab bar's default leaves the font's descenders cut off.
+    tabBarLabelStyle: { fontFamily: UnicaOne, fontSize: 11, lineHeight: 14 },
     tabBarActiveTintColor: 'white',
     tabBarInactiveTintColor: MAIN_COLOR,
     tabBarActiveBackgroundColor: MAIN_COLOR,
     tabBarInactiveBackgroundColor: 'white',
     tabBarItemStyle: { borderWidth: 0.5, borderColor: MAIN_COLOR },
-    tabBarStyle: { backgroundColor: 'white' },
+    // As tall as its labels need, so larger text sizes are never cut off.
+    tabBarStyle: { backgroundColor: 'white', height: 'auto' },
     // Tabs are made on first visit and then kept, so each returns as it was left.
     lazy: true,
   };
@@ -71,7 +74,11 @@ export function AppNavigation() {
   // Lives as long as the main area: switching tabs leaves the filter menu as it was.
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
   return (
-    <Tab.Navigator initialRouteName="List" screenOptions={tabOptions}>
+    <Tab.Navigator
+      initialRouteName="List"
+      screenOptions={tabOptions}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+    >
       <Tab.Screen name="About" component={About} />
       <Tab.Screen
         name="List"

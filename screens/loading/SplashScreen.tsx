@@ -117,7 +117,7 @@ function ProgressRow({ step }: { step: LoadingStep }) {
         {group === 'done' ? (
           <MaterialCommunityIcons name="check-circle" size={16} color={GREEN} />
         ) : group === 'running' ? (
-          <ActivityIndicator size={14} color="black" />
+          <ActivityIndicator size={14} color="black" accessibilityLabel={`${step.text} running`} />
         ) : (
           <MaterialCommunityIcons name="source-commit-next-local" size={16} color={GREY} />
         )}
