@@ -143,6 +143,8 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
     void opened.close();
   });
   const navigations: string[] = [];
+  // The steps taken so far; declared before any page event can read it.
+  const log: string[] = [];
   // A "tel:" address goes to the dialler, which headless Chromium never
   // answers: the page it came from then gets no more input from the test.
   // Like a user back from a call in another app, the walk goes on in a new
@@ -180,7 +182,6 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
   };
   let dialsHandled = 0;
 
-  const log: string[] = [];
   const counts: Record<string, number> = {};
   const tapped = new Set<string>();
   const note = (kind: string, text: string) => {

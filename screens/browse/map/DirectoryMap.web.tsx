@@ -59,17 +59,6 @@ function regionBounds({
   );
 }
 
-// Leaflet 1.9 leaves its zoom timers running after map.remove() (a known
-// library bug): when one fires after the map view has closed it reads the
-// removed map pane and throws. A removed map has no pane and draws nothing,
-// so answer for it as if the pane sat at the origin.
-type MapInternals = { _mapPane?: HTMLElement; _getMapPanePos(): L.Point };
-const mapInternals = L.Map.prototype as unknown as MapInternals;
-const panePosition = mapInternals._getMapPanePos;
-mapInternals._getMapPanePos = function (this: MapInternals) {
-  return this._mapPane ? panePosition.call(this) : L.point(0, 0);
-};
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -144,6 +133,21 @@ export const DirectoryMap = memo(function DirectoryMap({
       map.stopLocate();
       map.off('locationfound', onFound).off('locationerror', onError);
       dot?.remove();
+    };
+  }, [map]);
+
+  // Leaflet 1.9 leaves two timers running when a map is removed: the end of a
+  // zoom animation and a pending wheel zoom. Either one firing after the map
+  // view has closed works on the removed map and throws; stand both down.
+  useEffect(() => {
+    if (!map) return;
+    return () => {
+      const internals = map as unknown as {
+        _animatingZoom?: boolean;
+        scrollWheelZoom?: { _timer?: ReturnType<typeof setTimeout> };
+      };
+      internals._animatingZoom = false;
+      clearTimeout(internals.scrollWheelZoom?._timer);
     };
   }, [map]);
 
