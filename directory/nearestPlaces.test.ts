@@ -175,4 +175,23 @@ describe('nearestPlaces', () => {
       { numRuns: 500 },
     );
   });
+
+  it('agrees with a full stable sort anywhere on the globe, poles and antipodes included', () => {
+    const latitude = fc.oneof(
+      fc.double({ min: -90, max: 90, noNaN: true }),
+      fc.constantFrom(-90, 90, 0),
+    );
+    const longitude = fc.oneof(
+      fc.double({ min: -180, max: 180, noNaN: true }),
+      fc.constantFrom(-180, 180, 0),
+    );
+    const position = fc.record({ latitude, longitude });
+    fc.assert(
+      fc.property(position, fc.array(position, { maxLength: 60 }), (origin, coordinates) => {
+        const places = coordinates.map((c, i) => withCoordinate(c, `p${i}`));
+        expectSameRecords(nearestPlaces(origin, places), fullSortNearest(origin, places));
+      }),
+      { numRuns: 500 },
+    );
+  });
 });

@@ -41,42 +41,65 @@ function distanceWith(
   return EARTH_RADIUS_M * c;
 }
 
-/** NaN when the place has no usable position; such places rank after all others. */
-function placeDistance(origin: Coordinate, cosPhi1: number, place: Place): number {
-  const coordinate = place.coordinate as Partial<Coordinate> | null | undefined;
-  if (!coordinate) return NaN;
-  const { latitude, longitude } = coordinate;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return NaN;
-  return distanceWith(cosPhi1, origin.latitude, origin.longitude, latitude, longitude);
-}
-
 /**
  * The five places nearest to the origin, nearest first; equal distances keep
  * directory order, and places without a position come last in directory order.
  * Gives what a full stable sort would, but keeps only the best five while
- * scanning once, so a large directory costs one distance per place.
+ * scanning once. The distance grows with the haversine `a`, and `a` is at
+ * least its latitude term, so a place whose latitude term alone already
+ * reaches the fifth best `a` cannot enter, and most of a large directory is
+ * passed over after one sine.
  */
 export function nearestPlaces(origin: Coordinate, places: readonly Place[]): Place[] {
+  const bestA: number[] = [];
   const bestDistances: number[] = [];
   const bestPlaces: Place[] = [];
   const unplaced: Place[] = [];
   const cosPhi1 = Math.cos((origin.latitude * Math.PI) / 180);
 
-  for (const place of places) {
-    const distance = placeDistance(origin, cosPhi1, place);
-    if (Number.isNaN(distance)) {
+  const originInRange = Math.abs(origin.latitude) <= 90;
+
+  for (let i = 0; i < places.length; i++) {
+    const place = places[i];
+    const coordinate = place.coordinate as Partial<Coordinate> | null | undefined;
+    const latitude = coordinate?.latitude;
+    const longitude = coordinate?.longitude;
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      Number.isNaN(latitude) ||
+      Number.isNaN(longitude)
+    ) {
       if (unplaced.length < NEAREST_COUNT) unplaced.push(place);
       continue;
     }
     const count = bestDistances.length;
-    if (count === NEAREST_COUNT && !(distance < bestDistances[count - 1])) continue;
+    const full = count === NEAREST_COUNT;
+    const worstA = full ? bestA[count - 1] : Infinity;
+
+    const h = ((latitude - origin.latitude) * Math.PI) / 180 / 2;
+    const sinH = Math.sin(h);
+    const latitudeTerm = sinH * sinH;
+    // The longitude term is never negative while both latitudes lie within ±90°.
+    if (latitudeTerm >= worstA && originInRange && Math.abs(latitude) <= 90) continue;
+    const phi2 = (latitude * Math.PI) / 180;
+    const g = ((longitude - origin.longitude) * Math.PI) / 180 / 2;
+    const sinG = Math.sin(g);
+    const a = latitudeTerm + cosPhi1 * Math.cos(phi2) * sinG * sinG;
+    // Near the antipode rounding can push a just above 1, and √(1 − a) would be NaN.
+    const bounded = a > 1 ? 1 : a;
+    if (bounded >= worstA) continue;
+    const distance = EARTH_RADIUS_M * (2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded)));
+    if (full && !(distance < bestDistances[count - 1])) continue;
 
     // Insert after every kept entry at an equal or smaller distance: ties keep directory order.
     let at = count;
     while (at > 0 && distance < bestDistances[at - 1]) at--;
+    bestA.splice(at, 0, bounded);
     bestDistances.splice(at, 0, distance);
     bestPlaces.splice(at, 0, place);
     if (bestDistances.length > NEAREST_COUNT) {
+      bestA.pop();
       bestDistances.pop();
       bestPlaces.pop();
     }
