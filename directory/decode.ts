@@ -35,10 +35,15 @@ function decodeCoordinate(value: unknown): Coordinate | undefined {
   return { latitude, longitude };
 }
 
+/** A list of texts: the parsed list itself when it holds only texts, else its texts. */
 function texts(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is string => typeof entry === 'string')
-    : [];
+  if (!Array.isArray(value)) return [];
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string') {
+      return value.filter((entry): entry is string => typeof entry === 'string');
+    }
+  }
+  return value as string[];
 }
 
 const OPTIONAL_TEXTS = [
