@@ -5,7 +5,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
-import { SMALL_DIRECTORY_EXPECTED, SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import {
+  SMALL_DIRECTORY_EXPECTED,
+  SMALL_DIRECTORY_FILE,
+  SMALL_DIRECTORY_TITLES,
+} from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   launchBrowser,
@@ -15,20 +19,7 @@ import {
   type RunningApp,
 } from './harness';
 
-const ALL_TITLES = [
-  'Alder Kitchen',
-  'Birchwood Books',
-  'Cobble Tap',
-  'Damson Café',
-  'Elm Street Deli',
-  'Fennel Table',
-  'Gorse Climbing Wall',
-  'Hazel Records',
-  'Ivy Noodle House',
-  'Juniper Lounge',
-  'Kestrel Pottery',
-  'Linden Cinema',
-];
+const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 // Tall enough for every card of the small directory at once: the list only
 // draws the rows that are in view.
 const TALL_PHONE = { width: 390, height: 3200 };

@@ -33,6 +33,7 @@ import {
   SMALL_DIRECTORY_EXPECTED,
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_PLACES,
+  SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
@@ -61,7 +62,7 @@ const ATTEMPTS = 5;
 const FADE_AND_PAUSE_MS = 1500;
 // Room for a loaded machine running several pages at once.
 const SLACK_MS = 3000;
-const ALL_TITLES = SMALL_DIRECTORY_PLACES.map((place) => place.title);
+const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 const UNSHOWABLE_TITLES = UNSHOWABLE_RECORDS.flatMap((record) => {
   const title = (record as { title?: unknown } | null)?.title;
   return typeof title === 'string' ? [title.toUpperCase()] : [];

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '../bench/makeDirectory';
-import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   COMPLETED_ONBOARDING,
@@ -16,20 +16,7 @@ import {
   type RunningApp,
 } from './harness';
 
-const ALL_TITLES = [
-  'Alder Kitchen',
-  'Birchwood Books',
-  'Cobble Tap',
-  'Damson Café',
-  'Elm Street Deli',
-  'Fennel Table',
-  'Gorse Climbing Wall',
-  'Hazel Records',
-  'Ivy Noodle House',
-  'Juniper Lounge',
-  'Kestrel Pottery',
-  'Linden Cinema',
-];
+const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 
 // Worked out with the haversine formula from the fixture's coordinates.
 // From the city centre, where the map starts without permission:
