@@ -209,7 +209,7 @@ const SCREENS: Screen[] = [
       button(page, 'Clear wish list'),
       page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }),
       page.getByRole('checkbox', { name: 'Visited Cobble Tap' }),
-      button(page, 'Remove from wish list').first(),
+      button(page, /^Remove .+ from wish list$/).first(),
     ],
   },
 ];

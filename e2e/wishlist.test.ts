@@ -15,7 +15,8 @@ import {
   type RunningApp,
 } from './harness';
 
-const REMOVE = 'Remove from wish list';
+// Each trash button names its place.
+const REMOVE = /^Remove .+ from wish list$/;
 const EXPLANATION_START = 'WELCOME TO WISH LIST, A FUN AND INTERACTIVE WAY';
 const OPEN_WIDTH = 70;
 

@@ -16,11 +16,11 @@ import { removeButtonAccess } from './removeButtonAccess';
 import {
   REMOVE_ACTION,
   REMOVE_BAR_WIDTH,
-  REMOVE_LABEL,
   checkBoxLabel,
   checkGlyph,
   drawnTitle,
   favouriteRowId,
+  removeButtonLabel,
   swipeKey,
 } from './wishlistRow';
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
@@ -56,6 +56,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
   return (
     <View testID={favouriteRowId(position)} style={styles.row}>
       <SwipeToRemove
+        removeLabel={removeButtonLabel(item)}
         key={swipeKey(item)}
         onRemove={removeFromFavourites}
         onDragStart={() => {
@@ -95,6 +96,8 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
 }
 
 type SwipeToRemoveProps = {
+  /** The trash button's accessible name. */
+  removeLabel: string;
   onRemove: () => void;
   onDragStart: () => void;
   /** The row is let go and settles open or closed. */
@@ -103,7 +106,13 @@ type SwipeToRemoveProps = {
 };
 
 /** The swipe itself: the front slides left only, and at most the remove bar's width. */
-function SwipeToRemove({ onRemove, onDragStart, onRelease, children }: SwipeToRemoveProps) {
+function SwipeToRemove({
+  removeLabel,
+  onRemove,
+  onDragStart,
+  onRelease,
+  children,
+}: SwipeToRemoveProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
 
@@ -111,7 +120,7 @@ function SwipeToRemove({ onRemove, onDragStart, onRelease, children }: SwipeToRe
     <View style={styles.back}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={REMOVE_LABEL}
+        accessibilityLabel={removeLabel}
         onPress={onRemove}
         // A focused button must be visible: bring it out from under the front.
         onFocus={() => swipeable.current?.openRight()}

@@ -31,6 +31,11 @@ export function drawnTitle(place: Place): string {
   return place.title.toUpperCase();
 }
 
+/** Names the place, so a screen reader can tell one row's button from the next. */
+export function removeButtonLabel(place: Place): string {
+  return `Remove ${place.title} from wish list`;
+}
+
 export function checkBoxLabel(place: Place): string {
   return `Visited ${place.title}`;
 }

@@ -48,7 +48,7 @@ const removeBy = {
       // Beneath a closed row the button is hidden from screen readers; a finger reaches it after the swipe.
       within(
         screen.getByTestId(`favourite-${rowTitles().indexOf(item.title.toUpperCase())}`),
-      ).getByLabelText('Remove from wish list', { includeHiddenElements: true }),
+      ).getByLabelText(`Remove ${item.title} from wish list`, { includeHiddenElements: true }),
     ),
   "the row's accessibility action": (item: Place) =>
     fireEvent(screen.getByText(item.title.toUpperCase()), 'accessibilityAction', {
@@ -81,7 +81,12 @@ describe('Wishlist', () => {
 
   it('keeps the remove button away from screen readers while the row is closed', async () => {
     await show({ favourites: [alder] });
-    expect(screen.queryByRole('button', { name: 'Remove from wish list' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove .* from wish list$/ })).toBeNull();
+    expect(
+      screen.getByLabelText(`Remove ${alder.title} from wish list`, {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   describe.each(Object.entries(removeBy))('removing through %s', (_, remove) => {
