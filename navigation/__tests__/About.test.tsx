@@ -4,21 +4,8 @@ import React from 'react';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { About, ABOUT_PARAGRAPHS } from '../About';
 
-// The shared entrance is tested on its own; here each one shows what it was asked to play.
-jest.mock('../../screens/common/FadeInUp', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    FadeInUp: ({
-      delay = 0,
-      duration,
-      children,
-    }: {
-      delay?: number;
-      duration: number;
-      children: unknown;
-    }) => <View testID={`entrance ${delay}+${duration}`}>{children}</View>,
-  };
-});
+// Each entrance shows what it was asked to play (screens/common/__mocks__/FadeInUp).
+jest.mock('../../screens/common/FadeInUp');
 
 describe('About', () => {
   it('holds four paragraphs: TALLOWICK first, the rest each after two line breaks', () => {

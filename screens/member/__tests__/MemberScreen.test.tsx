@@ -28,20 +28,8 @@ jest.mock('lottie-react-native', () => {
 
 jest.mock('../../common/openLink', () => ({ openWebAddress: jest.fn(), dialNumber: jest.fn() }));
 
-jest.mock('../../common/FadeInUp', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    FadeInUp: ({
-      delay = 0,
-      duration,
-      children,
-    }: {
-      delay?: number;
-      duration: number;
-      children: unknown;
-    }) => <View testID={`entrance ${delay}+${duration}`}>{children}</View>,
-  };
-});
+// Each entrance shows what it was asked to play (screens/common/__mocks__/FadeInUp).
+jest.mock('../../common/FadeInUp');
 
 afterEach(() => jest.useRealTimers());
 

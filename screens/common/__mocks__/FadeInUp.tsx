@@ -1,0 +1,16 @@
+import React, { type ReactNode } from 'react';
+import { View } from 'react-native';
+
+// The shared entrance is tested on its own; in screen tests each one shows
+// what it was asked to play, as a testID "entrance <delay>+<duration>".
+export function FadeInUp({
+  delay = 0,
+  duration,
+  children,
+}: {
+  delay?: number;
+  duration: number;
+  children?: ReactNode;
+}) {
+  return <View testID={`entrance ${delay}+${duration}`}>{children}</View>;
+}
