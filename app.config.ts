@@ -1,4 +1,8 @@
+// Lets this file import the app's own TypeScript modules under plain Node.
+import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
+
+import { COLORS, THEME_COLOR } from './app/theme';
 
 // Settings that differ between builds come from the environment, never from code.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
@@ -32,7 +36,7 @@ const config: ExpoConfig = {
     package: 'com.tallowick.app',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#6D97B9',
+      backgroundColor: THEME_COLOR,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
     // Added by libraries' defaults; the app needs none of them.
@@ -55,7 +59,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: COLORS.surface },
     ],
     ['expo-location', { locationWhenInUsePermission: locationText }],
   ],

@@ -24,7 +24,14 @@ function read(file: string) {
 
 before(() => {
   work = mkdtempSync(path.join(tmpdir(), 'tallowick-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'assets', 'index.ts', 'tsconfig.json']) {
+  for (const entry of [
+    'app.config.ts',
+    'app',
+    'package.json',
+    'assets',
+    'index.ts',
+    'tsconfig.json',
+  ]) {
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
