@@ -37,6 +37,8 @@ export const COLORS = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** The device's own position on the web map. */
   position: '#4285F4',
+  /** No colour at all. */
+  none: 'transparent',
 } as const;
 
 /** Colours that darken when the device asks for more contrast. */
@@ -58,7 +60,13 @@ export function contrastColors(moreContrast: boolean): ContrastColors {
   return moreContrast ? MORE_CONTRAST_COLORS : STANDARD_COLORS;
 }
 
-/** The soft shadow of the place card and of the member card. */
+/** The place card's soft shadow (CSS box-shadow, which React Native draws too). */
+export const PLACE_CARD_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.2)';
+
+/** The lighter shadow under the search box. */
+export const FIELD_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.15)';
+
+/** The member card's soft shadow. */
 const SHADOW = { opacity: 0.3, radius: 10, offsetY: 4 } as const;
 
 export const CARD_SHADOW = {

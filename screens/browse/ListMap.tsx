@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStateValue } from '../../app/store';
+import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
@@ -46,5 +47,5 @@ export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps)
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: '#eee', paddingTop: 5 },
+  column: { flex: 1, backgroundColor: COLORS.subdued, paddingTop: 5 },
 });

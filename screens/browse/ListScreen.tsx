@@ -2,9 +2,11 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { fetchDirectory, searchDirectory } from '../../app/directoryServer';
 import { useStateValue } from '../../app/store';
+import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, FIELD_SHADOW } from '../../app/theme';
 import { getContent } from '../../directory/getContent';
 import { isPlace, type Place, type ResultEntry } from '../../directory/place';
 import { createSearchRunner } from './createSearchRunner';
@@ -54,6 +56,8 @@ export function ListScreen({
   };
 
   const rows = shownRows(filteredContent, content);
+  const themeColors = useThemeColors();
+  const theme = useThemeStyles();
 
   return (
     <FilterSideMenu
@@ -68,12 +72,12 @@ export function ListScreen({
           value={searchText ?? ''}
           onChangeText={handleSearch}
           placeholder="SEARCH HERE.."
-          placeholderTextColor={MAIN_COLOR}
+          placeholderTextColor={themeColors.theme}
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={SEARCH_MAX_LENGTH}
-          underlineColorAndroid="transparent"
-          style={styles.search}
+          underlineColorAndroid={COLORS.none}
+          style={[styles.search, theme.border]}
         />
         {rows === undefined ? <DirectoryMissing /> : <PlaceList rows={rows} />}
       </View>
@@ -111,6 +115,7 @@ const PlaceList = memo(function PlaceList({ rows }: { rows: readonly ResultEntry
 function DirectoryMissing() {
   const [, dispatch] = useStateValue();
   const [trying, setTrying] = useState(false);
+  const theme = useThemeStyles();
   const tryAgain = () => {
     setTrying(true);
     getContent(fetchDirectory).then((content) => {
@@ -127,7 +132,7 @@ function DirectoryMissing() {
         accessibilityState={{ disabled: trying, busy: trying }}
         disabled={trying}
         onPress={tryAgain}
-        style={[styles.retry, trying && styles.retryBusy]}
+        style={[styles.retry, theme.fill, trying && styles.retryBusy]}
       >
         <Text style={styles.retryLabel}>TRY AGAIN</Text>
       </TouchableOpacity>
@@ -138,16 +143,15 @@ function DirectoryMissing() {
 const styles = StyleSheet.create({
   view: { flex: 1 },
   search: {
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: MAIN_COLOR,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    boxShadow: FIELD_SHADOW,
     marginHorizontal: 15,
     marginVertical: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: 'black',
+    color: COLORS.text,
     fontFamily: UnicaOne,
     fontSize: 16,
   },
@@ -156,11 +160,10 @@ const styles = StyleSheet.create({
   missing: { alignItems: 'center', paddingHorizontal: 15 },
   retry: {
     marginTop: 15,
-    backgroundColor: MAIN_COLOR,
     borderRadius: 6,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
   retryBusy: { opacity: 0.5 },
-  retryLabel: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
+  retryLabel: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
 });

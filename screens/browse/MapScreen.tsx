@@ -2,8 +2,10 @@ import * as Location from 'expo-location';
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BLUE, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
@@ -99,6 +101,7 @@ export function MapScreen({
   }, []);
 
   const label = nearMeLabel(displayedPlaces);
+  const theme = useThemeStyles();
 
   return (
     <FilterSideMenu
@@ -125,7 +128,7 @@ export function MapScreen({
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={onNearMePress}
-          style={styles.nearMe}
+          style={[styles.nearMe, theme.fill]}
         >
           <Text style={styles.nearMeText}>{label}</Text>
         </TouchableOpacity>
@@ -150,10 +153,9 @@ const styles = StyleSheet.create({
     right: 15,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: BLUE,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  nearMeText: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
+  nearMeText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
 });
