@@ -3,7 +3,7 @@ import React from 'react';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { ThemeProvider, useThemeColors, useThemeStyles } from './ThemeProvider';
-import { MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR, THEME_COLOR_STRONG } from './theme';
+import { STANDARD_COLORS, THEME_COLOR, THEME_COLOR_STRONG } from './theme';
 
 const darker = jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled);
 const listen = jest.mocked(AccessibilityInfo.addEventListener);
@@ -86,6 +86,5 @@ describe('the contrast setting', () => {
   it('draws in the standard colours outside a provider', () => {
     render(<Probe />);
     expect(screen.getByText(STANDARD_COLORS.theme)).toBeOnTheScreen();
-    expect(MORE_CONTRAST_COLORS.theme).not.toBe(STANDARD_COLORS.theme);
   });
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { watchMoreContrast } from './moreContrast';
@@ -14,7 +14,9 @@ const MoreContrastContext = createContext(false);
 /** Follows the system's contrast setting for every screen beneath it. */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [moreContrast, setMoreContrast] = useState(false);
-  useEffect(() => watchMoreContrast(setMoreContrast), []);
+  // Before the first paint: the browser answers at once, so its first frame is
+  // already drawn in the right colours.
+  useLayoutEffect(() => watchMoreContrast(setMoreContrast), []);
   return (
     <MoreContrastContext.Provider value={moreContrast}>{children}</MoreContrastContext.Provider>
   );
