@@ -1,10 +1,6 @@
+import type { Catalogue } from '../directory/filters';
 import type { Region } from '../directory/place';
 import { defaultDirectoryBase } from './defaultDirectoryBase';
-
-export type FilterEntry = {
-  name: string;
-  enabled: boolean;
-};
 
 export const APP_TITLE = 'TALLOWICK';
 export const BLUE = '#6D97B9';
@@ -38,7 +34,7 @@ export const INITIAL_MAP_REGION: Region = {
   ...STANDARD_ZOOM,
 };
 
-function catalogue(names: string[]): readonly FilterEntry[] {
+function catalogue(names: string[]): Catalogue {
   return Object.freeze(names.map((name) => Object.freeze({ name, enabled: false })));
 }
 

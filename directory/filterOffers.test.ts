@@ -1,11 +1,6 @@
-import {
-  FILTERS_OFFERS,
-  FILTERS_WHAT,
-  FILTERS_WHEN,
-  FILTERS_WHERE,
-  type FilterEntry,
-} from '../app/config';
+import { FILTERS_OFFERS, FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../app/config';
 import { filterOffers } from './filterOffers';
+import type { FilterEntry } from './filters';
 import type { Place } from './place';
 
 function place(overrides: Partial<Place> = {}): Place {

@@ -1,7 +1,5 @@
-import type { FilterEntry } from '../app/config';
+import type { Catalogue } from './filters';
 import type { Place } from './place';
-
-type Catalogue = readonly FilterEntry[];
 
 const ANYTIME = 'Anytime';
 const ENCODED_AMPERSAND = '&amp;';

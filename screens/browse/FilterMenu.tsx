@@ -2,8 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_COLOR, type FilterEntry, UnicaOne } from '../../app/config';
+import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import { useStateValue, type Action } from '../../app/store';
+import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
 import { FilterSwtich } from './FilterSwtich';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
