@@ -61,7 +61,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-e2e|\\.expo)/' },
+    exclude: { path: '^(dist|dist-e2e|\\.expo)/' },
     // Type-only imports count: a type that lives in the wrong layer is the
     // first step to a value that does.
     tsPreCompilationDeps: true,
