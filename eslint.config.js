@@ -6,7 +6,15 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'public/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'public/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+    ],
   },
   {
     // Text outside <Text> renders on the web but crashes on phones.

@@ -78,7 +78,11 @@ function reportDropped(what: string, dropped: number) {
   if (dropped > 0) console.warn(`${what}: dropped ${dropped} record(s) that could not be shown`);
 }
 
-async function getPlaces(url: string, what: string, options: RequestOptions): Promise<Result<Place[]>> {
+async function getPlaces(
+  url: string,
+  what: string,
+  options: RequestOptions,
+): Promise<Result<Place[]>> {
   const answer = await getJson(url, options);
   if (!answer.ok) return answer;
   const decoded = decodePlaces(answer.value);
