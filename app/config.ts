@@ -1,3 +1,9 @@
+import {
+  directoryUrl,
+  onboardingUrl,
+  PRIVACY_POLICY_PATH,
+  TERMS_CONDITIONS_PATH,
+} from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
 import type { Region } from '../directory/place';
 import { defaultDirectoryBase } from './defaultDirectoryBase';
@@ -15,10 +21,10 @@ function readDirectoryBase(): string {
 }
 
 export const DIRECTORY_BASE_URL = readDirectoryBase();
-export const DATA_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/locations`;
-export const ONBOARDING_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/onboarding`;
-export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}/terms-conditions/`;
-export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}/privacy-policy/`;
+export const DATA_URL = directoryUrl(DIRECTORY_BASE_URL);
+export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
+export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;
+export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}${PRIVACY_POLICY_PATH}`;
 
 /** How long any directory request may take before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = (() => {

@@ -22,7 +22,8 @@ function serverAnswering(...answers: { status?: number; body: string }[]) {
     const answer = answers[Math.min(urls.length - 1, answers.length - 1)];
     return new Response(answer.body, { status: answer.status ?? 200 });
   };
-  const download = () => requestDirectory('http://dir.test', { timeoutMs: 1000, fetch });
+  const download = () =>
+    requestDirectory('http://dir.test/wp-json/mossgate/v1/locations', { timeoutMs: 1000, fetch });
   return { urls, download };
 }
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { FILTERS_WHAT, FILTERS_WHERE } from '../app/config';
+import { errorMessage } from '../directory/errorMessage';
 import { haversineDistance } from '../directory/nearestPlaces';
 import {
   SMALL_DIRECTORY_EXPECTED,
@@ -137,6 +138,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });
