@@ -15,7 +15,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('./directoryServer', () => ({ fetchOnboarding: jest.fn(), loadDirectory: jest.fn() }));
+jest.mock('./directoryServer');
 // The main area is drawn by its own module; here it only reports what the store holds.
 const mockStore: { dispatch?: (action: Action) => void } = {};
 jest.mock('../navigation/Main', () => {

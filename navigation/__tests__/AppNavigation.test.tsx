@@ -9,11 +9,6 @@ import { showAlert } from '../../screens/common/showAlert';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { Main } from '../Main';
 
-jest.mock('lottie-react-native', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View testID="lottie" {...props} /> };
-});
-
 jest.mock('../../screens/common/showAlert', () => ({
   showAlert: jest.fn(),
   AlertHost: () => null,

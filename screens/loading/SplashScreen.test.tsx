@@ -14,7 +14,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('../../app/directoryServer', () => ({ loadDirectory: jest.fn() }));
+jest.mock('../../app/directoryServer');
 jest.mock('../common/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);

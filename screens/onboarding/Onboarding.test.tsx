@@ -7,7 +7,7 @@ import { fetchOnboarding } from '../../app/directoryServer';
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
 
-jest.mock('../../app/directoryServer', () => ({ fetchOnboarding: jest.fn() }));
+jest.mock('../../app/directoryServer');
 const fetchPages = jest.mocked(fetchOnboarding);
 
 function pages(count: number): OnboardingPage[] {

@@ -6,8 +6,6 @@ import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { ListItem } from '../ListItem';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const kiln: Place = {
   title: 'Kiln',
   description: 'Pottery café',

@@ -9,7 +9,6 @@ import { renderWithStore } from '../../../testing/renderWithStore';
 import { MapScreen } from '../MapScreen';
 import type { DirectoryMapProps } from '../map/mapTypes';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
 // The map is faked at its edge: it records what the view hands it and the
