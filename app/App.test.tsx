@@ -9,6 +9,7 @@ import { fetchOnboarding, loadDirectory } from './directoryServer';
 import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from './storage';
 import type { Action } from './store';
 import type { Place } from '../directory/place';
+import { makePlace } from '../testing/makePlace';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -36,16 +37,7 @@ jest.mock('../navigation/Main', () => {
   };
 });
 
-const PLACE: Place = {
-  title: 'Kiln Yard',
-  description: 'Pottery cafe',
-  image: 'https://example.test/kiln.png',
-  days: ['Anytime'],
-  categories: [],
-  locations: [],
-  offer_type: [],
-  coordinate: { latitude: 52.475, longitude: -1.883 },
-};
+const PLACE: Place = makePlace({ days: ['Anytime'] });
 
 function deferred<T = void>() {
   let resolve: (value: T) => void = () => {};

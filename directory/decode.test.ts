@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
 import { decodeOnboarding, decodePlace, decodePlaces, readStoredFavourites } from './decode';
+import { makePlace } from '../testing/makePlace';
 
-const good = {
+const good = makePlace({
   title: 'The Jam Jar',
   description: 'Small-batch preserves',
-  image: 'http://localhost:8080/images/place-001.png',
   days: ['Monday', 'friday'],
   categories: ['Shops'],
   locations: ['Moseley'],
@@ -17,7 +17,7 @@ const good = {
   telephone: '0121 496 0000',
   address: '1 Alcester Road',
   post_code: 'B13 8AA',
-};
+});
 
 describe('decodePlace', () => {
   it('keeps a good record whole', () => {

@@ -7,6 +7,7 @@ import { APP_TITLE, MAIN_COLOR } from '../../app/config';
 import type { AlertRequest } from '../../screens/common/alertTypes';
 import { showAlert } from '../../screens/common/showAlert';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
 import { Main } from '../Main';
 
 jest.mock('../../screens/common/showAlert', () => ({
@@ -55,16 +56,13 @@ const HEADER_BUTTONS = ['Filter', 'Clear wish list'];
 const glyph = (family: { glyphMap: Record<string, number | string> }, name: string) =>
   String.fromCodePoint(Number(family.glyphMap[name]));
 
-const place = {
+const place = makePlace({
   title: 'Kettle & Crumb',
-  description: 'Cakes',
-  image: 'https://example.com/k.jpg',
   days: ['Monday'],
   categories: ['Coffee & Cafes'],
   locations: ['Digbeth'],
   offer_type: ['10% off'],
-  coordinate: { latitude: 52.47, longitude: -1.88 },
-};
+});
 
 // Tab items are buttons to VoiceOver (the navigator's choice on iOS) and tabs elsewhere.
 const tab = (name: string) => screen.getByRole('button', { name });

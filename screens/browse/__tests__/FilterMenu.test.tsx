@@ -7,6 +7,7 @@ import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../../app/config';
 import { searchDirectory } from '../../../app/directoryServer';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
 jest.mock('../MapScreen');
@@ -16,16 +17,8 @@ beforeEach(() => {
 });
 
 function place(title: string, categories: string[], days: string[]): Place {
-  return {
-    title,
-    description: '',
-    image: `https://img.test/${title}.jpg`,
-    days,
-    categories,
-    locations: ['Digbeth'],
-    offer_type: [],
-    coordinate: { latitude: 52.48, longitude: -1.9 + title.length / 1000 },
-  };
+  const coordinate = { latitude: 52.48, longitude: -1.9 + title.length / 1000 };
+  return makePlace({ title, days, categories, locations: ['Digbeth'], coordinate });
 }
 
 const directory = () => [

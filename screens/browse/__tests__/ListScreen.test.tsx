@@ -5,6 +5,7 @@ import { searchDirectory, fetchDirectory } from '../../../app/directoryServer';
 import type { Result } from '../../../directory/decode';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
 jest.mock('../MapScreen');
@@ -14,16 +15,8 @@ const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;
 
 function place(title: string, image = `https://img.test/${title}.jpg`): Place {
-  return {
-    title,
-    description: `${title} description`,
-    image,
-    days: ['Anytime'],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude: 52.48, longitude: -1.9 + title.length / 1000 },
-  };
+  const coordinate = { latitude: 52.48, longitude: -1.9 + title.length / 1000 };
+  return makePlace({ title, image, days: ['Anytime'], coordinate });
 }
 
 const directory = [place('Kiln'), place('Bakehouse'), place('Cellar')];

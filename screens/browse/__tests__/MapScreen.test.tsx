@@ -6,6 +6,7 @@ import { INITIAL_MAP_REGION } from '../../../app/config';
 import type { AppState } from '../../../app/store';
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { MapScreen } from '../MapScreen';
 import type { DirectoryMapProps } from '../map/mapTypes';
 
@@ -40,16 +41,8 @@ const ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 };
 
 /** A place `steps` thousandths of a degree north of the city centre. */
 function place(title: string, steps: number): Place {
-  return {
-    title,
-    description: `About ${title}`,
-    image: `https://img.test/${title}.jpg`,
-    days: [],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude: CENTRE.latitude + steps / 1000, longitude: CENTRE.longitude },
-  };
+  const coordinate = { latitude: CENTRE.latitude + steps / 1000, longitude: CENTRE.longitude };
+  return makePlace({ title, coordinate });
 }
 
 // Out of distance order on purpose: from the centre the nearest five are
