@@ -142,13 +142,18 @@ describe('Onboarding', () => {
     );
   });
 
-  it('drops a reply that arrives after the area has gone', async () => {
+  // A failed reply is the one a live area would act on visibly (it logs), so
+  // it shows whether a late reply is really dropped.
+  it.each<[string, Result<OnboardingPage[]>]>([
+    ['pages', { ok: true, value: pages(2) }],
+    ['a failure', { ok: false, problem: { kind: 'network', message: 'Network request failed' } }],
+  ])('drops a reply of %s that arrives after the area has gone', async (_, late) => {
     let reply: (value: Result<OnboardingPage[]>) => void = () => {};
     fetchPages.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     const errors = jest.spyOn(console, 'error');
     const view = render(<Onboarding onCompletedOnboarding={() => {}} />);
     view.unmount();
-    await act(async () => reply({ ok: true, value: pages(2) }));
+    await act(async () => reply(late));
     expect(errors).not.toHaveBeenCalled();
     expect(console.warn).not.toHaveBeenCalled();
   });
