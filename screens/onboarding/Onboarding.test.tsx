@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Onboarding } from './Onboarding';
 import { fetchOnboarding } from '../../app/directoryServer';
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
+import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
 
 jest.mock('../../app/directoryServer');
 const fetchPages = jest.mocked(fetchOnboarding);
@@ -28,21 +29,11 @@ async function show() {
 const button = (name: string) => screen.getByRole('button', { name });
 
 /** The opacity of the entrance that wraps a paragraph. */
-function entranceOpacity(text: string): number {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-    if (typeof opacity === 'number') return opacity;
-    node = node.parent;
-  }
-  throw new Error(`No entrance around ${text}`);
-}
+const entranceOpacity = (text: string) => entranceOf(screen.getByText(text)).opacity;
 
 function opacityOf(name: string) {
   return StyleSheet.flatten(button(name).props.style)?.opacity ?? 1;
 }
-
-const timing = Animated.timing;
 
 beforeEach(() => {
   // Fake timers keep the stack's own animations inside act().
@@ -50,12 +41,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-/** The native driver's test double ends animations at once; on timers they take their time. */
-function animateOnTimers() {
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-}
 afterEach(async () => {
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.restoreAllMocks();
