@@ -10,10 +10,7 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
 import { Main } from '../Main';
 
-jest.mock('../../screens/common/showAlert', () => ({
-  showAlert: jest.fn(),
-  AlertHost: () => null,
-}));
+jest.mock('../../screens/common/showAlert');
 
 // The List tab's own screens are tested with them; here it only has to show
 // what it was handed and be able to close the menu, as its side menu does.

@@ -15,7 +15,7 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(),
 }));
 jest.mock('../../app/directoryServer');
-jest.mock('../common/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../common/showAlert');
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);
