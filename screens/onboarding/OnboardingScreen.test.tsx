@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { OnboardingScreen } from './OnboardingScreen';
-
-const timing = Animated.timing;
+import { animateOnTimers } from '../../testing/animateOnTimers';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The native driver's test double ends animations at once; on timers they take their time.
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  animateOnTimers();
 });
 afterEach(() => {
   jest.restoreAllMocks();
