@@ -26,3 +26,15 @@ export function entranceOf(element: Drawn): { opacity: number; translateY: numbe
   }
   throw new Error('No entrance around this element');
 }
+
+/** For a whole test file: fake timers with animations on them, both undone after each test. */
+export function animateOnFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    animateOnTimers();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}

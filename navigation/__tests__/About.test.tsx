@@ -1,19 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
+import { animateOnFakeTimers, entranceOf } from '../../testing/animateOnTimers';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { About } from '../About';
 
 // The real entrance, run on timers: what a reader sees, block by block.
-beforeEach(() => {
-  jest.useFakeTimers();
-  animateOnTimers();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+animateOnFakeTimers();
 
 const paragraphs = () => screen.getAllByText(/\S/);
 const opacities = () => paragraphs().map((paragraph) => entranceOf(paragraph).opacity);
