@@ -33,6 +33,15 @@ module.exports = {
       to: { path: '^navigation/' },
     },
     {
+      name: 'app-not-from-tooling',
+      severity: 'error',
+      comment:
+        'The reference server, browser tests, benchmarks and scripts are not part of the app: ' +
+        'shipped code never imports them.',
+      from: { path: '^(app|directory|screens|navigation|animations)/', pathNot: TEST_CODE },
+      to: { path: '^(server|e2e|bench|scripts)/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'A cycle makes the start order depend on which module is imported first.',
