@@ -1,5 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures its box before it draws rows; jest has no layout, so its
+// own setup answers with a phone-sized window.
+import '@shopify/flash-list/jestSetup';
 
 // AsyncStorage has no native module under jest: use the in-memory mock it ships.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -15,6 +18,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Fonts count as registered, so icons draw their glyphs as they do once the
+// app has started (a test of start-up itself mocks expo-font on its own).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // react-native-maps needs its native module: host views stand in for the map.
 jest.mock('react-native-maps', () =>

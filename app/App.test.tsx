@@ -9,13 +9,14 @@ import { fetchOnboarding, loadDirectory } from './directoryServer';
 import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from './storage';
 import type { Action } from './store';
 import type { Place } from '../directory/place';
+import { makePlace } from '../testing/makePlace';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('./directoryServer', () => ({ fetchOnboarding: jest.fn(), loadDirectory: jest.fn() }));
+jest.mock('./directoryServer');
 // The main area is drawn by its own module; here it only reports what the store holds.
 const mockStore: { dispatch?: (action: Action) => void } = {};
 jest.mock('../navigation/Main', () => {
@@ -36,16 +37,7 @@ jest.mock('../navigation/Main', () => {
   };
 });
 
-const PLACE: Place = {
-  title: 'Kiln Yard',
-  description: 'Pottery cafe',
-  image: 'https://example.test/kiln.png',
-  days: ['Anytime'],
-  categories: [],
-  locations: [],
-  offer_type: [],
-  coordinate: { latitude: 52.475, longitude: -1.883 },
-};
+const PLACE: Place = makePlace({ days: ['Anytime'] });
 
 function deferred<T = void>() {
   let resolve: (value: T) => void = () => {};

@@ -1,11 +1,13 @@
+import {
+  directoryUrl,
+  onboardingUrl,
+  PRIVACY_POLICY_PATH,
+  TERMS_CONDITIONS_PATH,
+} from '../directory/endpoints';
+import type { Catalogue } from '../directory/filters';
 import type { Region } from '../directory/place';
 import { defaultDirectoryBase } from './defaultDirectoryBase';
 import { THEME_COLOR } from './theme';
-
-export type FilterEntry = {
-  name: string;
-  enabled: boolean;
-};
 
 export const APP_TITLE = 'TALLOWICK';
 export const BLUE = THEME_COLOR;
@@ -20,10 +22,10 @@ function readDirectoryBase(): string {
 }
 
 export const DIRECTORY_BASE_URL = readDirectoryBase();
-export const DATA_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/locations`;
-export const ONBOARDING_URL = `${DIRECTORY_BASE_URL}/wp-json/mossgate/v1/onboarding`;
-export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}/terms-conditions/`;
-export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}/privacy-policy/`;
+export const DATA_URL = directoryUrl(DIRECTORY_BASE_URL);
+export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
+export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;
+export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}${PRIVACY_POLICY_PATH}`;
 
 /** How long any directory request may take before it counts as failed. */
 export const REQUEST_TIMEOUT_MS = (() => {
@@ -39,7 +41,7 @@ export const INITIAL_MAP_REGION: Region = {
   ...STANDARD_ZOOM,
 };
 
-function catalogue(names: string[]): readonly FilterEntry[] {
+function catalogue(names: string[]): Catalogue {
   return Object.freeze(names.map((name) => Object.freeze({ name, enabled: false })));
 }
 

@@ -9,13 +9,16 @@ function channel(value: number): number {
 export function relativeLuminance(hex: string): number {
   const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex);
   if (!match) throw new Error(`Not a hex colour: ${hex}`);
-  const digits = match[1].length === 3 ? [...match[1]].map((d) => d + d).join('') : match[1];
+  const written = match[1] ?? '';
+  const digits = written.length === 3 ? [...written].map((d) => d + d).join('') : written;
   const [r, g, b] = [0, 2, 4].map((i) => channel(parseInt(digits.slice(i, i + 2), 16)));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
 }
 
 /** From 1 (no contrast) to 21 (black on white); the order of the two does not matter. */
 export function contrastRatio(a: string, b: string): number {
-  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  const luminances = [relativeLuminance(a), relativeLuminance(b)];
+  const lighter = Math.max(...luminances);
+  const darker = Math.min(...luminances);
   return (lighter + 0.05) / (darker + 0.05);
 }

@@ -1,5 +1,7 @@
 import { loadAsync } from 'expo-font';
 
+import { errorMessage } from '../directory/errorMessage';
+
 /** Both families are registered; the screens draw in `UnicaOne` ("unicaone_regular"). */
 export const APP_FONTS = {
   'UnicaOne-Regular': require('../assets/fonts/UnicaOne-Regular.ttf'),
@@ -14,10 +16,6 @@ export async function loadAppFonts(): Promise<void> {
   try {
     await loadAsync(APP_FONTS);
   } catch (error) {
-    console.warn(
-      `Fonts could not be registered, using the platform font: ${
-        error instanceof Error ? error.message : String(error)
-      }`,
-    );
+    console.warn(`Fonts could not be registered, using the platform font: ${errorMessage(error)}`);
   }
 }

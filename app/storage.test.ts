@@ -9,18 +9,14 @@ import {
   storeCompletedOnboarding,
 } from './storage';
 import type { Place } from '../directory/place';
+import { makePlace } from '../testing/makePlace';
 
-const PLACE: Place = {
-  title: 'Kiln Yard',
-  description: 'Pottery cafe',
-  image: 'https://example.test/kiln.png',
+const PLACE: Place = makePlace({
   days: ['Anytime'],
   categories: ['Coffee &amp; Cafes'],
   locations: ['Digbeth'],
-  offer_type: [],
-  coordinate: { latitude: 52.475, longitude: -1.883 },
   website: 'https://kiln.test',
-};
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();

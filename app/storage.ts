@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readStoredFavourites } from '../directory/decode';
+import { errorMessage } from '../directory/errorMessage';
 import type { Place } from '../directory/place';
 
 export const FAVOURITES_KEY = '@favourites';
@@ -15,10 +16,6 @@ export type RestoredState = {
   completedOnboarding: boolean;
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Starts a write and never lets it fail loudly: a full web quota or a broken
  * native store must not take the app down, and memory stays as it is.
@@ -26,10 +23,10 @@ function describe(error: unknown): string {
 function write(key: string, value: string): void {
   try {
     AsyncStorage.setItem(key, value).catch((error: unknown) => {
-      console.warn(`Could not store ${key}: ${describe(error)}`);
+      console.warn(`Could not store ${key}: ${errorMessage(error)}`);
     });
   } catch (error) {
-    console.warn(`Could not store ${key}: ${describe(error)}`);
+    console.warn(`Could not store ${key}: ${errorMessage(error)}`);
   }
 }
 
@@ -46,7 +43,7 @@ async function read(key: string): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(key);
   } catch (error) {
-    console.warn(`Could not read ${key}: ${describe(error)}`);
+    console.warn(`Could not read ${key}: ${errorMessage(error)}`);
     return null;
   }
 }

@@ -7,19 +7,10 @@ import {
 } from './config';
 import { createReducer, initialAppState, isFavourite, type Action, type AppState } from './store';
 import type { Place } from '../directory/place';
+import { makePlace } from '../testing/makePlace';
 
-function place(title: string, latitude = 52.48, longitude = -1.9): Place {
-  return {
-    title,
-    description: '',
-    image: `https://img.example/${title}.png`,
-    days: [],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude, longitude },
-  };
-}
+const place = (title: string, latitude = 52.48, longitude = -1.9): Place =>
+  makePlace({ title, coordinate: { latitude, longitude } });
 
 function setup(state: Partial<AppState> = {}) {
   const saves: string[] = [];

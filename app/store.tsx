@@ -6,11 +6,9 @@ import {
   FILTERS_WHEN,
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
-  type FilterEntry,
 } from './config';
+import type { Catalogue } from '../directory/filters';
 import { isSamePlace, type Place, type Region, type ResultEntry } from '../directory/place';
-
-export type Catalogue = readonly FilterEntry[];
 
 export type AppState = {
   favourites: Place[];

@@ -9,9 +9,9 @@ import {
   FILTERS_WHEN,
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
-  type FilterEntry,
 } from '../app/config';
 import { filterOffers } from '../directory/filterOffers';
+import type { FilterEntry } from '../directory/filters';
 import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
 import type { Coordinate, Place } from '../directory/place';
 import { makeDirectory } from './makeDirectory';

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { decodeOnboarding, decodePlace, decodePlaces, decodeStoredFavourites } from './decode';
+import { decodeOnboarding, decodePlace, decodePlaces, readStoredFavourites } from './decode';
+import { makePlace } from '../testing/makePlace';
 
-const good = {
+const good = makePlace({
   title: 'The Jam Jar',
   description: 'Small-batch preserves',
-  image: 'http://localhost:8080/images/place-001.png',
   days: ['Monday', 'friday'],
   categories: ['Shops'],
   locations: ['Moseley'],
@@ -17,7 +17,7 @@ const good = {
   telephone: '0121 496 0000',
   address: '1 Alcester Road',
   post_code: 'B13 8AA',
-};
+});
 
 describe('decodePlace', () => {
   it('keeps a good record whole', () => {
@@ -157,15 +157,23 @@ describe('decodeOnboarding', () => {
   );
 });
 
-describe('decodeStoredFavourites', () => {
+describe('readStoredFavourites', () => {
   it.each([
-    ['nothing stored', null as string | null, 0],
-    ['an empty text', '', 0],
-    ['an empty list', '[]', 0],
-    ['text that is not JSON', '[{"title":', 0],
-    ['an object', JSON.stringify({ 0: good }), 0],
-    ['a mix of good and bad entries', JSON.stringify([good, { title: 'no image' }, good]), 2],
-  ])('%s keeps %i entries', (_, stored, count) => {
-    expect(decodeStoredFavourites(stored)).toHaveLength(count);
+    ['nothing stored', null as string | null, 0, true],
+    ['an empty text', '', 0, true],
+    ['an empty list', '[]', 0, true],
+    ['text that is not JSON', '[{"title":', 0, false],
+    ['an object', JSON.stringify({ 0: good }), 0, false],
+    [
+      'a mix of good and bad entries',
+      JSON.stringify([good, { title: 'no image' }, good]),
+      2,
+      false,
+    ],
+    ['good entries only', JSON.stringify([good, good]), 2, true],
+  ])('%s keeps %i entries (read whole: %s)', (_, stored, count, intact) => {
+    const read = readStoredFavourites(stored);
+    expect(read.places).toHaveLength(count);
+    expect(read.intact).toBe(intact);
   });
 });

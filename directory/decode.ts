@@ -133,7 +133,3 @@ export function readStoredFavourites(text: string | null | undefined): StoredFav
     ? { places: decoded.value.places, intact: decoded.value.dropped === 0 }
     : { places: [], intact: false };
 }
-
-export function decodeStoredFavourites(text: string | null | undefined): Place[] {
-  return readStoredFavourites(text).places;
-}

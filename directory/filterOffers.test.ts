@@ -1,25 +1,17 @@
-import {
-  FILTERS_OFFERS,
-  FILTERS_WHAT,
-  FILTERS_WHEN,
-  FILTERS_WHERE,
-  type FilterEntry,
-} from '../app/config';
+import { FILTERS_OFFERS, FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../app/config';
 import { filterOffers } from './filterOffers';
+import type { FilterEntry } from './filters';
 import type { Place } from './place';
+import { makePlace } from '../testing/makePlace';
 
 function place(overrides: Partial<Place> = {}): Place {
-  return {
-    title: 'The Place',
-    description: 'A place',
-    image: 'https://images.test/place.jpg',
+  return makePlace({
     days: ['Monday'],
     categories: ['Restaurants'],
     locations: ['Digbeth'],
     offer_type: ['10% off'],
-    coordinate: { latitude: 52.48, longitude: -1.9 },
     ...overrides,
-  };
+  });
 }
 
 /** A copy of a catalogue with the given names switched on, as the store makes it. */

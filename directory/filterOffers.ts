@@ -1,7 +1,5 @@
-import type { FilterEntry } from '../app/config';
+import type { Catalogue } from './filters';
 import type { Place } from './place';
-
-type Catalogue = readonly FilterEntry[];
 
 const ANYTIME = 'Anytime';
 const ENCODED_AMPERSAND = '&amp;';
@@ -22,6 +20,7 @@ function enabledNames(catalogue: Catalogue): ReadonlySet<string> {
 function decodeFirstAmpersands(texts: string[]): void {
   for (let i = 0; i < texts.length; i++) {
     const text = texts[i];
+    if (text === undefined) continue;
     const at = text.indexOf(ENCODED_AMPERSAND);
     if (at !== -1) {
       texts[i] = text.slice(0, at) + '&' + text.slice(at + ENCODED_AMPERSAND.length);

@@ -2,17 +2,14 @@ import { getContent } from './getContent';
 import type { Result } from './decode';
 import type { Place } from './place';
 import { requestDirectory, type FetchLike } from './requests';
+import { makePlace } from '../testing/makePlace';
 
-const PLACE = {
-  title: 'Kiln Yard',
-  description: 'Pottery cafe',
-  image: 'https://example.test/kiln.png',
+const PLACE = makePlace({
   days: ['Anytime'],
   categories: ['Coffee &amp; Cafes'],
   locations: ['Digbeth'],
   offer_type: ['10% off'],
-  coordinate: { latitude: 52.475, longitude: -1.883 },
-};
+});
 
 /** A fetch that answers each call with the next body (and status), counting calls. */
 function serverAnswering(...answers: { status?: number; body: string }[]) {
@@ -22,7 +19,8 @@ function serverAnswering(...answers: { status?: number; body: string }[]) {
     const answer = answers[Math.min(urls.length - 1, answers.length - 1)];
     return new Response(answer.body, { status: answer.status ?? 200 });
   };
-  const download = () => requestDirectory('http://dir.test', { timeoutMs: 1000, fetch });
+  const download = () =>
+    requestDirectory('http://dir.test/wp-json/mossgate/v1/locations', { timeoutMs: 1000, fetch });
   return { urls, download };
 }
 

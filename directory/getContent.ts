@@ -1,5 +1,6 @@
 // The start-up download of the directory, tried a few times in a row.
 import type { Result } from './decode';
+import { errorMessage } from './errorMessage';
 import type { Place } from './place';
 
 export const DEFAULT_ATTEMPTS = 5;
@@ -21,13 +22,7 @@ export async function getContent(
     try {
       answer = await download();
     } catch (error) {
-      answer = {
-        ok: false,
-        problem: {
-          kind: 'network',
-          message: error instanceof Error ? error.message : String(error),
-        },
-      };
+      answer = { ok: false, problem: { kind: 'network', message: errorMessage(error) } };
     }
     if (answer.ok) return answer.value;
     failed += 1;

@@ -2,18 +2,10 @@ import * as fc from 'fast-check';
 
 import { haversineDistance, nearestPlaces } from './nearestPlaces';
 import type { Coordinate, Place } from './place';
+import { makePlace } from '../testing/makePlace';
 
 function at(latitude: number, longitude: number, title = `${latitude},${longitude}`): Place {
-  return {
-    title,
-    description: '',
-    image: `https://images.test/${title}.jpg`,
-    days: [],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude, longitude },
-  };
+  return makePlace({ title, coordinate: { latitude, longitude } });
 }
 
 function withCoordinate(coordinate: unknown, title: string): Place {

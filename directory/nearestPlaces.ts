@@ -3,42 +3,51 @@ import type { Coordinate, Place } from './place';
 const EARTH_RADIUS_M = 6371000;
 const NEAREST_COUNT = 5;
 
+/** Degrees times π, then divided by 180: one order, so every caller gets the same double. */
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** The haversine's latitude term, sin²(Δφ/2). */
+function latitudeTerm(originLatitude: number, latitude: number): number {
+  const sinH = Math.sin(radians(latitude - originLatitude) / 2);
+  return sinH * sinH;
+}
+
 /**
- * Great-circle distance in metres on a sphere of the earth's mean radius.
- * The operations run in a fixed order (degrees times π, then divided by 180)
- * so that every caller gets the same double for the same input.
+ * The haversine `a` from its latitude term and cos φ₁ (ranking a directory
+ * takes the origin's cosine once instead of once per place). Near the
+ * antipode rounding can push `a` just above 1, where √(1 − a) would be NaN.
  */
+function haversineA(
+  latTerm: number,
+  cosPhi1: number,
+  latitude: number,
+  longitudeDifference: number,
+): number {
+  const sinG = Math.sin(radians(longitudeDifference) / 2);
+  const a = latTerm + cosPhi1 * Math.cos(radians(latitude)) * sinG * sinG;
+  return a > 1 ? 1 : a;
+}
+
+function metresFromA(a: number): number {
+  return EARTH_RADIUS_M * (2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
+}
+
+/** Great-circle distance in metres on a sphere of the earth's mean radius. */
 export function haversineDistance(
   originLatitude: number,
   originLongitude: number,
   latitude: number,
   longitude: number,
 ): number {
-  const phi1 = (originLatitude * Math.PI) / 180;
-  return distanceWith(Math.cos(phi1), originLatitude, originLongitude, latitude, longitude);
-}
-
-/**
- * The haversine steps after φ₁, given cos φ₁: ranking a directory takes the
- * origin's cosine once instead of once per place, with bit-identical results.
- */
-function distanceWith(
-  cosPhi1: number,
-  originLatitude: number,
-  originLongitude: number,
-  latitude: number,
-  longitude: number,
-): number {
-  const phi2 = (latitude * Math.PI) / 180;
-  const h = ((latitude - originLatitude) * Math.PI) / 180 / 2;
-  const g = ((longitude - originLongitude) * Math.PI) / 180 / 2;
-  const sinH = Math.sin(h);
-  const sinG = Math.sin(g);
-  const a = sinH * sinH + cosPhi1 * Math.cos(phi2) * sinG * sinG;
-  // Near the antipode rounding can push a just above 1, and √(1 − a) would be NaN.
-  const bounded = a > 1 ? 1 : a;
-  const c = 2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded));
-  return EARTH_RADIUS_M * c;
+  const a = haversineA(
+    latitudeTerm(originLatitude, latitude),
+    Math.cos(radians(originLatitude)),
+    latitude,
+    longitude - originLongitude,
+  );
+  return metresFromA(a);
 }
 
 /**
@@ -55,12 +64,11 @@ export function nearestPlaces(origin: Coordinate, places: readonly Place[]): Pla
   const bestDistances: number[] = [];
   const bestPlaces: Place[] = [];
   const unplaced: Place[] = [];
-  const cosPhi1 = Math.cos((origin.latitude * Math.PI) / 180);
+  const cosPhi1 = Math.cos(radians(origin.latitude));
 
   const originInRange = Math.abs(origin.latitude) <= 90;
 
-  for (let i = 0; i < places.length; i++) {
-    const place = places[i];
+  for (const place of places) {
     const coordinate = place.coordinate as Partial<Coordinate> | null | undefined;
     const latitude = coordinate?.latitude;
     const longitude = coordinate?.longitude;
@@ -75,27 +83,21 @@ export function nearestPlaces(origin: Coordinate, places: readonly Place[]): Pla
     }
     const count = bestDistances.length;
     const full = count === NEAREST_COUNT;
-    const worstA = full ? bestA[count - 1] : Infinity;
+    const worstA = full ? (bestA[count - 1] ?? Infinity) : Infinity;
+    const worstDistance = full ? (bestDistances[count - 1] ?? Infinity) : Infinity;
 
-    const h = ((latitude - origin.latitude) * Math.PI) / 180 / 2;
-    const sinH = Math.sin(h);
-    const latitudeTerm = sinH * sinH;
+    const latTerm = latitudeTerm(origin.latitude, latitude);
     // The longitude term is never negative while both latitudes lie within ±90°.
-    if (latitudeTerm >= worstA && originInRange && Math.abs(latitude) <= 90) continue;
-    const phi2 = (latitude * Math.PI) / 180;
-    const g = ((longitude - origin.longitude) * Math.PI) / 180 / 2;
-    const sinG = Math.sin(g);
-    const a = latitudeTerm + cosPhi1 * Math.cos(phi2) * sinG * sinG;
-    // Near the antipode rounding can push a just above 1, and √(1 − a) would be NaN.
-    const bounded = a > 1 ? 1 : a;
-    if (bounded >= worstA) continue;
-    const distance = EARTH_RADIUS_M * (2 * Math.atan2(Math.sqrt(bounded), Math.sqrt(1 - bounded)));
-    if (full && !(distance < bestDistances[count - 1])) continue;
+    if (latTerm >= worstA && originInRange && Math.abs(latitude) <= 90) continue;
+    const a = haversineA(latTerm, cosPhi1, latitude, longitude - origin.longitude);
+    if (a >= worstA) continue;
+    const distance = metresFromA(a);
+    if (full && !(distance < worstDistance)) continue;
 
     // Insert after every kept entry at an equal or smaller distance: ties keep directory order.
     let at = count;
-    while (at > 0 && distance < bestDistances[at - 1]) at--;
-    bestA.splice(at, 0, bounded);
+    while (at > 0 && distance < (bestDistances[at - 1] ?? -Infinity)) at--;
+    bestA.splice(at, 0, a);
     bestDistances.splice(at, 0, distance);
     bestPlaces.splice(at, 0, place);
     if (bestDistances.length > NEAREST_COUNT) {

@@ -41,21 +41,20 @@ export function isPlace(entry: ResultEntry): entry is Place {
   return typeof entry !== 'string';
 }
 
-/**
- * Wish-list entries are matched by content, not identity: a place restored
- * from storage or returned by a search is a separate record from the
- * directory's, yet it is the same place. Title and position together
- * identify a place well enough for one city's directory.
- */
-export function placeKey(place: Place): string {
-  return `${place.title}\u0000${place.coordinate.latitude}\u0000${place.coordinate.longitude}`;
+/** Both numbers equal, to the last bit: no tolerance. */
+export function isSameCoordinate(a: Coordinate, b: Coordinate): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-export function isSamePlace(a: Place, b: Place): boolean {
-  return (
-    a === b ||
-    (a.title === b.title &&
-      a.coordinate.latitude === b.coordinate.latitude &&
-      a.coordinate.longitude === b.coordinate.longitude)
-  );
+/**
+ * Places are matched by content, not identity: a place restored from storage
+ * or returned by a search is a separate record from the directory's, yet it
+ * is the same place. Title and position together identify a place well
+ * enough for one city's directory.
+ */
+export function isSamePlace(
+  a: Pick<Place, 'title' | 'coordinate'>,
+  b: Pick<Place, 'title' | 'coordinate'>,
+): boolean {
+  return a === b || (a.title === b.title && isSameCoordinate(a.coordinate, b.coordinate));
 }

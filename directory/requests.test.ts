@@ -1,26 +1,12 @@
-import { getJson, requestDirectory, requestOnboarding, requestSearch, searchUrl } from './requests';
+import { directoryUrl, onboardingUrl } from './endpoints';
+import { getJson, requestDirectory, requestOnboarding, requestSearch } from './requests';
 
 const BASE = 'http://localhost:8080';
+const DIRECTORY = directoryUrl(BASE);
 
 function answer(body: string, status = 200): Response {
   return new Response(body, { status });
 }
-
-describe('searchUrl', () => {
-  it.each([
-    ['cafe', 'cafe'],
-    ['  two words  ', '%20%20two%20words%20%20'],
-    ['fish & chips', 'fish%20%26%20chips'],
-    ['what?', 'what%3F'],
-    ['a=b#c', 'a%3Db%23c'],
-    ['café', 'caf%C3%A9'],
-    ['', ''],
-  ])('sends %j whole as the one value of q', (text, encoded) => {
-    const url = searchUrl(BASE, text);
-    expect(url).toBe(`${BASE}/wp-json/mossgate/v1/locations?q=${encoded}`);
-    expect(new URL(url).searchParams.getAll('q')).toEqual([text]);
-  });
-});
 
 describe('getJson', () => {
   it.each([
@@ -98,8 +84,8 @@ describe('the three requests', () => {
       return answer(JSON.stringify([place, { title: 'broken' }]));
     };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const directory = await requestDirectory(BASE, { timeoutMs: 1000, fetch });
-    const search = await requestSearch(BASE, 'a b', { timeoutMs: 1000, fetch });
+    const directory = await requestDirectory(DIRECTORY, { timeoutMs: 1000, fetch });
+    const search = await requestSearch(DIRECTORY, 'a b', { timeoutMs: 1000, fetch });
     expect(asked).toEqual([
       `${BASE}/wp-json/mossgate/v1/locations`,
       `${BASE}/wp-json/mossgate/v1/locations?q=a%20b`,
@@ -111,7 +97,7 @@ describe('the three requests', () => {
   });
 
   it.each(['{}', 'null', '"text"'])('a directory answer of %s is a failure', async (body) => {
-    const result = await requestDirectory(BASE, {
+    const result = await requestDirectory(DIRECTORY, {
       timeoutMs: 1000,
       fetch: async () => answer(body),
     });
@@ -120,7 +106,7 @@ describe('the three requests', () => {
 
   it('asks the onboarding address', async () => {
     const asked: string[] = [];
-    const result = await requestOnboarding(BASE, {
+    const result = await requestOnboarding(onboardingUrl(BASE), {
       timeoutMs: 1000,
       fetch: async (url) => {
         asked.push(url);

@@ -1,9 +1,9 @@
 // The three requests the app sends to the directory server.
 import { decodeOnboarding, decodePlaces, type Result } from './decode';
+import { searchUrl } from './endpoints';
+import { errorMessage } from './errorMessage';
 import type { OnboardingPage, Place } from './place';
-
-export const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
-export const ONBOARDING_PATH = '/wp-json/mossgate/v1/onboarding';
+import { withTimeLimit } from './timeLimit';
 
 export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
@@ -12,23 +12,6 @@ export type RequestOptions = {
   fetch?: FetchLike;
 };
 
-export function directoryUrl(base: string): string {
-  return `${base}${LOCATIONS_PATH}`;
-}
-
-/** The search text travels whole, blanks and all, as the one value of `q`. */
-export function searchUrl(base: string, text: string): string {
-  return `${directoryUrl(base)}?q=${encodeURIComponent(text)}`;
-}
-
-export function onboardingUrl(base: string): string {
-  return `${base}${ONBOARDING_PATH}`;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * GET a JSON body within a time limit. The limit covers the whole exchange,
  * body included, so a server that stalls mid-answer cannot hold the app.
@@ -36,18 +19,6 @@ function message(error: unknown): string {
 export async function getJson(url: string, options: RequestOptions): Promise<Result<unknown>> {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The timer settles the request by itself, so even a transport that
-  // ignores the abort signal cannot keep the caller waiting.
-  const timeout = new Promise<Result<unknown>>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve({
-        ok: false,
-        problem: { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` },
-      });
-    }, options.timeoutMs);
-  });
   const exchange = (async (): Promise<Result<unknown>> => {
     try {
       const response = await fetchImpl(url, { signal: controller.signal });
@@ -61,24 +32,30 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
       try {
         return { ok: true, value: JSON.parse(body) as unknown };
       } catch (error) {
-        return { ok: false, problem: { kind: 'not-json', message: message(error) } };
+        return { ok: false, problem: { kind: 'not-json', message: errorMessage(error) } };
       }
     } catch (error) {
-      return { ok: false, problem: { kind: 'network', message: message(error) } };
+      return { ok: false, problem: { kind: 'network', message: errorMessage(error) } };
     }
   })();
-  try {
-    return await Promise.race([exchange, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withTimeLimit(exchange, options.timeoutMs, (): Result<unknown> => {
+    controller.abort();
+    return {
+      ok: false,
+      problem: { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` },
+    };
+  });
 }
 
 function reportDropped(what: string, dropped: number) {
   if (dropped > 0) console.warn(`${what}: dropped ${dropped} record(s) that could not be shown`);
 }
 
-async function getPlaces(url: string, what: string, options: RequestOptions): Promise<Result<Place[]>> {
+async function getPlaces(
+  url: string,
+  what: string,
+  options: RequestOptions,
+): Promise<Result<Place[]>> {
   const answer = await getJson(url, options);
   if (!answer.ok) return answer;
   const decoded = decodePlaces(answer.value);
@@ -87,22 +64,26 @@ async function getPlaces(url: string, what: string, options: RequestOptions): Pr
   return { ok: true, value: decoded.value.places };
 }
 
-export function requestDirectory(base: string, options: RequestOptions): Promise<Result<Place[]>> {
-  return getPlaces(directoryUrl(base), 'Directory', options);
+/** `directoryAddress`: the directory's own address (DATA_URL in the app). */
+export function requestDirectory(
+  directoryAddress: string,
+  options: RequestOptions,
+): Promise<Result<Place[]>> {
+  return getPlaces(directoryAddress, 'Directory', options);
 }
 
 export function requestSearch(
-  base: string,
+  directoryAddress: string,
   text: string,
   options: RequestOptions,
 ): Promise<Result<Place[]>> {
-  return getPlaces(searchUrl(base, text), 'Search', options);
+  return getPlaces(searchUrl(directoryAddress, text), 'Search', options);
 }
 
 export async function requestOnboarding(
-  base: string,
+  onboardingAddress: string,
   options: RequestOptions,
 ): Promise<Result<OnboardingPage[]>> {
-  const answer = await getJson(onboardingUrl(base), options);
+  const answer = await getJson(onboardingAddress, options);
   return answer.ok ? decodeOnboarding(answer.value) : answer;
 }

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { FILTERS_WHAT, FILTERS_WHERE } from '../app/config';
+import { errorMessage } from '../directory/errorMessage';
+import { haversineDistance } from '../directory/nearestPlaces';
 import {
   SMALL_DIRECTORY_EXPECTED,
   SMALL_DIRECTORY_ORIGIN,
@@ -49,17 +51,10 @@ function checkSmallDirectory(): void {
   const offers = (place: Record<string, unknown>, offer: string) =>
     texts(place.offer_type).some((o) => o.toUpperCase() === offer);
 
-  const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const distance = (place: Record<string, unknown>) => {
     const { latitude, longitude } = place.coordinate as { latitude: number; longitude: number };
-    const h = radians(latitude - SMALL_DIRECTORY_ORIGIN.latitude) / 2;
-    const g = radians(longitude - SMALL_DIRECTORY_ORIGIN.longitude) / 2;
-    const a =
-      Math.sin(h) ** 2 +
-      Math.cos(radians(SMALL_DIRECTORY_ORIGIN.latitude)) *
-        Math.cos(radians(latitude)) *
-        Math.sin(g) ** 2;
-    return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    const origin = SMALL_DIRECTORY_ORIGIN;
+    return haversineDistance(origin.latitude, origin.longitude, latitude, longitude);
   };
 
   const all = SMALL_DIRECTORY_PLACES;
@@ -143,6 +138,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -39,8 +39,14 @@ async function main() {
     await gotoMainArea(page);
     await shot(page, 'map');
     await page.getByRole('button', { name: 'LIST', exact: true }).click();
-    await page.getByRole('button', { name: /^Add .* to wish list$/ }).first().click();
-    await page.getByRole('button', { name: /^Add .* to wish list$/ }).nth(1).click();
+    await page
+      .getByRole('button', { name: /^Add .* to wish list$/ })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^Add .* to wish list$/ })
+      .nth(1)
+      .click();
     await shot(page, 'list');
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     await shot(page, 'filters');

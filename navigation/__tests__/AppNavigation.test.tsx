@@ -9,17 +9,10 @@ import { THEME_COLOR_STRONG } from '../../app/theme';
 import type { AlertRequest } from '../../screens/common/alertTypes';
 import { showAlert } from '../../screens/common/showAlert';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
 import { Main } from '../Main';
 
-jest.mock('lottie-react-native', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View testID="lottie" {...props} /> };
-});
-
-jest.mock('../../screens/common/showAlert', () => ({
-  showAlert: jest.fn(),
-  AlertHost: () => null,
-}));
+jest.mock('../../screens/common/showAlert');
 
 // The List tab's own screens are tested with them; here it only has to show
 // what it was handed and be able to close the menu, as its side menu does.
@@ -62,16 +55,13 @@ const HEADER_BUTTONS = ['Filter', 'Clear wish list'];
 const glyph = (family: { glyphMap: Record<string, number | string> }, name: string) =>
   String.fromCodePoint(Number(family.glyphMap[name]));
 
-const place = {
+const place = makePlace({
   title: 'Kettle & Crumb',
-  description: 'Cakes',
-  image: 'https://example.com/k.jpg',
   days: ['Monday'],
   categories: ['Coffee & Cafes'],
   locations: ['Digbeth'],
   offer_type: ['10% off'],
-  coordinate: { latitude: 52.47, longitude: -1.88 },
-};
+});
 
 // Tab items are buttons to VoiceOver (the navigator's choice on iOS) and tabs elsewhere.
 const tab = (name: string) => screen.getByRole('button', { name });

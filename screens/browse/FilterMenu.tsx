@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { type FilterEntry, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { useStateValue, type Action } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
+import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
 import { FilterSwtich } from './FilterSwtich';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';

@@ -97,7 +97,10 @@ const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
 // Not redrawn for store changes that leave the rows alone; each card follows the wish list itself.
 const PlaceList = memo(function PlaceList({ rows }: { rows: readonly ResultEntry[] }) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
-  const keyExtractor = useCallback((_item: ResultEntry, index: number) => keys[index], [keys]);
+  const keyExtractor = useCallback(
+    (_item: ResultEntry, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
   return (
     <View style={styles.list}>
       <FlashList

@@ -63,7 +63,8 @@ export function nearMe(
     { latitude: origin.latitude, longitude: origin.longitude },
     content,
   );
-  return nearest.length > 0
-    ? { displayedPlaces: nearest, moveTo: regionAround(nearest[0].coordinate) }
+  const first = nearest[0];
+  return first
+    ? { displayedPlaces: nearest, moveTo: regionAround(first.coordinate) }
     : { displayedPlaces: nearest };
 }

@@ -16,7 +16,7 @@ export function safeWebUrl(text: string | undefined): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '' || CONTROL.test(trimmed)) return undefined;
   if (trimmed.startsWith('/') || trimmed.startsWith('\\')) return undefined;
-  const scheme = SCHEME.exec(trimmed)?.[1].toLowerCase();
+  const scheme = SCHEME.exec(trimmed)?.[1]?.toLowerCase();
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return undefined;
   const candidate = scheme === undefined ? `https://${trimmed}` : trimmed;
   let url: URL;

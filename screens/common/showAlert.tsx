@@ -3,7 +3,12 @@ import { Alert } from 'react-native';
 import type { AlertRequest, ShowAlert } from './alertTypes';
 
 /** On phones the system's own alert dialog. */
-export const showAlert: ShowAlert = ({ title, message, buttons, cancelable = true }: AlertRequest) => {
+export const showAlert: ShowAlert = ({
+  title,
+  message,
+  buttons,
+  cancelable = true,
+}: AlertRequest) => {
   Alert.alert(title, message, buttons, { cancelable });
 };
 

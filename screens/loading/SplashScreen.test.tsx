@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
-import { Animated } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 import { INITIAL_MAP_REGION } from '../../app/config';
 import { loadDirectory } from '../../app/directoryServer';
 import type { Place } from '../../directory/place';
+import { animateOnTimers } from '../../testing/animateOnTimers';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { showAlert } from '../common/showAlert';
 
@@ -14,8 +14,8 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('../../app/directoryServer', () => ({ loadDirectory: jest.fn() }));
-jest.mock('../common/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../app/directoryServer');
+jest.mock('../common/showAlert');
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);
@@ -32,14 +32,9 @@ function show() {
   return { ...view, setLoadingComplete };
 }
 
-const timing = Animated.timing;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  // The native driver's test double ends animations at once; on timers the fade takes its time.
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  animateOnTimers();
   requestPermission.mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
   lastKnown.mockResolvedValue({
     coords: { latitude: 52.45, longitude: -1.93 },

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Onboarding } from './Onboarding';
 import { fetchOnboarding } from '../../app/directoryServer';
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
+import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
 
-jest.mock('../../app/directoryServer', () => ({ fetchOnboarding: jest.fn() }));
+jest.mock('../../app/directoryServer');
 const fetchPages = jest.mocked(fetchOnboarding);
 
 function pages(count: number): OnboardingPage[] {
@@ -28,21 +29,11 @@ async function show() {
 const button = (name: string) => screen.getByRole('button', { name });
 
 /** The opacity of the entrance that wraps a paragraph. */
-function entranceOpacity(text: string): number {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-    if (typeof opacity === 'number') return opacity;
-    node = node.parent;
-  }
-  throw new Error(`No entrance around ${text}`);
-}
+const entranceOpacity = (text: string) => entranceOf(screen.getByText(text)).opacity;
 
 function opacityOf(name: string) {
   return StyleSheet.flatten(button(name).props.style)?.opacity ?? 1;
 }
-
-const timing = Animated.timing;
 
 beforeEach(() => {
   // Fake timers keep the stack's own animations inside act().
@@ -50,12 +41,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-/** The native driver's test double ends animations at once; on timers they take their time. */
-function animateOnTimers() {
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-}
 afterEach(async () => {
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.restoreAllMocks();
@@ -142,13 +127,18 @@ describe('Onboarding', () => {
     );
   });
 
-  it('drops a reply that arrives after the area has gone', async () => {
+  // A failed reply is the one a live area would act on visibly (it logs), so
+  // it shows whether a late reply is really dropped.
+  it.each<[string, Result<OnboardingPage[]>]>([
+    ['pages', { ok: true, value: pages(2) }],
+    ['a failure', { ok: false, problem: { kind: 'network', message: 'Network request failed' } }],
+  ])('drops a reply of %s that arrives after the area has gone', async (_, late) => {
     let reply: (value: Result<OnboardingPage[]>) => void = () => {};
     fetchPages.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     const errors = jest.spyOn(console, 'error');
     const view = render(<Onboarding onCompletedOnboarding={() => {}} />);
     view.unmount();
-    await act(async () => reply({ ok: true, value: pages(2) }));
+    await act(async () => reply(late));
     expect(errors).not.toHaveBeenCalled();
     expect(console.warn).not.toHaveBeenCalled();
   });

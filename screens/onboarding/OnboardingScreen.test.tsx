@@ -1,33 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
 
 import { OnboardingScreen } from './OnboardingScreen';
+import { animateOnFakeTimers, entranceOf } from '../../testing/animateOnTimers';
 
-const timing = Animated.timing;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The native driver's test double ends animations at once; on timers they take their time.
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+animateOnFakeTimers();
 
 /** The opacity of the entrance that wraps a paragraph. */
-function entranceOpacity(text: string): number {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-    if (typeof opacity === 'number') return opacity;
-    node = node.parent;
-  }
-  throw new Error(`No entrance around ${text}`);
-}
+const entranceOpacity = (text: string) => entranceOf(screen.getByText(text)).opacity;
 
 function showPage(content: string[], i = 0, pageCount = 1) {
   const navigation = { replace: jest.fn() };

@@ -4,38 +4,21 @@ import { Button } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../../app/config';
+import { searchDirectory } from '../../../app/directoryServer';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
-}));
-jest.mock('../MapScreen', () => {
-  const { ListMapTabs } = jest.requireActual('../ListMapTabs');
-  return { MapScreen: ListMapTabs };
+jest.mock('../MapScreen');
+jest.mock('../../../app/directoryServer');
+beforeEach(() => {
+  jest.mocked(searchDirectory).mockResolvedValue({ ok: true, value: [] });
 });
-jest.mock('../../../app/directoryServer', () => ({
-  searchDirectory: jest.fn(async () => ({ ok: true, value: [] })),
-  fetchDirectory: jest.fn(),
-  fetchOnboarding: jest.fn(),
-}));
 
 function place(title: string, categories: string[], days: string[]): Place {
-  return {
-    title,
-    description: '',
-    image: `https://img.test/${title}.jpg`,
-    days,
-    categories,
-    locations: ['Digbeth'],
-    offer_type: [],
-    coordinate: { latitude: 52.48, longitude: -1.9 + title.length / 1000 },
-  };
+  const coordinate = { latitude: 52.48, longitude: -1.9 + title.length / 1000 };
+  return makePlace({ title, days, categories, locations: ['Digbeth'], coordinate });
 }
 
 const directory = () => [

@@ -4,25 +4,23 @@ import { Linking } from 'react-native';
 
 import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { ListItem } from '../ListItem';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-const kiln: Place = {
+const kiln: Place = makePlace({
   title: 'Kiln',
   description: 'Pottery café',
   image: 'https://img.test/kiln.jpg',
   days: ['friday', 'Monday'],
   categories: ['Experience'],
   locations: ['Digbeth'],
-  offer_type: [],
   coordinate: { latitude: 52.4751, longitude: -1.8844 },
   average_savings: '£5',
   website: 'www.Kiln.example/Book',
   telephone: '+44 (0)121 496 0000',
   address: '1 Canal St',
   post_code: 'b1 2aa',
-};
+});
 
 const copyOf = (place: Place): Place => JSON.parse(JSON.stringify(place));
 

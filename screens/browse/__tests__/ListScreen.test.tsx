@@ -5,41 +5,18 @@ import { searchDirectory, fetchDirectory } from '../../../app/directoryServer';
 import type { Result } from '../../../directory/decode';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-// Lay the list out as a phone would: FlashList measures before it draws rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
-}));
-// The map view has its own tests; here it only needs its switcher.
-jest.mock('../MapScreen', () => {
-  const { ListMapTabs } = jest.requireActual('../ListMapTabs');
-  return { MapScreen: ListMapTabs };
-});
-jest.mock('../../../app/directoryServer', () => ({
-  searchDirectory: jest.fn(),
-  fetchDirectory: jest.fn(),
-  fetchOnboarding: jest.fn(),
-}));
+jest.mock('../MapScreen');
+jest.mock('../../../app/directoryServer');
 
 const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;
 
 function place(title: string, image = `https://img.test/${title}.jpg`): Place {
-  return {
-    title,
-    description: `${title} description`,
-    image,
-    days: ['Anytime'],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude: 52.48, longitude: -1.9 + title.length / 1000 },
-  };
+  const coordinate = { latitude: 52.48, longitude: -1.9 + title.length / 1000 };
+  return makePlace({ title, image, days: ['Anytime'], coordinate });
 }
 
 const directory = [place('Kiln'), place('Bakehouse'), place('Cellar')];

@@ -6,10 +6,10 @@ import { INITIAL_MAP_REGION } from '../../../app/config';
 import type { AppState } from '../../../app/store';
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { MapScreen } from '../MapScreen';
 import type { DirectoryMapProps } from '../map/mapTypes';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
 // The map is faked at its edge: it records what the view hands it and the
@@ -41,16 +41,8 @@ const ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 };
 
 /** A place `steps` thousandths of a degree north of the city centre. */
 function place(title: string, steps: number): Place {
-  return {
-    title,
-    description: `About ${title}`,
-    image: `https://img.test/${title}.jpg`,
-    days: [],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude: CENTRE.latitude + steps / 1000, longitude: CENTRE.longitude },
-  };
+  const coordinate = { latitude: CENTRE.latitude + steps / 1000, longitude: CENTRE.longitude };
+  return makePlace({ title, coordinate });
 }
 
 // Out of distance order on purpose: from the centre the nearest five are

@@ -1,19 +1,11 @@
 import type { Place } from '../../../directory/place';
+import { makePlace } from '../../../testing/makePlace';
 import { cardDetails, savingsText } from '../cardDetails';
 import { sortByDay, validDaysText } from '../sortByDay';
 
+// Loosely typed on purpose: some rows hand the card a value a decoder would refuse.
 const place = (fields: Record<string, unknown> = {}): Place =>
-  ({
-    title: 'Kiln',
-    description: 'Pottery café',
-    image: 'https://img.test/kiln.jpg',
-    days: [],
-    categories: [],
-    locations: [],
-    offer_type: [],
-    coordinate: { latitude: 52.48, longitude: -1.9 },
-    ...fields,
-  }) as Place;
+  makePlace({ title: 'Kiln', description: 'Pottery café', ...fields } as Partial<Place>);
 
 describe('valid-days line', () => {
   it.each([

@@ -5,7 +5,7 @@
 // move. Web only.
 import L from 'leaflet';
 
-import type { Coordinate, Region } from '../../../directory/place';
+import { isSamePlace, type Coordinate, type Region } from '../../../directory/place';
 import type { MapMarker, PinImage } from './mapTypes';
 import { markersToDraw } from './markers';
 
@@ -45,7 +45,7 @@ export class LeafletMarkerLayer {
     const next = new Map<string, Entry>();
     for (const wanted of markersToDraw(this.markers, this.view())) {
       const entry = this.entries.get(wanted.key);
-      if (entry && sameMarkerPlace(entry.wanted, wanted)) {
+      if (entry && isSamePlace(entry.wanted, wanted)) {
         this.entries.delete(wanted.key);
         if (entry.wanted.pin !== wanted.pin) this.setPin(entry.marker, wanted.pin);
         entry.wanted = wanted;
@@ -110,12 +110,4 @@ export class LeafletMarkerLayer {
     event.preventDefault();
     this.onPress(entry.wanted.coordinate);
   };
-}
-
-function sameMarkerPlace(a: MapMarker, b: MapMarker): boolean {
-  return (
-    a.title === b.title &&
-    a.coordinate.latitude === b.coordinate.latitude &&
-    a.coordinate.longitude === b.coordinate.longitude
-  );
 }

@@ -1,5 +1,6 @@
 import {
   isPlace,
+  isSameCoordinate,
   type Coordinate,
   type Place,
   type Region,
@@ -9,10 +10,7 @@ import type { MapMarker } from './mapTypes';
 
 /** Both numbers equal: the rule by which a marker is "at" the selected coordinate. */
 export function isAtCoordinate(place: Place, coordinate: Coordinate): boolean {
-  return (
-    place.coordinate.latitude === coordinate.latitude &&
-    place.coordinate.longitude === coordinate.longitude
-  );
+  return isSameCoordinate(place.coordinate, coordinate);
 }
 
 /**

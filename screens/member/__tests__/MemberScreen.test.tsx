@@ -6,26 +6,6 @@ import { openWebAddress } from '../../common/openLink';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { MemberScreen } from '../MemberScreen';
 
-jest.mock('lottie-react-native', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ source, autoPlay, loop, resizeMode }: Record<string, unknown>) => (
-      <View
-        testID="lottie player"
-        accessibilityValue={{
-          text: JSON.stringify({
-            composition: (source as { nm?: string }).nm,
-            autoPlay,
-            loop,
-            resizeMode,
-          }),
-        }}
-      />
-    ),
-  };
-});
-
 jest.mock('../../common/openLink', () => ({ openWebAddress: jest.fn(), dialNumber: jest.fn() }));
 
 // Each entrance shows what it was asked to play (screens/common/__mocks__/FadeInUp).

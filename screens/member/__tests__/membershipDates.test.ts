@@ -19,24 +19,21 @@ describe('membership dates', () => {
     expect(membershipDates(date)).toEqual({ short, long });
   });
 
-  it('names every month in English with three letters', () => {
-    const months = Array.from(
-      { length: 12 },
-      (_, month) => formatLongDate(new Date(2026, month, 15)).split(' ')[1],
-    );
-    expect(months).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+  // Node's own calendar as the reference: en-US short month names are the
+  // three-letter English ones the card uses.
+  const longReference = new Intl.DateTimeFormat('en-US', { month: 'short' });
+  const shortReference = new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: '2-digit',
+    year: '2-digit',
+  });
+
+  it('agrees with the calendar on every day of a leap year', () => {
+    for (let day = 0; day < 366; day++) {
+      const date = new Date(2028, 0, 1 + day, 12);
+      const dd = String(date.getDate()).padStart(2, '0');
+      expect(formatLongDate(date)).toBe(`${dd} ${longReference.format(date)} 2028`);
+      expect(formatShortDate(date)).toBe(shortReference.format(date));
+    }
   });
 });

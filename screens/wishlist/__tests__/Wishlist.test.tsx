@@ -4,20 +4,19 @@ import React from 'react';
 import type { AppState } from '../../../app/store';
 import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { makePlace } from '../../../testing/makePlace';
 import { EMPTY_WISHLIST_PARAGRAPHS } from '../EmptyWishlist';
 import { Wishlist } from '../Wishlist';
 
 function place(title: string, index: number): Place {
-  return {
+  return makePlace({
     title,
-    description: 'A place',
     image: `https://img.example/${index}.png`,
     days: ['Anytime'],
     categories: ['Shops'],
     locations: ['Digbeth'],
-    offer_type: [],
     coordinate: { latitude: 52.48 + index / 1000, longitude: -1.9 },
-  };
+  });
 }
 
 const alder = place('Alder Kitchen', 0);

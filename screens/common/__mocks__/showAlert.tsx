@@ -1,0 +1,9 @@
+// Jest's stand-in for the alert, taken by jest.mock('…/showAlert'): tests read
+// what was asked of it from the mock's calls.
+import type { ShowAlert } from '../alertTypes';
+
+export const showAlert = jest.fn<ReturnType<ShowAlert>, Parameters<ShowAlert>>();
+
+export function AlertHost() {
+  return null;
+}
