@@ -88,18 +88,23 @@ function Detail({ block }: { block: DetailBlock }) {
       <Text style={styles.detailText}>{block.text}</Text>
     </>
   );
+  // A website or number that would open nothing is shown, but not offered as a link.
   switch (block.heading) {
     case 'WEBSITE':
-      return (
+      return block.opens ? (
         <TouchableOpacity accessibilityRole="link" onPress={() => openWebAddress(block.website)}>
           {body}
         </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
       );
     case 'TELEPHONE':
-      return (
+      return block.opens ? (
         <TouchableOpacity accessibilityRole="link" onPress={() => dialNumber(block.telephone)}>
           {body}
         </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
       );
     default:
       return <View>{body}</View>;
