@@ -6,6 +6,7 @@ import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
 import type { Place } from '../../directory/place';
 import { dialNumber, openWebAddress } from '../common/openLink';
+import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { validDaysText } from './sortByDay';
 
@@ -39,8 +40,8 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
           accessibilityLabel={
             starred ? `Remove ${title} from wish list` : `Add ${title} to wish list`
           }
-          hitSlop={8}
           onPress={toggleFavourite}
+          style={[touchTarget, styles.star]}
         >
           {starred ? (
             <Entypo name="star" size={20} color={GOLD} />
@@ -72,10 +73,12 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
         accessibilityLabel={expanded ? 'SHOW LESS' : 'SHOW MORE'}
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((value) => !value)}
-        style={styles.toggle}
+        style={styles.toggleTarget}
       >
-        <Entypo name={expanded ? 'triangle-up' : 'triangle-down'} size={16} color="white" />
-        <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
+        <View style={styles.toggle}>
+          <Entypo name={expanded ? 'triangle-up' : 'triangle-down'} size={16} color="white" />
+          <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -92,7 +95,11 @@ function Detail({ block }: { block: DetailBlock }) {
   switch (block.heading) {
     case 'WEBSITE':
       return block.opens ? (
-        <TouchableOpacity accessibilityRole="link" onPress={() => openWebAddress(block.website)}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => openWebAddress(block.website)}
+          style={styles.link}
+        >
           {body}
         </TouchableOpacity>
       ) : (
@@ -100,7 +107,11 @@ function Detail({ block }: { block: DetailBlock }) {
       );
     case 'TELEPHONE':
       return block.opens ? (
-        <TouchableOpacity accessibilityRole="link" onPress={() => dialNumber(block.telephone)}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => dialNumber(block.telephone)}
+          style={styles.link}
+        >
           {body}
         </TouchableOpacity>
       ) : (
@@ -110,6 +121,10 @@ function Detail({ block }: { block: DetailBlock }) {
       return <View>{body}</View>;
   }
 }
+
+// How far the SHOW MORE bar's touch area reaches above and below the bar:
+// within the 10 points of space on either side.
+const TOGGLE_REACH = 8;
 
 const styles = StyleSheet.create({
   card: {
@@ -127,26 +142,51 @@ const styles = StyleSheet.create({
     backgroundColor: MAIN_COLOR,
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 6,
     marginBottom: 10,
   },
-  title: { flex: 1, color: 'white', fontFamily: UnicaOne, fontSize: 20, marginRight: 10 },
+  // minWidth 0 lets one long word wrap inside the bar instead of pushing the star out.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    color: 'white',
+    fontFamily: UnicaOne,
+    fontSize: 20,
+    marginVertical: 6,
+    marginRight: 10,
+  },
+  // The glyph stays where the bar's padding put it; the touch area takes that padding.
+  star: { flexShrink: 0, marginRight: -10 },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
+  // rest as a gap, alike on the web and on phones (an auto basis would start
+  // from the picture's width on the web and from nothing on phones).
   picture: {
-    flex: 0.4,
-    width: 135,
+    flexGrow: 0.4,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 91,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'black',
   },
-  texts: { flex: 0.56 },
+  texts: { flexGrow: 0.56, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   description: { color: 'black', fontFamily: UnicaOne, fontSize: 12 },
   savings: { color: SAVINGS_RED, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
   days: { color: MAIN_COLOR, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
   details: { marginTop: 10, gap: 6 },
   heading: { color: MAIN_COLOR, fontFamily: UnicaOne, fontSize: 12 },
   detailText: { color: 'black', fontFamily: UnicaOne, fontSize: 12 },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // The drawn bar keeps its size; its touch area reaches into the space around
+  // it (the gap above, the card's padding below), which the margins give back.
+  toggleTarget: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: TOGGLE_REACH,
+    marginTop: 10 - TOGGLE_REACH,
+    marginBottom: -TOGGLE_REACH,
+  },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,7 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: MAIN_COLOR,
     borderRadius: 6,
     paddingVertical: 6,
-    marginTop: 10,
   },
   toggleText: { color: 'white', fontFamily: UnicaOne, fontSize: 14 },
 });
