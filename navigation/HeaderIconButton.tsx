@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { touchTarget } from '../screens/common/touchTarget';
+
 type HeaderIconButtonProps = {
   glyph: ComponentProps<typeof FontAwesome>['name'];
   /** The button has no text, so this is all a screen reader says. */
@@ -16,8 +18,7 @@ export function HeaderIconButton({ glyph, label, onPress }: HeaderIconButtonProp
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.button}
+      style={[touchTarget, styles.button]}
     >
       <FontAwesome name={glyph} size={24} color="white" />
     </TouchableOpacity>
@@ -25,5 +26,5 @@ export function HeaderIconButton({ glyph, label, onPress }: HeaderIconButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 4 },
+  button: { paddingHorizontal: 16 },
 });

@@ -8,6 +8,7 @@ import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen
 import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../../app/config';
 import { fetchOnboarding } from '../../app/directoryServer';
 import type { OnboardingPage } from '../../directory/place';
+import { touchTarget } from '../common/touchTarget';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
 
@@ -79,10 +80,9 @@ function SkipButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={20}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={styles.skip}
+      style={[touchTarget, styles.skip]}
     >
       <Text style={styles.skipText}>{text}</Text>
     </Pressable>
@@ -92,7 +92,8 @@ function SkipButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   header: { backgroundColor: MAIN_COLOR },
   headerTitle: { color: 'white', fontFamily: UnicaOne, fontWeight: '200' },
-  skip: { marginRight: 16 },
+  // The text stays 16 points in from the edge; the padding is its touch area.
+  skip: { paddingHorizontal: 16 },
   skipText: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });
