@@ -7,6 +7,7 @@ import { useStateValue, type Action } from '../../app/store';
 import type { Place } from '../../directory/place';
 import { FilterSwtich } from './FilterSwtich';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type FilterMenuProps = {
   content: readonly Place[] | undefined;
@@ -84,6 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     backgroundColor: 'white',
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
     marginVertical: 20,
   },

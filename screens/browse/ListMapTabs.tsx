@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import type { Screen, SetScreen } from './screen';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type ListMapTabsProps = {
   screen: Screen;
@@ -64,6 +65,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 8,
     borderWidth: 1,
     borderColor: MAIN_COLOR,
