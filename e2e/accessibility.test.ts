@@ -1,6 +1,7 @@
 // Accessibility of every screen in the web build: each control has a role and
-// a name (the icon-only ones too), texts still fit when a phone's text size is
-// set larger, and an axe-core scan finds nothing serious or critical.
+// a name (the icon-only ones too) and a box of at least 44 x 44 pixels, texts
+// still fit when a phone's text size is set larger, and an axe-core scan finds
+// nothing serious or critical.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -9,9 +10,11 @@ import {
   axeViolations,
   CUT_TEXTS,
   scaleTexts,
+  SMALL_TARGETS,
   UNNAMED_CONTROLS,
   type AxeViolation,
   type CutText,
+  type SmallTarget,
   type UnnamedControl,
 } from './accessibilityChecks';
 import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
@@ -220,6 +223,7 @@ const findings: {
   axe: AxeViolation[];
   cut: CutText[];
   unnamed: UnnamedControl[];
+  small: SmallTarget[];
 }[] = [];
 
 before(async () => {
@@ -230,12 +234,15 @@ before(async () => {
 after(async () => {
   await browser?.close();
   console.log(`screens scanned: ${findings.length} of ${SCREENS.length}`);
-  for (const { screen, axe, cut, unnamed } of findings) {
+  for (const { screen, axe, cut, unnamed, small } of findings) {
     const rules =
       axe.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} node(s))`).join(', ') || 'none';
     console.log(
-      `  ${screen}: axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}`,
+      `  ${screen}: axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}; targets under 44 px: ${small.length}`,
     );
+    for (const target of small) {
+      console.log(`    small: ${target.role} "${target.name}" ${target.width} x ${target.height}`);
+    }
     for (const violation of axe.filter((v) => SERIOUS.has(v.impact ?? ''))) {
       console.log(`    ${violation.id}: ${violation.nodes.join(' | ')}`);
     }
@@ -268,14 +275,16 @@ describe('accessibility', { concurrency: 4 }, () => {
           assert.ok((await control.count()) > 0, `no control found as ${control.toString()}`);
         }
         const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as UnnamedControl[];
+        const small = (await page.evaluate(SMALL_TARGETS)) as SmallTarget[];
         const axe = await axeViolations(page);
 
         await page.evaluate(scaleTexts(LARGE_TEXT));
         await page.waitForTimeout(200);
         const cut = (await page.evaluate(CUT_TEXTS)) as CutText[];
-        findings.push({ screen: screen.name, axe, cut, unnamed });
+        findings.push({ screen: screen.name, axe, cut, unnamed, small });
 
         assert.deepEqual(unnamed, [], 'controls without a role or a name');
+        assert.deepEqual(small, [], 'controls smaller than 44 x 44 CSS pixels');
         assert.deepEqual(
           axe.filter(
             (violation) => SERIOUS.has(violation.impact ?? '') && !DESIGN_RULES.has(violation.id),
