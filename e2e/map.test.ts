@@ -286,7 +286,7 @@ describe('map view without location permission', () => {
     }
   });
 
-  test('leaving the map in the middle of a zoom throws nothing, and its credit is no link', async () => {
+  test('leaving the map in the middle of a zoom or a glide throws nothing, and its credit is no link', async () => {
     const { page, pageErrors, close } = await openMapPage();
     const leaveAndReturn = async () => {
       await page.getByRole('button', { name: 'LIST', exact: true }).click();
@@ -301,6 +301,17 @@ describe('map view without location permission', () => {
       await page.mouse.wheel(0, -300);
       await page.waitForTimeout(20);
       await leaveAndReturn();
+      // A quick drag, and LIST tapped at once, while the map is about to glide on.
+      const list = await page.getByRole('button', { name: 'LIST', exact: true }).boundingBox();
+      assert.ok(list);
+      await page.mouse.move(200, 450);
+      await page.mouse.down();
+      for (let step = 1; step <= 4; step++) await page.mouse.move(200 - 27 * step, 450);
+      await page.mouse.up();
+      await page.mouse.click(list.x + list.width / 2, list.y + list.height / 2);
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await expectMarkers(page, ALL_TITLES);
       assert.deepEqual(pageErrors, []);
       assert.equal(await page.locator('.leaflet-control-attribution a').count(), 0);
     } finally {
