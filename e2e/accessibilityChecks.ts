@@ -85,7 +85,8 @@ export const SMALL_TARGETS = `(() => {
   for (const element of document.querySelectorAll('a[href], button, input, textarea, select, [tabindex], [role]')) {
     const role = element.getAttribute('role') || NATIVE_ROLES[element.tagName] || '';
     const focusable = element.tabIndex >= 0 && element.getAttribute('tabindex') !== null;
-    if (!CONTROL_ROLES.includes(role) && !focusable) continue;
+    // A control by its role, or a tab stop without one; not a focus guard such as role="presentation".
+    if (role ? !CONTROL_ROLES.includes(role) : !focusable) continue;
     if (!role && element.scrollHeight > element.clientHeight + 1) continue;
     if (element.closest('.leaflet-container') || role === 'switch' || !shown(element)) continue;
     const box = element.getBoundingClientRect();

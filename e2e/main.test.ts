@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { MIN_TARGET_PX } from './accessibilityChecks';
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
@@ -154,6 +155,14 @@ describe('clearing the wish list', () => {
       await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent)),
       ['Yes', 'No'],
     );
+    for (const box of await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()))) {
+      assert.ok(
+        box.width >= MIN_TARGET_PX && box.height >= MIN_TARGET_PX,
+        `a button of ${box.width} x ${box.height}`,
+      );
+    }
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);

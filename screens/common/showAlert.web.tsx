@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import { touchTarget } from './touchTarget';
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
 
 // react-native-web's Alert does nothing, so the web build keeps a queue of
@@ -42,6 +43,7 @@ export function AlertHost() {
       <Pressable
         style={styles.backdrop}
         onPress={cancelable ? close : undefined}
+        // The backdrop only catches taps outside the box: no tab stop of its own.
         accessible={false}
       >
         <View
@@ -62,7 +64,7 @@ export function AlertHost() {
                 role="button"
                 aria-label={button.text}
                 onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [touchTarget, styles.button, pressed && styles.pressed]}
               >
                 <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
                   {button.text}
