@@ -65,7 +65,8 @@ export const MIN_TARGET_PX = 44;
  * Controls on show whose own box is narrower or lower than MIN_TARGET_PX: in
  * a browser the box is all there is to hit (react-native-web drops hitSlop).
  * Left out: the map library's own markers and zoom buttons, and the filter
- * menu's switches, whose box is the library's drawn switch.
+ * menu's switches, whose box is the library's drawn switch (their whole row,
+ * name included, takes the tap: browse.test.ts).
  */
 export const SMALL_TARGETS = `(() => {
   const MIN = ${MIN_TARGET_PX};

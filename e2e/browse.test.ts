@@ -237,6 +237,28 @@ describe('the place card', () => {
   });
 });
 
+test('a tap on a switch or on its name sets the switch once; each switch row is 44 px tall', async () => {
+  const { page, pageErrors, close } = await openListPage();
+  try {
+    await openFilters(page);
+    const shops = page.getByRole('switch', { name: 'SHOPS', exact: true });
+    await shops.click();
+    await page.waitForTimeout(100);
+    assert.equal(await shops.isChecked(), true);
+    const name = page.getByText('SHOPS', { exact: true });
+    await name.click();
+    await page.waitForTimeout(100);
+    assert.equal(await shops.isChecked(), false);
+    const rowHeight = await name.evaluate(
+      (element) => element.parentElement!.getBoundingClientRect().height,
+    );
+    assert.ok(rowHeight >= 44, `a row ${rowHeight} px tall`);
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await close();
+  }
+});
+
 test('a star tapped in the list survives a reload', async () => {
   const { page, close } = await openListPage();
   try {
