@@ -27,6 +27,10 @@ describe('decodePlace', () => {
   it.each([
     ['no title', { ...good, title: undefined }],
     ['a numeric title', { ...good, title: 7 }],
+    ['an empty title', { ...good, title: '' }],
+    ['a title of blanks', { ...good, title: '   ' }],
+    ['a title of tabs and line breaks', { ...good, title: '\t\n\r' }],
+    ['a title of no-break and ideographic spaces', { ...good, title: '\u00a0\u3000' }],
     ['no image', { ...good, image: undefined }],
     ['an empty image', { ...good, image: '' }],
     ['no coordinate', { ...good, coordinate: undefined }],
@@ -100,7 +104,7 @@ describe('decodePlaces', () => {
         const result = decodePlaces(value);
         if (result.ok) {
           for (const place of result.value.places) {
-            expect(typeof place.title).toBe('string');
+            expect(place.title.trim()).not.toBe('');
             expect(Number.isFinite(place.coordinate.latitude)).toBe(true);
             expect(Number.isFinite(place.coordinate.longitude)).toBe(true);
             expect(Array.isArray(place.days)).toBe(true);

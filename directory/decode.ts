@@ -59,7 +59,9 @@ const OPTIONAL_TEXTS = [
 export function decodePlace(value: unknown): Place | undefined {
   if (!isObject(value)) return undefined;
   const { title, image } = value;
-  if (typeof title !== 'string' || typeof image !== 'string' || image === '') return undefined;
+  // A card or a wish-list row without a name to show is no use to anyone.
+  if (typeof title !== 'string' || title.trim() === '') return undefined;
+  if (typeof image !== 'string' || image === '') return undefined;
   const coordinate = decodeCoordinate(value.coordinate);
   if (!coordinate) return undefined;
   const place: Place = {

@@ -1,8 +1,9 @@
 // Accessibility of every screen in the web build: each control has a role and
-// a name (the icon-only ones too), texts still fit when a phone's text size is
-// set larger, and an axe-core scan finds nothing serious or critical. Every
-// screen is scanned twice: as drawn by default, and with the browser asking
-// for more contrast, where colour contrast must pass too.
+// a name (the icon-only ones too) and a box of at least 44 x 44 pixels, texts
+// still fit when a phone's text size is set larger, and an axe-core scan finds
+// nothing serious or critical. Every screen is scanned twice: as drawn by
+// default, and with the browser asking for more contrast, where colour
+// contrast must pass too.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -11,9 +12,11 @@ import {
   axeViolations,
   CUT_TEXTS,
   scaleTexts,
+  SMALL_TARGETS,
   UNNAMED_CONTROLS,
   type AxeViolation,
   type CutText,
+  type SmallTarget,
   type UnnamedControl,
 } from './accessibilityChecks';
 import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
@@ -227,6 +230,7 @@ const findings: {
   axe: AxeViolation[];
   cut: CutText[];
   unnamed: UnnamedControl[];
+  small: SmallTarget[];
 }[] = [];
 
 before(async () => {
@@ -237,12 +241,15 @@ before(async () => {
 after(async () => {
   await browser?.close();
   console.log(`screens scanned: ${findings.length} of ${SCREENS.length * CONTRASTS.length}`);
-  for (const { screen, contrast, axe, cut, unnamed } of findings) {
+  for (const { screen, contrast, axe, cut, unnamed, small } of findings) {
     const rules =
       axe.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} node(s))`).join(', ') || 'none';
     console.log(
-      `  ${screen} (${contrast} contrast): axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}`,
+      `  ${screen} (${contrast} contrast): axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}; targets under 44 px: ${small.length}`,
     );
+    for (const target of small) {
+      console.log(`    small: ${target.role} "${target.name}" ${target.width} x ${target.height}`);
+    }
     for (const violation of axe.filter((v) => SERIOUS.has(v.impact ?? ''))) {
       console.log(`    ${violation.id}: ${violation.nodes.join(' | ')}`);
     }
@@ -303,14 +310,16 @@ describe('accessibility', { concurrency: 4 }, () => {
             assert.ok((await control.count()) > 0, `no control found as ${control.toString()}`);
           }
           const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as UnnamedControl[];
+          const small = (await page.evaluate(SMALL_TARGETS)) as SmallTarget[];
           const axe = await axeViolations(page);
 
           await page.evaluate(scaleTexts(LARGE_TEXT));
           await page.waitForTimeout(200);
           const cut = (await page.evaluate(CUT_TEXTS)) as CutText[];
-          findings.push({ screen: screen.name, contrast, axe, cut, unnamed });
+          findings.push({ screen: screen.name, contrast, axe, cut, unnamed, small });
 
           assert.deepEqual(unnamed, [], 'controls without a role or a name');
+          assert.deepEqual(small, [], 'controls smaller than 44 x 44 CSS pixels');
           assert.deepEqual(
             axe.filter(
               (violation) =>

@@ -56,6 +56,49 @@ export const UNNAMED_CONTROLS = `(() => {
   return problems;
 })()`;
 
+export type SmallTarget = { role: string; name: string; width: number; height: number };
+
+/** The smallest box a finger can hit reliably, in CSS pixels. */
+export const MIN_TARGET_PX = 44;
+
+/**
+ * Controls on show whose own box is narrower or lower than MIN_TARGET_PX: in
+ * a browser the box is all there is to hit (react-native-web drops hitSlop).
+ * Left out: the map library's own markers and zoom buttons, and the filter
+ * menu's switches, whose box is the library's drawn switch (their whole row,
+ * name included, takes the tap: browse.test.ts).
+ */
+export const SMALL_TARGETS = `(() => {
+  const MIN = ${MIN_TARGET_PX};
+  const GLYPHS = /[\\uE000-\\uF8FF]/g;
+  const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox', 'searchbox', 'slider', 'menuitem', 'combobox', 'option'];
+  const NATIVE_ROLES = { A: 'link', BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox', SELECT: 'combobox' };
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) return false;
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const found = [];
+  for (const element of document.querySelectorAll('a[href], button, input, textarea, select, [tabindex], [role]')) {
+    const role = element.getAttribute('role') || NATIVE_ROLES[element.tagName] || '';
+    const focusable = element.tabIndex >= 0 && element.getAttribute('tabindex') !== null;
+    // A control by its role, or a tab stop without one; not a focus guard such as role="presentation".
+    if (role ? !CONTROL_ROLES.includes(role) : !focusable) continue;
+    if (!role && element.scrollHeight > element.clientHeight + 1) continue;
+    if (element.closest('.leaflet-container') || role === 'switch' || !shown(element)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width + 0.5 < MIN || box.height + 0.5 < MIN) {
+      const name = (element.getAttribute('aria-label') || element.textContent || '').replace(GLYPHS, '').trim().slice(0, 40);
+      found.push({ role: role || '(none)', name, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 });
+    }
+  }
+  return found;
+})()`;
+
 export type CutText = { text: string; problem: string };
 
 /**

@@ -6,6 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
 import {
+  LONG_WORD_DIRECTORY,
+  LONG_WORD_TITLE,
   SMALL_DIRECTORY_EXPECTED,
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_TITLES,
@@ -18,6 +20,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
+import { assertInViewport, lineCount } from './qualitySupport';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 // Tall enough for every card of the small directory at once: the list only
@@ -185,6 +188,75 @@ describe('filter menu', () => {
       await close();
     }
   });
+});
+
+describe('the place card', () => {
+  test('gives its text column more room than its picture, 0.4 and 0.56 of the row, and the saving one line', async () => {
+    const { page, close } = await openListPage();
+    try {
+      const description = page.getByText('SEASONAL PLATES FROM THE OPEN GRILL', { exact: true });
+      await description.waitFor();
+      // The description heads the text column; the picture stands before it in the row.
+      const widths = await description.evaluate((element) => {
+        const column = element.parentElement!;
+        return {
+          row: column.parentElement!.getBoundingClientRect().width,
+          picture: column.previousElementSibling!.getBoundingClientRect().width,
+          texts: column.getBoundingClientRect().width,
+        };
+      });
+      assert.ok(widths.texts > widths.picture, JSON.stringify(widths));
+      assert.ok(Math.abs(widths.picture - 0.4 * widths.row) < 2, JSON.stringify(widths));
+      assert.ok(Math.abs(widths.texts - 0.56 * widths.row) < 2, JSON.stringify(widths));
+      const savings = page.getByText('AVERAGE SAVING PER VISIT: £6', { exact: true });
+      assert.equal(await lineCount(savings), 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test('wraps a title of one 60-letter word in its bar, leaving the star on screen to tap', async () => {
+    const longApp = await startApp({ directory: LONG_WORD_DIRECTORY });
+    const { page, close } = await newPage(browser, {
+      url: longApp.url,
+      storage: seedCompletedOnboarding,
+    });
+    try {
+      await openList(page);
+      const title = LONG_WORD_TITLE.toUpperCase();
+      const star = page.getByRole('button', { name: `Add ${title} to wish list` });
+      await star.waitFor();
+      await assertInViewport(page, star, 'the star');
+      assert.ok((await lineCount(page.getByText(title, { exact: true }))) > 1, 'the title wraps');
+      await star.click();
+      await page.getByRole('button', { name: `Remove ${title} from wish list` }).waitFor();
+    } finally {
+      await close();
+      await longApp.close();
+    }
+  });
+});
+
+test('a tap on a switch or on its name sets the switch once; each switch row is 44 px tall', async () => {
+  const { page, pageErrors, close } = await openListPage();
+  try {
+    await openFilters(page);
+    const shops = page.getByRole('switch', { name: 'SHOPS', exact: true });
+    await shops.click();
+    await page.waitForTimeout(100);
+    assert.equal(await shops.isChecked(), true);
+    const name = page.getByText('SHOPS', { exact: true });
+    await name.click();
+    await page.waitForTimeout(100);
+    assert.equal(await shops.isChecked(), false);
+    const rowHeight = await name.evaluate(
+      (element) => element.parentElement!.getBoundingClientRect().height,
+    );
+    assert.ok(rowHeight >= 44, `a row ${rowHeight} px tall`);
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await close();
+  }
 });
 
 test('a star tapped in the list survives a reload', async () => {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { MIN_TARGET_PX } from './accessibilityChecks';
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
@@ -14,6 +15,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
+import { lineCount } from './qualitySupport';
 
 const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
@@ -153,6 +155,14 @@ describe('clearing the wish list', () => {
       await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent)),
       ['Yes', 'No'],
     );
+    for (const box of await dialog
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()))) {
+      assert.ok(
+        box.width >= MIN_TARGET_PX && box.height >= MIN_TARGET_PX,
+        `a button of ${box.width} x ${box.height}`,
+      );
+    }
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
@@ -280,6 +290,26 @@ describe('the Redeem tab', () => {
       'nothing is fetched from a CDN',
     );
     assert.deepEqual(pageErrors, []);
+  });
+
+  test('draws each policy link on one line, with room to spare, on a 390-pixel-wide phone', async () => {
+    const { page } = await openMainArea();
+    assert.equal(page.viewportSize()?.width, 390);
+    await show(page, 'Redeem');
+    for (const name of ['TERMS & CONDITIONS', 'PRIVACY POLICY']) {
+      const link = page.getByRole('link', { name, exact: true });
+      await link.waitFor();
+      assert.equal(await lineCount(link), 1, `${name} lines`);
+      const { text, box } = await link.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return {
+          text: range.getBoundingClientRect().width,
+          box: element.getBoundingClientRect().width,
+        };
+      });
+      assert.ok(text < box, `${name}: text ${text} px in a box of ${box} px`);
+    }
   });
 
   test('opens the policy pages in a new tab that has no hold on the app', async () => {

@@ -5,7 +5,12 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '../bench/makeDirectory';
-import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
+import {
+  LONG_WORD_DIRECTORY,
+  LONG_WORD_TITLE,
+  SMALL_DIRECTORY_FILE,
+  SMALL_DIRECTORY_TITLES,
+} from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   COMPLETED_ONBOARDING,
@@ -15,6 +20,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
+import { assertInViewport } from './qualitySupport';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 
@@ -138,19 +144,20 @@ describe('map view without location permission', () => {
         ALL_TITLES.map(() => 'plain'),
       );
 
-      await marker(page, 'Cobble Tap').click();
-      await page.getByText('COBBLE TAP', { exact: true }).waitFor();
-      assert.equal(await pinOf(page, 'Cobble Tap'), 'large');
-      assert.equal(await pinOf(page, 'Ivy Noodle House'), 'plain');
-
-      // The same card shows the next place tapped, still expanded.
-      await page.getByRole('button', { name: 'SHOW MORE' }).click();
       await marker(page, 'Ivy Noodle House').click();
       await page.getByText('IVY NOODLE HOUSE', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'SHOW LESS' }).waitFor();
-      assert.equal(await page.getByText('COBBLE TAP', { exact: true }).count(), 0);
       assert.equal(await pinOf(page, 'Ivy Noodle House'), 'large');
       assert.equal(await pinOf(page, 'Cobble Tap'), 'plain');
+
+      // The same card shows the next place tapped, still expanded. Cobble Tap's
+      // marker lies south of the city centre, below the expanded card.
+      await page.getByRole('button', { name: 'SHOW MORE' }).click();
+      await marker(page, 'Cobble Tap').click();
+      await page.getByText('COBBLE TAP', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'SHOW LESS' }).waitFor();
+      assert.equal(await page.getByText('IVY NOODLE HOUSE', { exact: true }).count(), 0);
+      assert.equal(await pinOf(page, 'Cobble Tap'), 'large');
+      assert.equal(await pinOf(page, 'Ivy Noodle House'), 'plain');
 
       // Markers work from the keyboard too.
       await marker(page, 'Elm Street Deli').focus();
@@ -161,6 +168,26 @@ describe('map view without location permission', () => {
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
+    }
+  });
+
+  test('a card whose title is one 60-letter word keeps its star on screen to tap', async () => {
+    const longApp = await startApp({ directory: LONG_WORD_DIRECTORY });
+    const { page, close } = await openMapPage({
+      app: longApp,
+      titles: LONG_WORD_DIRECTORY.map((place) => place.title),
+    });
+    try {
+      await marker(page, LONG_WORD_TITLE).click();
+      const title = LONG_WORD_TITLE.toUpperCase();
+      const star = page.getByRole('button', { name: `Add ${title} to wish list` });
+      await star.waitFor();
+      await assertInViewport(page, star, 'the star');
+      await star.click();
+      await page.getByRole('button', { name: `Remove ${title} from wish list` }).waitFor();
+    } finally {
+      await close();
+      await longApp.close();
     }
   });
 
@@ -259,7 +286,7 @@ describe('map view without location permission', () => {
     }
   });
 
-  test('leaving the map in the middle of a zoom throws nothing, and its credit is no link', async () => {
+  test('leaving the map in the middle of a zoom or a glide throws nothing, and its credit is no link', async () => {
     const { page, pageErrors, close } = await openMapPage();
     const leaveAndReturn = async () => {
       await page.getByRole('button', { name: 'LIST', exact: true }).click();
@@ -274,6 +301,17 @@ describe('map view without location permission', () => {
       await page.mouse.wheel(0, -300);
       await page.waitForTimeout(20);
       await leaveAndReturn();
+      // A quick drag, and LIST tapped at once, while the map is about to glide on.
+      const list = await page.getByRole('button', { name: 'LIST', exact: true }).boundingBox();
+      assert.ok(list);
+      await page.mouse.move(200, 450);
+      await page.mouse.down();
+      for (let step = 1; step <= 4; step++) await page.mouse.move(200 - 27 * step, 450);
+      await page.mouse.up();
+      await page.mouse.click(list.x + list.width / 2, list.y + list.height / 2);
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await expectMarkers(page, ALL_TITLES);
       assert.deepEqual(pageErrors, []);
       assert.equal(await page.locator('.leaflet-control-attribution a').count(), 0);
     } finally {

@@ -1,7 +1,7 @@
 // Steps and checks shared by the fault, storage, monkey and accessibility
 // browser tests.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { gotoMainArea } from './appFlows';
 import type { AppPage } from './harness';
@@ -130,4 +130,30 @@ export async function fetchCount(page: Page, kind: RequestKind): Promise<number>
     if (!url.pathname.endsWith('/wp-json/mossgate/v1/locations')) return false;
     return url.searchParams.has('q') === (kind === 'search');
   }).length;
+}
+
+/** How many lines a text is drawn on: the distinct tops of its line boxes. */
+export async function lineCount(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = Array.from(range.getClientRects())
+      .filter((rect) => rect.width > 0)
+      .map((rect) => Math.round(rect.top));
+    return new Set(tops).size;
+  });
+}
+
+/** Fails unless the whole of the element's box lies inside the page's viewport. */
+export async function assertInViewport(page: Page, element: Locator, what: string): Promise<void> {
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(box && viewport, `${what} is not drawn`);
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= viewport.width &&
+      box.y + box.height <= viewport.height,
+    `${what} at ${JSON.stringify(box)} lies outside the ${viewport.width} x ${viewport.height} viewport`,
+  );
 }

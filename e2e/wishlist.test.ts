@@ -5,7 +5,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { gotoMainArea, listTab, seedCompletedOnboarding } from './appFlows';
-import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import {
+  LONG_WORD_DIRECTORY,
+  LONG_WORD_TITLE,
+  SMALL_DIRECTORY_FILE,
+  SMALL_DIRECTORY_PLACES,
+} from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   launchBrowser,
@@ -14,6 +19,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
+import { assertInViewport } from './qualitySupport';
 
 // Each trash button names its place.
 const REMOVE = /^Remove .+ from wish list$/;
@@ -299,6 +305,27 @@ test('clearing from the header shows the explanation and drops every tick', asyn
     await openWishlist(page);
     assert.equal(await checkBox(page, 'Alder Kitchen').getAttribute('aria-checked'), 'false');
     assert.deepEqual(pageErrors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('a row whose title is one 60-letter word wraps it and keeps its check box on screen to tap', async () => {
+  const long = LONG_WORD_DIRECTORY.find((entry) => entry.title === LONG_WORD_TITLE);
+  const { page, close } = await openApp({
+    ...seedCompletedOnboarding,
+    '@favourites': JSON.stringify([long, place('Cobble Tap')]),
+  });
+  try {
+    await openWishlist(page);
+    const box = checkBox(page, LONG_WORD_TITLE);
+    await assertInViewport(page, box, 'the check box');
+    const title = page.getByText(LONG_WORD_TITLE.toUpperCase(), { exact: true });
+    const [titleBox, checkBoxBox] = [await title.boundingBox(), await box.boundingBox()];
+    assert.ok(titleBox && checkBoxBox);
+    assert.ok(titleBox.x + titleBox.width <= checkBoxBox.x, 'the title ends before the check box');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
   } finally {
     await close();
   }

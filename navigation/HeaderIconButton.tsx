@@ -3,6 +3,7 @@ import React, { type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { COLORS } from '../app/theme';
+import { touchTarget } from '../screens/common/touchTarget';
 
 type HeaderIconButtonProps = {
   glyph: ComponentProps<typeof FontAwesome>['name'];
@@ -18,8 +19,7 @@ export function HeaderIconButton({ glyph, label, onPress }: HeaderIconButtonProp
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.button}
+      style={[touchTarget, styles.button]}
     >
       <FontAwesome name={glyph} size={24} color={COLORS.onTheme} />
     </TouchableOpacity>
@@ -27,5 +27,5 @@ export function HeaderIconButton({ glyph, label, onPress }: HeaderIconButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 4 },
+  button: { paddingHorizontal: 16 },
 });

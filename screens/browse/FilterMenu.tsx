@@ -10,6 +10,7 @@ import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
 import { FilterSwtich } from './FilterSwtich';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type FilterMenuProps = {
   content: readonly Place[] | undefined;
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     backgroundColor: COLORS.surface,
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 10,
     marginVertical: 20,
   },

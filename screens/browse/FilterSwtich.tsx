@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text } from 'react-native';
 
 import { UnicaOne } from '../../app/config';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type FilterSwtichProps = {
   on: boolean;
@@ -14,11 +15,21 @@ export type FilterSwtichProps = {
 // The web's switch colours its knob separately when on; phones ignore the prop.
 const WHITE_KNOB_WHEN_ON = { activeThumbColor: COLORS.surface };
 
-/** One switch row of the filter menu. */
+/**
+ * One switch row of the filter menu. The drawn switch is smaller than a finger,
+ * so a tap anywhere on its row, name included, sets it too. A tap on the
+ * switch itself reaches both, and both set the same new value.
+ */
 export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
   const { theme } = useThemeColors();
   return (
-    <View style={styles.row}>
+    <Pressable
+      onPress={() => onValueChange(!on)}
+      // The switch is the control that screen readers and keyboards reach.
+      accessible={false}
+      tabIndex={-1}
+      style={styles.row}
+    >
       <Switch
         accessibilityLabel={name}
         value={on}
@@ -29,12 +40,12 @@ export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
         style={styles.switch}
       />
       <Text style={styles.name}>{name}</Text>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   switch: { height: 30, transform: [{ scale: 0.85 }] },
   name: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 18, marginLeft: 15 },
 });

@@ -8,6 +8,7 @@ import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW } from '../../app/theme';
 import type { Place } from '../../directory/place';
 import { dialNumber, openWebAddress } from '../common/openLink';
+import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { validDaysText } from './sortByDay';
 
@@ -39,8 +40,8 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
           accessibilityLabel={
             starred ? `Remove ${title} from wish list` : `Add ${title} to wish list`
           }
-          hitSlop={8}
           onPress={toggleFavourite}
+          style={[touchTarget, styles.star]}
         >
           {starred ? (
             <Entypo name="star" size={20} color={COLORS.star} />
@@ -72,14 +73,16 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
         accessibilityLabel={expanded ? 'SHOW LESS' : 'SHOW MORE'}
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((value) => !value)}
-        style={[styles.toggle, theme.fill]}
+        style={styles.toggleTarget}
       >
-        <Entypo
-          name={expanded ? 'triangle-up' : 'triangle-down'}
-          size={16}
-          color={COLORS.onTheme}
-        />
-        <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
+        <View style={[styles.toggle, theme.fill]}>
+          <Entypo
+            name={expanded ? 'triangle-up' : 'triangle-down'}
+            size={16}
+            color={COLORS.onTheme}
+          />
+          <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -93,23 +96,40 @@ function Detail({ block }: { block: DetailBlock }) {
       <Text style={styles.detailText}>{block.text}</Text>
     </>
   );
+  // A website or number that would open nothing is shown, but not offered as a link.
   switch (block.heading) {
     case 'WEBSITE':
-      return (
-        <TouchableOpacity accessibilityRole="link" onPress={() => openWebAddress(block.website)}>
+      return block.opens ? (
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => openWebAddress(block.website)}
+          style={styles.link}
+        >
           {body}
         </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
       );
     case 'TELEPHONE':
-      return (
-        <TouchableOpacity accessibilityRole="link" onPress={() => dialNumber(block.telephone)}>
+      return block.opens ? (
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => dialNumber(block.telephone)}
+          style={styles.link}
+        >
           {body}
         </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
       );
     default:
       return <View>{body}</View>;
   }
 }
+
+// How far the SHOW MORE bar's touch area reaches above and below the bar:
+// within the 10 points of space on either side.
+const TOGGLE_REACH = 8;
 
 const styles = StyleSheet.create({
   card: {
@@ -126,33 +146,57 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 6,
     marginBottom: 10,
   },
-  title: { flex: 1, color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 20, marginRight: 10 },
+  // minWidth 0 lets one long word wrap inside the bar instead of pushing the star out.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    color: COLORS.onTheme,
+    fontFamily: UnicaOne,
+    fontSize: 20,
+    marginVertical: 6,
+    marginRight: 10,
+  },
+  // The glyph stays where the bar's padding put it; the touch area takes that padding.
+  star: { flexShrink: 0, marginRight: -10 },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
+  // rest as a gap, alike on the web and on phones (an auto basis would start
+  // from the picture's width on the web and from nothing on phones).
   picture: {
-    flex: 0.4,
-    width: 135,
+    flexGrow: 0.4,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 91,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.frame,
   },
-  texts: { flex: 0.56 },
+  texts: { flexGrow: 0.56, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   description: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
   savings: { color: COLORS.savings, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
   days: { fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
   details: { marginTop: 10, gap: 6 },
   heading: { fontFamily: UnicaOne, fontSize: 12 },
   detailText: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // The drawn bar keeps its size; its touch area reaches into the space around
+  // it (the gap above, the card's padding below), which the margins give back.
+  toggleTarget: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: TOGGLE_REACH,
+    marginTop: 10 - TOGGLE_REACH,
+    marginBottom: -TOGGLE_REACH,
+  },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
     paddingVertical: 6,
-    marginTop: 10,
   },
   toggleText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { UnicaOne } from '../../app/config';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
 import type { Screen, SetScreen } from './screen';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type ListMapTabsProps = {
   screen: Screen;
@@ -66,6 +67,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     paddingVertical: 8,
     borderWidth: 1,
   },

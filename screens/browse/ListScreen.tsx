@@ -15,6 +15,7 @@ import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
 import { rowKeys, shownRows } from './rowKeys';
 import type { Screen, SetScreen } from './screen';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;
@@ -154,6 +155,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
     color: COLORS.text,
     fontFamily: UnicaOne,
     fontSize: 16,

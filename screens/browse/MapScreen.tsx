@@ -15,6 +15,7 @@ import type { DirectoryMapHandle } from './map/mapTypes';
 import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
 import type { Screen, SetScreen } from './screen';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type MapScreenProps = {
   content: Place[];
@@ -156,6 +157,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
   },
   nearMeText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
 });

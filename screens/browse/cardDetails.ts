@@ -1,10 +1,12 @@
 // What a place card shows besides its title, picture and days.
 import type { Place } from '../../directory/place';
+import { safeWebUrl, telUrl } from '../common/links';
 
 export type DetailBlock =
   | { heading: 'ABOUT'; text: string }
-  | { heading: 'WEBSITE'; text: string; website: string }
-  | { heading: 'TELEPHONE'; text: string; telephone: string }
+  // `opens`: the value makes an address we would open; otherwise the block is plain text.
+  | { heading: 'WEBSITE'; text: string; website: string; opens: boolean }
+  | { heading: 'TELEPHONE'; text: string; telephone: string; opens: boolean }
   | { heading: 'ADDRESS'; text: string };
 
 function filled(value: unknown): value is string {
@@ -23,9 +25,13 @@ export function cardDetails(place: Place): DetailBlock[] {
   const { app_description, website, telephone, address, post_code } = place;
   if (filled(app_description))
     blocks.push({ heading: 'ABOUT', text: app_description.toUpperCase() });
-  if (filled(website)) blocks.push({ heading: 'WEBSITE', text: website.toUpperCase(), website });
+  if (filled(website)) {
+    const opens = safeWebUrl(website) !== undefined;
+    blocks.push({ heading: 'WEBSITE', text: website.toUpperCase(), website, opens });
+  }
   if (filled(telephone)) {
-    blocks.push({ heading: 'TELEPHONE', text: telephone.toUpperCase(), telephone });
+    const opens = telUrl(telephone) !== undefined;
+    blocks.push({ heading: 'TELEPHONE', text: telephone.toUpperCase(), telephone, opens });
   }
   if (filled(address) && filled(post_code)) {
     blocks.push({

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import { touchTarget } from './touchTarget';
 import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
@@ -45,6 +46,7 @@ export function AlertHost() {
       <Pressable
         style={styles.backdrop}
         onPress={cancelable ? close : undefined}
+        // The backdrop only catches taps outside the box: no tab stop of its own.
         accessible={false}
       >
         <View
@@ -65,7 +67,7 @@ export function AlertHost() {
                 role="button"
                 aria-label={button.text}
                 onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [touchTarget, styles.button, pressed && styles.pressed]}
               >
                 <Text
                   style={[

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL, UnicaOne } from '../../app/config';
 import { COLORS } from '../../app/theme';
 import { openWebAddress } from '../common/openLink';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 const LINKS = [
   { text: 'TERMS & CONDITIONS', url: TERMS_CONDITIONS_URL },
@@ -28,10 +29,24 @@ export function PolicyText() {
   );
 }
 
+// Part of the row's padding moves into the links, as their touch area.
+const LINK_PADDING = 12;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', padding: 16 },
+  // Stretched across the page (its holder centres its blocks), so each link
+  // gets half the width and stays on one line.
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16 - LINK_PADDING,
+  },
   link: {
     flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: LINK_PADDING,
     textAlign: 'center',
     textDecorationLine: 'underline',
     fontFamily: UnicaOne,

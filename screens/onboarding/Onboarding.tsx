@@ -10,6 +10,7 @@ import { fetchOnboarding } from '../../app/directoryServer';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, headerStyles } from '../../app/theme';
 import type { OnboardingPage } from '../../directory/place';
+import { touchTarget } from '../common/touchTarget';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
 
@@ -82,10 +83,9 @@ function SkipButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={20}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={styles.skip}
+      style={[touchTarget, styles.skip]}
     >
       <Text style={styles.skipText}>{text}</Text>
     </Pressable>
@@ -93,7 +93,8 @@ function SkipButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  skip: { marginRight: 16 },
+  // The text stays 16 points in from the edge; the padding is its touch area.
+  skip: { paddingHorizontal: 16 },
   skipText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
   loading: {
     flex: 1,

@@ -12,6 +12,7 @@ import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
 import { FadeInUp } from '../common/FadeInUp';
+import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 
 export type OnboardingStackParams = Record<string, undefined>;
 
@@ -23,7 +24,14 @@ export type OnboardingScreenProps = {
   navigation: Pick<StackNavigationProp<OnboardingStackParams>, 'replace'>;
 };
 
-const HIT_SLOP = 20;
+// A bar button reacts to touches this far beyond its text on every side.
+const REACH = 20;
+const BAR_TEXT_LINE = 22;
+// Sideways the button's own padding gives the reach, on the web too (where
+// hitSlop does nothing); above and below, its 44-point box gives most of it
+// and hitSlop the rest on phones.
+const VERTICAL_SLOP = REACH - (MIN_TOUCH_TARGET - BAR_TEXT_LINE) / 2;
+const HIT_SLOP = { top: VERTICAL_SLOP, bottom: VERTICAL_SLOP };
 
 export function OnboardingScreen({
   content,
@@ -73,7 +81,7 @@ function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
-      style={disabled ? styles.disabled : undefined}
+      style={[touchTarget, styles.barButton, disabled && styles.disabled]}
     >
       <Text style={styles.barText}>{text}</Text>
     </Pressable>
@@ -92,11 +100,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: BAR_HEIGHT,
-    paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  barText: { fontFamily: UnicaOne, fontSize: 18, color: COLORS.onTheme },
+  // The padding keeps the texts 20 points in from the edges, as the bar's own padding did.
+  barButton: { paddingHorizontal: REACH },
+  barText: { fontFamily: UnicaOne, fontSize: 18, lineHeight: BAR_TEXT_LINE, color: COLORS.onTheme },
   disabled: { opacity: 0.2 },
 });

@@ -28,6 +28,7 @@ import { useDispatch } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
+import { touchTarget } from '../common/touchTarget';
 
 type WishlistCardProps = {
   item: Place;
@@ -86,8 +87,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
             aria-checked={checked}
             accessibilityLabel={checkBoxLabel(item)}
             onPress={handleCheck}
-            hitSlop={8}
-            style={styles.checkBox}
+            style={[touchTarget, styles.checkBox]}
           >
             <FontAwesome name={checkGlyph(checked)} size={24} color={COLORS.text} />
           </TouchableOpacity>
@@ -174,8 +174,10 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.frame,
   },
-  title: { flex: 1, marginHorizontal: 12, fontFamily: UnicaOne, fontSize: 16 },
-  checkBox: { paddingLeft: 4 },
+  // minWidth 0 lets one long word wrap instead of pushing the check box out.
+  title: { flex: 1, minWidth: 0, marginHorizontal: 12, fontFamily: UnicaOne, fontSize: 16 },
+  // The glyph keeps its place at the row's end; the touch area takes the row's padding.
+  checkBox: { flexShrink: 0, marginRight: -10 },
   back: {
     width: REMOVE_BAR_WIDTH,
     alignItems: 'flex-end',

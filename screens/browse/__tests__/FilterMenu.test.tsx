@@ -150,6 +150,15 @@ describe('filter menu', () => {
     expect(screen.getByLabelText('Search')).toHaveProp('value', 'forge');
   });
 
+  it('sets a switch from a tap on its name, and back again', () => {
+    showList();
+    openMenu();
+    fireEvent.press(screen.getByText('SHOPS'));
+    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', true);
+    fireEvent.press(screen.getByText('SHOPS'));
+    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', false);
+  });
+
   it('filters nothing when closed by the menu itself, and keeps the switch for next time', () => {
     const { store } = showList();
     openMenu();

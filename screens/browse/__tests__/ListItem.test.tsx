@@ -84,17 +84,18 @@ describe('ListItem', () => {
       await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
       expect(openURL.mock.calls).toEqual([
         ['https://www.kiln.example/Book'],
-        ['tel:+4401214960000'],
+        ['tel:+441214960000'],
       ]);
     });
 
     it.each([
       ['javascript:alert(1)', '*#06#'],
-      ['tallowick://x', '#31#'],
-    ])('opens nothing for website %j or telephone %j', async (website, telephone) => {
+      ['tallowick://x', '0800 FLOWERS'],
+    ])('shows website %j and telephone %j as plain text', async (website, telephone) => {
       expandedCard({ ...kiln, website, telephone });
-      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
-      fireEvent.press(screen.getByRole('link', { name: /TELEPHONE/ }));
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.press(screen.getByText(website.toUpperCase()));
+      fireEvent.press(screen.getByText(telephone.toUpperCase()));
       await act(async () => {});
       expect(openURL).not.toHaveBeenCalled();
     });

@@ -60,9 +60,27 @@ describe('details', () => {
         heading: 'WEBSITE',
         text: 'HTTPS://KILN.EXAMPLE/BOOK',
         website: 'https://Kiln.example/Book',
+        opens: true,
       },
-      { heading: 'TELEPHONE', text: '0121 496 0000', telephone: '0121 496 0000' },
+      {
+        heading: 'TELEPHONE',
+        text: '0121 496 0000',
+        telephone: '0121 496 0000',
+        opens: true,
+      },
       { heading: 'ADDRESS', text: '1 CANAL ST, B1 2AA' },
+    ]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', '*#06#'],
+    ['/menu', '0800 FLOWERS'],
+    ['tallowick://x', '+44 121 496 0000 0000 0000'],
+  ])('keeps website %j and telephone %j as text that opens nothing', (website, telephone) => {
+    const blocks = cardDetails(place({ website, telephone }));
+    expect(blocks).toEqual([
+      { heading: 'WEBSITE', text: website.toUpperCase(), website, opens: false },
+      { heading: 'TELEPHONE', text: telephone.toUpperCase(), telephone, opens: false },
     ]);
   });
 

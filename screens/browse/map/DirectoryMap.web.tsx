@@ -137,9 +137,11 @@ export const DirectoryMap = memo(function DirectoryMap({
     };
   }, [map]);
 
-  // Leaflet 1.9 leaves two timers running when a map is removed: the end of a
-  // zoom animation and a pending wheel zoom. Either one firing after the map
-  // view has closed works on the removed map and throws; stand both down.
+  // Leaflet 1.9 leaves three timers running when a map is removed: the end of a
+  // zoom animation, a pending wheel zoom, and the glide after a drag (a frame
+  // that pans the map, which keeps no handle to cancel). Any of them firing
+  // after the map view has closed works on the removed map and throws; stand
+  // the first two down and let the removed map pan nowhere.
   useEffect(() => {
     if (!map) return;
     return () => {
@@ -149,6 +151,7 @@ export const DirectoryMap = memo(function DirectoryMap({
       };
       internals._animatingZoom = false;
       clearTimeout(internals.scrollWheelZoom?._timer);
+      map.panBy = () => map;
     };
   }, [map]);
 
