@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
 import type { Place } from '../../directory/place';
+import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { validDaysText } from './sortByDay';
@@ -62,7 +63,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
       {expanded && (
         <View style={styles.details}>
           {cardDetails(location).map((block) => (
-            <Detail key={block.heading} block={block} />
+            <Detail key={block.heading} block={block} location={location} />
           ))}
         </View>
       )}
@@ -81,7 +82,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
   );
 });
 
-function Detail({ block }: { block: DetailBlock }) {
+function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   const body = (
     <>
       <Text style={styles.heading}>{block.heading}</Text>
@@ -98,6 +99,16 @@ function Detail({ block }: { block: DetailBlock }) {
     case 'TELEPHONE':
       return (
         <TouchableOpacity accessibilityRole="link" onPress={() => dialNumber(block.telephone)}>
+          {body}
+        </TouchableOpacity>
+      );
+    case 'ADDRESS':
+      return (
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityHint="Opens directions in maps"
+          onPress={() => openDirections(location)}
+        >
           {body}
         </TouchableOpacity>
       );

@@ -101,6 +101,15 @@ describe('ListItem', () => {
       expect(openURL).not.toHaveBeenCalled();
     });
 
+    it('opens directions to the place from its address', async () => {
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /ADDRESS/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL).toHaveBeenCalledWith(
+        'https://maps.apple.com/?daddr=52.4751%2C-1.8844&q=Kiln',
+      );
+    });
+
     it('does nothing when the device cannot open the address', async () => {
       openURL.mockRejectedValue(new Error('No app for this URL'));
       expandedCard(kiln);
