@@ -10,15 +10,17 @@ import { About } from './About';
 import { ClearWishlistButton } from './ClearWishlistButton';
 import { FilterButton } from './FilterButton';
 import { TabScene } from './TabScene';
+import { withViewHistory } from './viewHistory';
 import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
 import { ListMap } from '../screens/browse/ListMap';
+import { linkForScreen, type ListLink } from '../screens/browse/screen';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
 
 /** Route names double as tab labels and as the tabs' accessible names. */
 export type TabParamList = {
   About: undefined;
-  List: undefined;
+  List: ListLink | undefined;
   Redeem: undefined;
   'Wish list': undefined;
 };
@@ -76,6 +78,9 @@ export function AppNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="List"
+      // Like a web page's history: back returns to the tab and view that was left.
+      backBehavior="fullHistory"
+      UNSTABLE_router={withViewHistory}
       screenOptions={tabOptions}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
@@ -91,8 +96,13 @@ export function AppNavigation() {
           ),
         }}
       >
-        {() => (
-          <ListMap isFilterMenuOpen={isFilterMenuOpen} setIsFilterMenuOpen={setIsFilterMenuOpen} />
+        {({ route, navigation }) => (
+          <ListMap
+            isFilterMenuOpen={isFilterMenuOpen}
+            setIsFilterMenuOpen={setIsFilterMenuOpen}
+            link={route.params}
+            onScreenChange={(screen) => navigation.navigate('List', linkForScreen(screen))}
+          />
         )}
       </Tab.Screen>
       <Tab.Screen name="Redeem" component={RedeemTab} />

@@ -1,11 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation, type TabParamList } from './AppNavigation';
+import { linking } from './linking';
 
 export type MainStackParamList = {
-  AppNavigation: undefined;
+  AppNavigation: NavigatorScreenParams<TabParamList> | undefined;
 };
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -13,7 +14,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 /** The main area: its own container, so it shares no history with the first-run pages. */
 export function Main() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="AppNavigation" component={AppNavigation} />
       </Stack.Navigator>

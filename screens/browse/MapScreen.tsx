@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BLUE, UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
+import { slugsFor } from '../../directory/placeSlugs';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
@@ -12,10 +13,13 @@ import { DirectoryMap } from './map/DirectoryMap';
 import type { DirectoryMapHandle } from './map/mapTypes';
 import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
+import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import type { Screen, SetScreen } from './screen';
 
 export type MapScreenProps = {
   content: Place[];
+  /** A place that a link asks for: selected, its card shown and the map moved to it. */
+  placeSlug?: string;
   screen: Screen;
   setScreen: SetScreen;
   isFilterMenuOpen: boolean;
@@ -35,6 +39,7 @@ type Shown = {
 /** The directory as markers on a map, with the tapped place's card and Near Me. */
 export function MapScreen({
   content,
+  placeSlug,
   screen,
   setScreen,
   isFilterMenuOpen,
@@ -45,11 +50,36 @@ export function MapScreen({
     source: filteredContent,
     displayedPlaces: entriesToDisplay(filteredContent, content),
   }));
-  const [selectedCoordinate, setSelectedCoordinate] = useState<Coordinate>();
-  const [selectedPlace, setSelectedPlace] = useState<Place>();
+  const linkedPlace = placeSlug === undefined ? undefined : slugsFor(content).placeFor(placeSlug);
+  const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
+  const [selectedPlace, setSelectedPlace] = useState(linkedPlace);
   const map = useRef<DirectoryMapHandle>(null);
-  // Later changes of the location do not move the map.
-  const [initialRegion] = useState(location);
+  // Later changes of the location do not move the map; a linked place starts it there.
+  const [initialRegion] = useState(() =>
+    linkedPlace ? regionAround(linkedPlace.coordinate) : location,
+  );
+  // Each new link selects its place once; a marker tap after it wins.
+  const [linkShown, setLinkShown] = useState(placeSlug);
+  const [noticeDismissed, setNoticeDismissed] = useState<string>();
+  if (placeSlug !== linkShown) {
+    setLinkShown(placeSlug);
+    if (linkedPlace) {
+      setSelectedCoordinate(linkedPlace.coordinate);
+      setSelectedPlace(linkedPlace);
+    }
+  }
+  const mounted = useRef(false);
+  const moveToLinkedPlace = useEffectEvent(() => {
+    if (linkedPlace)
+      map.current?.animateToRegion(regionAround(linkedPlace.coordinate), MOVE_DURATION_MS);
+  });
+  useEffect(() => {
+    // The first link is where the map starts; later ones move it.
+    if (mounted.current) moveToLinkedPlace();
+    mounted.current = true;
+  }, [placeSlug]);
+  const placeNotFound =
+    placeSlug !== undefined && linkedPlace === undefined && noticeDismissed !== placeSlug;
 
   // Every new `filteredContent` list resets the markers, even an equal one
   // (each apply and reset of the filters makes a new list); nothing else does.
@@ -116,6 +146,7 @@ export function MapScreen({
         />
         <View style={styles.overlay}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
+          {placeNotFound && <PlaceNotFoundNotice onDismiss={() => setNoticeDismissed(placeSlug)} />}
           {/* One card for the life of the view: a new tap hands it another place. */}
           <View style={styles.cardHolder}>
             {selectedPlace && <ListItem location={selectedPlace} fromMap />}

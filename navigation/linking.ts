@@ -1,0 +1,77 @@
+import {
+  findFocusedRoute,
+  getPathFromState,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import Constants from 'expo-constants';
+import * as ExpoLinking from 'expo-linking';
+import { Linking } from 'react-native';
+
+import type { MainStackParamList } from './Main';
+import type { TabParamList } from './AppNavigation';
+import { takeRememberedLink } from '../app/incomingLinks';
+
+/** Each tab's address; the List tab adds its view (`/list/map`, `/list/list`). */
+export const TAB_PATHS = {
+  About: 'about',
+  List: 'list',
+  Redeem: 'redeem',
+  'Wish list': 'wishlist',
+} as const satisfies Record<keyof TabParamList, string>;
+
+export const PLACE_PATH = 'place';
+
+/** The address of one place, from its slug. */
+export function placePath(slug: string): string {
+  return `/${PLACE_PATH}/${encodeURIComponent(slug)}`;
+}
+
+const tabScreens: PathConfigMap<TabParamList> = {
+  About: TAB_PATHS.About,
+  List: {
+    path: `${TAB_PATHS.List}/:view?`,
+    alias: [`${PLACE_PATH}/:place`],
+    parse: { view: (view: string) => (view === 'list' ? 'list' : 'map') },
+  },
+  Redeem: TAB_PATHS.Redeem,
+  'Wish list': TAB_PATHS['Wish list'],
+};
+
+/** The app's own scheme, and the web build's host when app links are set up for it. */
+function prefixes(): string[] {
+  const list = ['tallowick://'];
+  try {
+    // In Expo Go and development builds the scheme differs (exp://…).
+    list.push(ExpoLinking.createURL('/'));
+  } catch {
+    // No app manifest (tests): the registered scheme alone.
+  }
+  const host: unknown = Constants.expoConfig?.extra?.appLinkHost;
+  if (typeof host === 'string' && host !== '') list.push(`https://${host}`);
+  return [...new Set(list)];
+}
+
+/**
+ * The main area's addresses. In a browser the address bar follows the tab and
+ * the view; on phones the same paths come through the app's scheme and app
+ * links. The main area mounts only after the start-up gate, so a link never
+ * skips the first-run pages or the loading screen: the browser keeps the
+ * address meanwhile, and phones keep the link that opened the app.
+ */
+export const linking: LinkingOptions<MainStackParamList> = {
+  prefixes: prefixes(),
+  config: {
+    screens: {
+      AppNavigation: { path: '', screens: tabScreens },
+    },
+  },
+  getInitialURL: async () => takeRememberedLink() ?? (await Linking.getInitialURL()),
+  getPathFromState: (state, options) => {
+    // A shown place keeps its own address rather than `/list?place=…`.
+    const route = findFocusedRoute(state);
+    const place = (route?.params as { place?: unknown } | undefined)?.place;
+    if (route?.name === 'List' && typeof place === 'string') return placePath(place);
+    return getPathFromState(state, options);
+  },
+};
