@@ -11,6 +11,7 @@ import { Linking } from 'react-native';
 import type { MainStackParamList } from './Main';
 import type { TabParamList } from './AppNavigation';
 import { takeRememberedLink } from '../app/incomingLinks';
+import { PLACE_PATH, placePath } from '../screens/browse/placeLink';
 
 /** Each tab's address; the List tab adds its view (`/list/map`, `/list/list`). */
 export const TAB_PATHS = {
@@ -19,13 +20,6 @@ export const TAB_PATHS = {
   Redeem: 'redeem',
   'Wish list': 'wishlist',
 } as const satisfies Record<keyof TabParamList, string>;
-
-export const PLACE_PATH = 'place';
-
-/** The address of one place, from its slug. */
-export function placePath(slug: string): string {
-  return `/${PLACE_PATH}/${encodeURIComponent(slug)}`;
-}
 
 const tabScreens: PathConfigMap<TabParamList> = {
   About: TAB_PATHS.About,

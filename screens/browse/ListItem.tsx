@@ -5,9 +5,12 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
 import type { Place } from '../../directory/place';
+import { slugsFor } from '../../directory/placeSlugs';
 import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
+import { placeUrl } from './placeLink';
+import { ShareButton } from './ShareButton';
 import { validDaysText } from './sortByDay';
 
 export type ListItemProps = {
@@ -16,6 +19,7 @@ export type ListItemProps = {
 };
 
 const GOLD = '#FFD700';
+const NO_PLACES: Place[] = [];
 const SAVINGS_RED = '#D2042D';
 
 /**
@@ -23,11 +27,13 @@ const SAVINGS_RED = '#D2042D';
  * itself, so its star still follows every change of it.
  */
 export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
-  const [{ favourites }, dispatch] = useStateValue();
+  const [{ favourites, content }, dispatch] = useStateValue();
   const [expanded, setExpanded] = useState(false);
   const starred = isFavourite(favourites, location);
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
+  // Only a place of the directory has an address to share.
+  const slug = slugsFor(content ?? NO_PLACES).slugOf(location);
 
   const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
 
@@ -35,6 +41,9 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
       <View style={styles.titleBar}>
         <Text style={styles.title}>{title}</Text>
+        {slug !== undefined && (
+          <ShareButton label={title} title={location.title} url={placeUrl(slug)} />
+        )}
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
+import { slugsFor } from '../../../directory/placeSlugs';
 import { ListItem } from '../ListItem';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -116,6 +117,36 @@ describe('ListItem', () => {
       fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
       await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
       screen.getByText('  SHOW LESS');
+    });
+  });
+
+  describe('sharing', () => {
+    let share: jest.SpyInstance;
+    beforeEach(() => {
+      share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    });
+    afterEach(() => share.mockRestore());
+
+    it("shares the place's title and its address", async () => {
+      const directory = [kiln];
+      renderWithStore(<ListItem location={copyOf(kiln)} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor(directory).slugOf(kiln)}`;
+      expect(url).toMatch(/\/place\/kiln-[0-9a-z]{6}$/);
+      expect(share).toHaveBeenCalledWith(
+        { title: 'Kiln', message: `Kiln\n${url}`, url },
+        { subject: 'Kiln' },
+      );
+    });
+
+    it('offers no share for a place the directory does not hold', () => {
+      renderWithStore(<ListItem location={kiln} fromMap={false} />, {
+        state: { content: [{ ...kiln, title: 'Another' }] },
+      });
+      expect(screen.queryByRole('button', { name: 'Share KILN' })).toBeNull();
     });
   });
 });
