@@ -21,6 +21,8 @@ const MAX_TITLE_LENGTH = 48;
 const UNTITLED = 'place';
 
 function withoutAccents(text: string): string {
+  // Most titles are plain ASCII: decomposing them would change nothing.
+  if (/^[\x00-\x7f]*$/.test(text)) return text;
   try {
     return text.normalize('NFKD').replace(COMBINING_MARKS, '');
   } catch {

@@ -5,11 +5,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MAIN_COLOR, UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
 import type { Place } from '../../directory/place';
-import { slugsFor } from '../../directory/placeSlugs';
 import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
-import { placeUrl } from './placeLink';
+import { placeUrl, slugOfPlace } from './placeLink';
 import { ShareButton } from './ShareButton';
 import { validDaysText } from './sortByDay';
 
@@ -32,8 +31,8 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
   const starred = isFavourite(favourites, location);
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
-  // Only a place of the directory has an address to share.
-  const slug = slugsFor(content ?? NO_PLACES).slugOf(location);
+  // Worked out on a tap only: the directory's slugs take a while to make for thousands of places.
+  const shareUrl = () => placeUrl(slugOfPlace(location, content ?? NO_PLACES));
 
   const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
 
@@ -41,9 +40,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
       <View style={styles.titleBar}>
         <Text style={styles.title}>{title}</Text>
-        {slug !== undefined && (
-          <ShareButton label={title} title={location.title} url={placeUrl(slug)} />
-        )}
+        <ShareButton label={title} title={location.title} url={shareUrl} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={

@@ -12,7 +12,8 @@ type ShareButtonProps = {
   /** The place's title as the card shows it, for the button's name. */
   label: string;
   title: string;
-  url: string;
+  /** The address to share, asked for at the tap. */
+  url: () => string;
 };
 
 /** Shares a place's title and address: the share sheet, or the link copied with a confirmation. */
@@ -26,7 +27,7 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
   }, [copied]);
 
   const onSharePress = async () => {
-    if ((await shareLink({ title, url })) === 'copied') setCopied(true);
+    if ((await shareLink({ title, url: url() })) === 'copied') setCopied(true);
   };
 
   return (

@@ -142,11 +142,25 @@ describe('ListItem', () => {
       );
     });
 
-    it('offers no share for a place the directory does not hold', () => {
+    it('shares a place the directory does not hold (yet) under the slug it will have there', async () => {
       renderWithStore(<ListItem location={kiln} fromMap={false} />, {
         state: { content: [{ ...kiln, title: 'Another' }] },
       });
-      expect(screen.queryByRole('button', { name: 'Share KILN' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor([kiln]).slugOf(kiln)}`;
+      expect(share.mock.calls[0][0]).toMatchObject({ url });
+    });
+
+    it("shares a twin's own slug, not its twin's", async () => {
+      const twin = { ...kiln, image: 'https://img.test/kiln-2.jpg' };
+      const directory = [kiln, twin];
+      renderWithStore(<ListItem location={twin} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      expect(share.mock.calls[0][0].url).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
     });
   });
 });
