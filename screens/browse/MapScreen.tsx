@@ -5,7 +5,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BLUE, UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
-import { slugsFor } from '../../directory/placeSlugs';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
@@ -15,6 +14,7 @@ import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import type { Screen, SetScreen } from './screen';
+import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {
   content: Place[];
@@ -50,7 +50,7 @@ export function MapScreen({
     source: filteredContent,
     displayedPlaces: entriesToDisplay(filteredContent, content),
   }));
-  const linkedPlace = placeSlug === undefined ? undefined : slugsFor(content).placeFor(placeSlug);
+  const linkedPlace = linkedPlaceOf(placeSlug, content);
   const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
   const [selectedPlace, setSelectedPlace] = useState(linkedPlace);
   const map = useRef<DirectoryMapHandle>(null);
@@ -58,28 +58,14 @@ export function MapScreen({
   const [initialRegion] = useState(() =>
     linkedPlace ? regionAround(linkedPlace.coordinate) : location,
   );
-  // Each new link selects its place once; a marker tap after it wins.
-  const [linkShown, setLinkShown] = useState(placeSlug);
-  const [noticeDismissed, setNoticeDismissed] = useState<string>();
-  if (placeSlug !== linkShown) {
-    setLinkShown(placeSlug);
-    if (linkedPlace) {
-      setSelectedCoordinate(linkedPlace.coordinate);
-      setSelectedPlace(linkedPlace);
-    }
-  }
-  const mounted = useRef(false);
-  const moveToLinkedPlace = useEffectEvent(() => {
-    if (linkedPlace)
-      map.current?.animateToRegion(regionAround(linkedPlace.coordinate), MOVE_DURATION_MS);
+  const { placeNotFound, dismissNotice } = usePlaceLink(placeSlug, linkedPlace, {
+    select: (place) => {
+      setSelectedCoordinate(place.coordinate);
+      setSelectedPlace(place);
+    },
+    moveTo: (place) =>
+      map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
   });
-  useEffect(() => {
-    // The first link is where the map starts; later ones move it.
-    if (mounted.current) moveToLinkedPlace();
-    mounted.current = true;
-  }, [placeSlug]);
-  const placeNotFound =
-    placeSlug !== undefined && linkedPlace === undefined && noticeDismissed !== placeSlug;
 
   // Every new `filteredContent` list resets the markers, even an equal one
   // (each apply and reset of the filters makes a new list); nothing else does.
@@ -146,7 +132,7 @@ export function MapScreen({
         />
         <View style={styles.overlay}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
-          {placeNotFound && <PlaceNotFoundNotice onDismiss={() => setNoticeDismissed(placeSlug)} />}
+          {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
           {/* One card for the life of the view: a new tap hands it another place. */}
           <View style={styles.cardHolder}>
             {selectedPlace && <ListItem location={selectedPlace} fromMap />}
