@@ -4,10 +4,9 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import Constants from 'expo-constants';
-import * as ExpoLinking from 'expo-linking';
 import { Linking } from 'react-native';
 
+import { linkPrefixes } from './linkPrefixes';
 import type { MainStackParamList } from './Main';
 import type { TabParamList } from './AppNavigation';
 import { takeRememberedLink } from '../app/incomingLinks';
@@ -32,20 +31,6 @@ const tabScreens: PathConfigMap<TabParamList> = {
   'Wish list': TAB_PATHS['Wish list'],
 };
 
-/** The app's own scheme, and the web build's host when app links are set up for it. */
-function prefixes(): string[] {
-  const list = ['tallowick://'];
-  try {
-    // In Expo Go and development builds the scheme differs (exp://…).
-    list.push(ExpoLinking.createURL('/'));
-  } catch {
-    // No app manifest (tests): the registered scheme alone.
-  }
-  const host: unknown = Constants.expoConfig?.extra?.appLinkHost;
-  if (typeof host === 'string' && host !== '') list.push(`https://${host}`);
-  return [...new Set(list)];
-}
-
 /**
  * The main area's addresses. In a browser the address bar follows the tab and
  * the view; on phones the same paths come through the app's scheme and app
@@ -54,7 +39,7 @@ function prefixes(): string[] {
  * address meanwhile, and phones keep the link that opened the app.
  */
 export const linking: LinkingOptions<MainStackParamList> = {
-  prefixes: prefixes(),
+  prefixes: linkPrefixes(),
   config: {
     screens: {
       AppNavigation: { path: '', screens: tabScreens },
