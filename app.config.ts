@@ -11,6 +11,8 @@ const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 // Store builds allow no cleartext HTTP; a development build may reach the
 // local reference server over the local network.
 const isDevelopment = process.env.APP_ENV === 'development';
+// App links: https addresses on the web build's host open the app. Off when unset.
+const appLinkHost = process.env.APP_LINK_HOST?.trim() || undefined;
 const locationText =
   'TALLOWICK uses your location to show the independent businesses nearest to you.';
 
@@ -51,6 +53,7 @@ const config: ExpoConfig = {
       },
     },
     config: { googleMapsApiKey },
+    ...(appLinkHost && { associatedDomains: [`applinks:${appLinkHost}`] }),
   },
   android: {
     package: 'com.tallowick.app',
@@ -68,12 +71,28 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
     config: { googleMaps: { apiKey: googleMapsApiKey } },
+    ...(appLinkHost && {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: ['/about', '/list', '/redeem', '/wishlist', '/place'].map((pathPrefix) => ({
+            scheme: 'https',
+            host: appLinkHost,
+            pathPrefix,
+          })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    }),
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/favicon.png',
   },
+  // Read by the app, which then takes links on that host as its own.
+  extra: { appLinkHost },
   plugins: [
     'expo-font',
     'expo-status-bar',

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './fonts';
+import { rememberIncomingLinks } from './incomingLinks';
 import { chooseArea } from './startupGate';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from './store';
@@ -20,6 +21,8 @@ export default function App() {
   const [loadingComplete, setLoadingCompleteFlag] = useState(false);
   // One store for the whole run, whichever area is shown beneath it.
   const [reducer] = useState(() => createReducer(saveFavourites));
+
+  useEffect(() => rememberIncomingLinks(), []);
 
   useEffect(() => {
     let mounted = true;

@@ -6,7 +6,7 @@ import {
 } from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
 import type { Region } from '../directory/place';
-import { defaultDirectoryBase } from './defaultDirectoryBase';
+import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { THEME_COLOR } from './theme';
 
 export const APP_TITLE = 'TALLOWICK';
@@ -15,13 +15,20 @@ export const MAIN_COLOR = BLUE;
 export const UnicaOne = 'unicaone_regular';
 
 /** Read once: scheme and host (optional port), no trailing slash. */
-function readDirectoryBase(): string {
-  const configured = process.env.EXPO_PUBLIC_DIRECTORY_URL;
-  const base = configured && configured.trim() !== '' ? configured.trim() : defaultDirectoryBase();
+function readBase(configured: string | undefined, fallback: () => string): string {
+  const base = configured && configured.trim() !== '' ? configured.trim() : fallback();
   return base.replace(/\/+$/, '');
 }
 
-export const DIRECTORY_BASE_URL = readDirectoryBase();
+export const DIRECTORY_BASE_URL = readBase(
+  process.env.EXPO_PUBLIC_DIRECTORY_URL,
+  defaultDirectoryBase,
+);
+
+/** Where the web build is served, for the links to places that the app shares. */
+export const WEB_BASE_URL = readBase(process.env.EXPO_PUBLIC_WEB_URL, () =>
+  defaultWebBase(DIRECTORY_BASE_URL),
+);
 export const DATA_URL = directoryUrl(DIRECTORY_BASE_URL);
 export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
 export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;

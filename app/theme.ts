@@ -33,6 +33,8 @@ export const COLORS = {
   /** Message and cancel button of the web alert. */
   alertMessage: '#333333',
   alertCancel: '#555555',
+  /** A short notice laid over the card, such as a copied link's. */
+  toast: 'rgba(0, 0, 0, 0.8)',
   /** Dims the page behind the web alert. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** The device's own position on the web map. */

@@ -46,6 +46,11 @@ export function isSameCoordinate(a: Coordinate, b: Coordinate): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
+/** One text per place: its title and coordinate, as the wish list tells places apart. */
+export function placeKey(place: Place): string {
+  return `${place.title}\u0000${place.coordinate.latitude}\u0000${place.coordinate.longitude}`;
+}
+
 /**
  * Places are matched by content, not identity: a place restored from storage
  * or returned by a search is a separate record from the directory's, yet it

@@ -314,13 +314,15 @@ test('a website opens in a new browsing context, never in the app', async () => 
       route.fulfill({ contentType: 'text/html', body: '<title>Alder Kitchen</title>' }),
     );
     await page.getByRole('button', { name: 'SHOW MORE' }).first().click();
+    // The address bar follows the tab and view; the link must leave it where it is.
+    const appAddress = page.url();
     const popup = context.waitForEvent('page');
     await page.getByRole('link', { name: /WEBSITE/ }).click();
     const opened = await popup;
     await opened.waitForURL(website);
     // No handle back to the app's window.
     assert.equal(await opened.evaluate(() => window.opener), null);
-    assert.equal(page.url(), app.url);
+    assert.equal(page.url(), appAddress);
   } finally {
     await close();
   }

@@ -315,6 +315,9 @@ describe('the Redeem tab', () => {
   test('opens the policy pages in a new tab that has no hold on the app', async () => {
     const { page, context } = await openMainArea();
     await show(page, 'Redeem');
+    // The address bar follows the tab; the policy links must leave it where it is.
+    await page.waitForURL((url) => url.pathname === '/redeem');
+    const appAddress = page.url();
     for (const [name, path] of [
       ['TERMS & CONDITIONS', '/terms-conditions/'],
       ['PRIVACY POLICY', '/privacy-policy/'],
@@ -327,6 +330,6 @@ describe('the Redeem tab', () => {
       assert.equal(await policy.evaluate(() => window.opener), null);
       await policy.close();
     }
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(page.url(), appAddress);
   });
 });

@@ -10,17 +10,19 @@ import { About } from './About';
 import { ClearWishlistButton } from './ClearWishlistButton';
 import { FilterButton } from './FilterButton';
 import { TabScene } from './TabScene';
+import { withViewHistory } from './viewHistory';
 import { APP_TITLE, UnicaOne } from '../app/config';
 import { useThemeColors } from '../app/ThemeProvider';
 import { COLORS, headerStyles, type ContrastColors } from '../app/theme';
 import { ListMap } from '../screens/browse/ListMap';
+import { linkForScreen, type ListLink } from '../screens/browse/screen';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
 
 /** Route names double as tab labels and as the tabs' accessible names. */
 export type TabParamList = {
   About: undefined;
-  List: undefined;
+  List: ListLink | undefined;
   Redeem: undefined;
   'Wish list': undefined;
 };
@@ -85,6 +87,9 @@ export function AppNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="List"
+      // Like a web page's history: back returns to the tab and view that was left.
+      backBehavior="fullHistory"
+      UNSTABLE_router={withViewHistory}
       screenOptions={screenOptions}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
@@ -100,8 +105,13 @@ export function AppNavigation() {
           ),
         }}
       >
-        {() => (
-          <ListMap isFilterMenuOpen={isFilterMenuOpen} setIsFilterMenuOpen={setIsFilterMenuOpen} />
+        {({ route, navigation }) => (
+          <ListMap
+            isFilterMenuOpen={isFilterMenuOpen}
+            setIsFilterMenuOpen={setIsFilterMenuOpen}
+            link={route.params}
+            onScreenChange={(screen) => navigation.navigate('List', linkForScreen(screen))}
+          />
         )}
       </Tab.Screen>
       <Tab.Screen name="Redeem" component={RedeemTab} />

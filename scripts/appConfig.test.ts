@@ -125,8 +125,29 @@ describe('store build', () => {
     prebuild({
       GOOGLE_MAPS_API_KEY: 'test-key-from-setting',
       EXPO_PUBLIC_DIRECTORY_URL: STORE_ADDRESS,
+      APP_LINK_HOST: 'guide.example',
     }),
   );
+
+  test('links on the web build host open the app', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /<intent-filter android:autoVerify="true"[^]*?<\/intent-filter>/);
+    const filter = /<intent-filter android:autoVerify="true"[^]*?<\/intent-filter>/.exec(
+      manifest,
+    )![0];
+    for (const path of ['/about', '/list', '/redeem', '/wishlist', '/place']) {
+      assert.match(
+        filter,
+        new RegExp(
+          `android:scheme="https" android:host="guide\\.example" android:pathPrefix="${path}"`,
+        ),
+      );
+    }
+    assert.match(
+      read('ios/TALLOWICK/TALLOWICK.entitlements'),
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:guide\.example<\/string>/,
+    );
+  });
 
   test('Android asks for location and the network only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -176,6 +197,11 @@ describe('store build', () => {
 
 describe('development build', () => {
   before(() => prebuild({ APP_ENV: 'development' }));
+
+  test('without a host, no links but the app scheme open the app', () => {
+    assert.doesNotMatch(read('android/app/src/main/AndroidManifest.xml'), /autoVerify/);
+    assert.doesNotMatch(read('ios/TALLOWICK/TALLOWICK.entitlements'), /associated-domains/);
+  });
 
   test('iOS may reach the local reference server', () => {
     assert.match(

@@ -7,9 +7,12 @@ import { isFavourite, useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW } from '../../app/theme';
 import type { Place } from '../../directory/place';
+import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
+import { placeUrl, slugOfPlace } from './placeLink';
+import { ShareButton } from './ShareButton';
 import { validDaysText } from './sortByDay';
 
 export type ListItemProps = {
@@ -17,17 +20,21 @@ export type ListItemProps = {
   fromMap: boolean;
 };
 
+const NO_PLACES: Place[] = [];
+
 /**
  * One place as a card. Memoised for long lists; the card reads the wish list
  * itself, so its star still follows every change of it.
  */
 export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
-  const [{ favourites }, dispatch] = useStateValue();
+  const [{ favourites, content }, dispatch] = useStateValue();
   const [expanded, setExpanded] = useState(false);
   const theme = useThemeStyles();
   const starred = isFavourite(favourites, location);
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
+  // Worked out on a tap only: the directory's slugs take a while to make for thousands of places.
+  const shareUrl = () => placeUrl(slugOfPlace(location, content ?? NO_PLACES));
 
   const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
 
@@ -35,6 +42,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
       <View style={[styles.titleBar, theme.fill]}>
         <Text style={styles.title}>{title}</Text>
+        <ShareButton label={title} title={location.title} url={shareUrl} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={
@@ -63,7 +71,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
       {expanded && (
         <View style={styles.details}>
           {cardDetails(location).map((block) => (
-            <Detail key={block.heading} block={block} />
+            <Detail key={block.heading} block={block} location={location} />
           ))}
         </View>
       )}
@@ -88,7 +96,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
   );
 });
 
-function Detail({ block }: { block: DetailBlock }) {
+function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   const theme = useThemeStyles();
   const body = (
     <>
@@ -121,6 +129,17 @@ function Detail({ block }: { block: DetailBlock }) {
         </TouchableOpacity>
       ) : (
         <View>{body}</View>
+      );
+    case 'ADDRESS':
+      return (
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityHint="Opens directions in maps"
+          onPress={() => openDirections(location)}
+          style={styles.link}
+        >
+          {body}
+        </TouchableOpacity>
       );
     default:
       return <View>{body}</View>;

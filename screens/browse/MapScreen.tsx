@@ -14,11 +14,15 @@ import { DirectoryMap } from './map/DirectoryMap';
 import type { DirectoryMapHandle } from './map/mapTypes';
 import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
+import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import type { Screen, SetScreen } from './screen';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {
   content: Place[];
+  /** A place that a link asks for: selected, its card shown and the map moved to it. */
+  placeSlug?: string;
   screen: Screen;
   setScreen: SetScreen;
   isFilterMenuOpen: boolean;
@@ -38,6 +42,7 @@ type Shown = {
 /** The directory as markers on a map, with the tapped place's card and Near Me. */
 export function MapScreen({
   content,
+  placeSlug,
   screen,
   setScreen,
   isFilterMenuOpen,
@@ -48,11 +53,22 @@ export function MapScreen({
     source: filteredContent,
     displayedPlaces: entriesToDisplay(filteredContent, content),
   }));
-  const [selectedCoordinate, setSelectedCoordinate] = useState<Coordinate>();
-  const [selectedPlace, setSelectedPlace] = useState<Place>();
+  const linkedPlace = linkedPlaceOf(placeSlug, content);
+  const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
+  const [selectedPlace, setSelectedPlace] = useState(linkedPlace);
   const map = useRef<DirectoryMapHandle>(null);
-  // Later changes of the location do not move the map.
-  const [initialRegion] = useState(location);
+  // Later changes of the location do not move the map; a linked place starts it there.
+  const [initialRegion] = useState(() =>
+    linkedPlace ? regionAround(linkedPlace.coordinate) : location,
+  );
+  const { placeNotFound, dismissNotice } = usePlaceLink(placeSlug, linkedPlace, {
+    select: (place) => {
+      setSelectedCoordinate(place.coordinate);
+      setSelectedPlace(place);
+    },
+    moveTo: (place) =>
+      map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
+  });
 
   // Every new `filteredContent` list resets the markers, even an equal one
   // (each apply and reset of the filters makes a new list); nothing else does.
@@ -120,6 +136,7 @@ export function MapScreen({
         />
         <View style={styles.overlay}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
+          {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
           {/* One card for the life of the view: a new tap hands it another place. */}
           <View style={styles.cardHolder}>
             {selectedPlace && <ListItem location={selectedPlace} fromMap />}

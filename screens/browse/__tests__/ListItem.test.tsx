@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makePlace } from '../../../testing/makePlace';
+import { slugsFor } from '../../../directory/placeSlugs';
 import { ListItem } from '../ListItem';
 
 const kiln: Place = makePlace({
@@ -93,11 +94,28 @@ describe('ListItem', () => {
       ['tallowick://x', '0800 FLOWERS'],
     ])('shows website %j and telephone %j as plain text', async (website, telephone) => {
       expandedCard({ ...kiln, website, telephone });
-      expect(screen.queryByRole('link')).toBeNull();
+      // The address stays a link (to directions); the two blocks do not.
+      const linked = screen
+        .queryAllByRole('link')
+        .filter(
+          (link) =>
+            within(link).queryByText(website.toUpperCase()) !== null ||
+            within(link).queryByText(telephone.toUpperCase()) !== null,
+        );
+      expect(linked).toEqual([]);
       fireEvent.press(screen.getByText(website.toUpperCase()));
       fireEvent.press(screen.getByText(telephone.toUpperCase()));
       await act(async () => {});
       expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('opens directions to the place from its address', async () => {
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /ADDRESS/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL).toHaveBeenCalledWith(
+        'https://maps.apple.com/?daddr=52.4751%2C-1.8844&q=Kiln',
+      );
     });
 
     it('does nothing when the device cannot open the address', async () => {
@@ -106,6 +124,50 @@ describe('ListItem', () => {
       fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
       await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
       screen.getByText('  SHOW LESS');
+    });
+  });
+
+  describe('sharing', () => {
+    let share: jest.SpyInstance;
+    beforeEach(() => {
+      share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    });
+    afterEach(() => share.mockRestore());
+
+    it("shares the place's title and its address", async () => {
+      const directory = [kiln];
+      renderWithStore(<ListItem location={copyOf(kiln)} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor(directory).slugOf(kiln)}`;
+      expect(url).toMatch(/\/place\/kiln-[0-9a-z]{6}$/);
+      expect(share).toHaveBeenCalledWith(
+        { title: 'Kiln', message: `Kiln\n${url}`, url },
+        { subject: 'Kiln' },
+      );
+    });
+
+    it('shares a place the directory does not hold (yet) under the slug it will have there', async () => {
+      renderWithStore(<ListItem location={kiln} fromMap={false} />, {
+        state: { content: [{ ...kiln, title: 'Another' }] },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor([kiln]).slugOf(kiln)}`;
+      expect(share.mock.calls[0][0]).toMatchObject({ url });
+    });
+
+    it("shares a twin's own slug, not its twin's", async () => {
+      const twin = { ...kiln, image: 'https://img.test/kiln-2.jpg' };
+      const directory = [kiln, twin];
+      renderWithStore(<ListItem location={twin} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      expect(share.mock.calls[0][0].url).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
     });
   });
 });

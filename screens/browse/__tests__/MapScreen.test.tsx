@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { INITIAL_MAP_REGION } from '../../../app/config';
 import type { AppState } from '../../../app/store';
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../../directory/place';
+import { slugsFor } from '../../../directory/placeSlugs';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makePlace } from '../../../testing/makePlace';
 import { MapScreen } from '../MapScreen';
@@ -272,5 +273,61 @@ describe('MapScreen current position', () => {
     await waitFor(() => expect(getCurrentPosition).toHaveBeenCalled());
     await act(async () => {});
     expect(store.state().location).toBe(INITIAL_MAP_REGION);
+  });
+});
+
+describe('MapScreen place links', () => {
+  const slugs = slugsFor(DIRECTORY);
+  const slugOf = (index: number) => slugs.slugOf(DIRECTORY[index])!;
+  const linked = (placeSlug?: string) => (
+    <MapScreen
+      content={DIRECTORY}
+      placeSlug={placeSlug}
+      screen="Map"
+      setScreen={jest.fn()}
+      isFilterMenuOpen={false}
+      setIsFilterMenuOpen={jest.fn()}
+    />
+  );
+  const pins = () => map().markers.map((marker) => [marker.title, marker.pin]);
+  // The link as the List tab hands it on, changed from outside as a new address comes in.
+  let followLink: (slug: string | undefined) => void = () => {};
+  function LinkedMap() {
+    const [slug, setSlug] = useState<string>();
+    followLink = (next) => act(() => setSlug(next));
+    return linked(slug);
+  }
+
+  it('starts at the linked place with its card shown and its pin enlarged', () => {
+    renderWithStore(linked(slugOf(2)), { state: { content: DIRECTORY } });
+    screen.getByText('SEVEN');
+    expect(map().initialRegion).toEqual({ ...DIRECTORY[2].coordinate, ...ZOOM });
+    expect(pins().filter(([, pin]) => pin === 'large')).toEqual([['Seven', 'large']]);
+    expect(mockMap.moves).toEqual([]);
+  });
+
+  it('moves to a place linked while the map is open, once; a marker tap after it wins', () => {
+    renderWithStore(<LinkedMap />, { state: { content: DIRECTORY } });
+    expect(screen.queryByRole('button', { name: 'SHOW MORE' })).toBeNull();
+    followLink(slugOf(3));
+    screen.getByText('ONE');
+    expect(mockMap.moves).toEqual([
+      { region: { ...DIRECTORY[3].coordinate, ...ZOOM }, durationMs: 1000 },
+    ]);
+    tapMarker(DIRECTORY[0].coordinate);
+    screen.getByText('SIX');
+    // The same address again (a redraw of the tab) changes nothing.
+    followLink(slugOf(3));
+    screen.getByText('SIX');
+    expect(mockMap.moves).toHaveLength(1);
+  });
+
+  it('shows a notice for a slug the directory does not hold, until it is dismissed', () => {
+    renderWithStore(linked('no-such-place-000000'), { state: { content: DIRECTORY } });
+    screen.getByText('THAT PLACE WAS NOT FOUND');
+    expect(screen.queryByRole('button', { name: 'SHOW MORE' })).toBeNull();
+    expect(map().initialRegion).toBe(CENTRE);
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('THAT PLACE WAS NOT FOUND')).toBeNull();
   });
 });

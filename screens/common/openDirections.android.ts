@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+
+import { geoUrl, mapsWebUrl, type DirectionsOpener } from './directions';
+import { openWebAddress } from './openLink';
+
+// Android: whichever maps app handles geo addresses, else the maps web address.
+const opener = {
+  openDirections: (destination) => {
+    const geo = geoUrl(destination);
+    const fallback = () => openWebAddress(mapsWebUrl(destination));
+    if (geo === undefined) {
+      fallback();
+      return;
+    }
+    Promise.resolve()
+      .then(() => Linking.openURL(geo))
+      .catch(fallback);
+  },
+} satisfies DirectionsOpener;
+
+export const { openDirections } = opener;

@@ -1,0 +1,9 @@
+import { appleMapsUrl, type DirectionsOpener } from './directions';
+import { openWebAddress } from './openLink';
+
+// iOS: Apple Maps answers its own web address.
+const opener = {
+  openDirections: (destination) => openWebAddress(appleMapsUrl(destination)),
+} satisfies DirectionsOpener;
+
+export const { openDirections } = opener;
