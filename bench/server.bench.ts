@@ -1,0 +1,183 @@
+// The reference server under load: the directory and a search at 10,000
+// places, each against a static file of the very same bytes served by the
+// same server in the same run. The server runs in its own process, started
+// as `npm start` starts it, so the load generator does not share its CPU.
+// Run alone: npx tsx bench/server.bench.ts
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import autocannon from 'autocannon';
+
+import type { BenchRow } from './directoryLogic.bench';
+import { makeDirectory } from './makeDirectory';
+
+const PLACES = 10_000;
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
+const SEARCH_TEXT = 'cafe';
+const REPO_ROOT = path.resolve(__dirname, '..');
+// What a browser sends: the answers travel compressed where the server can.
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
+
+type Load = { requestsPerSecond: number; p99Ms: number; errors: number; timeouts: number };
+
+function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const port = /http:\/\/[^:]+:(\d+)\//.exec(out)?.[1];
+      if (port !== undefined) resolve({ child, origin: `http://127.0.0.1:${port}` });
+    });
+    child.once('exit', (code) => reject(new Error(`The server stopped (${code}): ${out}`)));
+  });
+}
+
+/** The most memory the process has held so far, in MB. */
+function peakMemoryMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+  return kb / 1024;
+}
+
+async function load(url: string): Promise<Load> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    timeout: 10,
+    headers: BROWSER_HEADERS,
+  });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    errors: result.errors,
+    timeouts: result.timeouts,
+  };
+}
+
+/** The slowest answer to a small, unrelated request while `during` runs. */
+async function slowestPicture(url: string, during: Promise<unknown>): Promise<number> {
+  let done = false;
+  void during.finally(() => {
+    done = true;
+  });
+  let slowest = 0;
+  while (!done) {
+    const started = performance.now();
+    await fetch(url, { headers: BROWSER_HEADERS }).then((response) => response.arrayBuffer());
+    slowest = Math.max(slowest, performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return slowest;
+}
+
+export async function runServerBench(): Promise<BenchRow[]> {
+  const root = mkdtempSync(path.join(tmpdir(), 'tallowick-server-bench-'));
+  const webDir = path.join(root, 'web');
+  const imagesDir = path.join(root, 'images');
+  mkdirSync(webDir);
+  mkdirSync(imagesDir);
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
+  writeFileSync(path.join(imagesDir, 'place-1.png'), Buffer.alloc(20_000, 1));
+  // Server paths for the pictures, as the shipped data has them, so every
+  // answer carries addresses made absolute for its client.
+  const places = makeDirectory(PLACES).map((place, i) => ({
+    ...place,
+    image: `/images/place-${i + 1}.png`,
+  }));
+  const directoryFile = path.join(root, 'directory.json');
+  writeFileSync(directoryFile, JSON.stringify(places));
+
+  const { child, origin } = await startServer({
+    DIRECTORY_FILE: directoryFile,
+    WEB_DIR: webDir,
+    IMAGES_DIR: imagesDir,
+  });
+  try {
+    const directoryUrl = `${origin}${LOCATIONS_PATH}`;
+    const searchUrl = `${directoryUrl}?q=${SEARCH_TEXT}`;
+    // The static copies hold exactly what the routes answer to this client.
+    const directoryBytes = Buffer.from(await (await fetch(directoryUrl)).arrayBuffer());
+    const searchBytes = Buffer.from(await (await fetch(searchUrl)).arrayBuffer());
+    // With its compressed forms beside it, as the web build ships its files.
+    for (const [name, bytes] of [
+      ['directory-copy.json', directoryBytes],
+      ['search-copy.json', searchBytes],
+    ] as const) {
+      writeFileSync(path.join(webDir, name), bytes);
+      writeFileSync(path.join(webDir, `${name}.gz`), gzipSync(bytes, { level: 9 }));
+      writeFileSync(path.join(webDir, `${name}.br`), brotliCompressSync(bytes));
+    }
+
+    const directoryLoad = load(directoryUrl);
+    const pictureMs = await slowestPicture(`${origin}/images/place-1.png`, directoryLoad);
+    const directory = await directoryLoad;
+    const memoryMb = peakMemoryMb(child.pid!);
+    const directoryStatic = await load(`${origin}/directory-copy.json`);
+    const search = await load(searchUrl);
+    const searchStatic = await load(`${origin}/search-copy.json`);
+
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+    console.error(
+      `server: directory ${mb(directoryBytes.length)}, search "${SEARCH_TEXT}" ${mb(searchBytes.length)}; ` +
+        `directory errors ${directory.errors}, timeouts ${directory.timeouts}; ` +
+        `slowest picture during the directory load ${pictureMs.toFixed(0)} ms; peak memory ${memoryMb.toFixed(0)} MB`,
+    );
+    const rows = (name: string, subject: Load, baseline: Load, what: string): BenchRow[] => [
+      {
+        name: `server: ${name}, ${CONNECTIONS} clients`,
+        baseline: `static file of the same bytes (${what})`,
+        size: PLACES,
+        baselineMs: baseline.requestsPerSecond,
+        subjectMs: subject.requestsPerSecond,
+        // Requests per second: more is better, so the ratio is turned round.
+        ratio: subject.requestsPerSecond / baseline.requestsPerSecond,
+        unit: 'requests/s',
+      },
+      {
+        name: `server: ${name}, ${CONNECTIONS} clients`,
+        baseline: `static file of the same bytes (${what})`,
+        size: PLACES,
+        baselineMs: baseline.p99Ms,
+        subjectMs: subject.p99Ms,
+        ratio: baseline.p99Ms / subject.p99Ms,
+        unit: 'p99 ms',
+      },
+    ];
+    return [
+      ...rows('directory', directory, directoryStatic, mb(directoryBytes.length)),
+      ...rows(`search "${SEARCH_TEXT}"`, search, searchStatic, mb(searchBytes.length)),
+      {
+        name: 'server: peak memory under the directory load',
+        baseline: 'the directory file',
+        size: PLACES,
+        baselineMs: readFileSync(directoryFile).length / 1e6,
+        subjectMs: memoryMb,
+        ratio: readFileSync(directoryFile).length / 1e6 / memoryMb,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+if (/server\.bench\.ts$/.test(process.argv[1] ?? '')) {
+  import('./directoryLogic.bench')
+    .then(async ({ formatBenchRows }) => console.log(formatBenchRows(await runServerBench())))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+}
