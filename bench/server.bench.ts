@@ -6,6 +6,7 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -25,12 +26,18 @@ const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
 
 type Load = { requestsPerSecond: number; p99Ms: number; errors: number; timeouts: number };
 
-function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function startServer(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -80,6 +87,96 @@ async function slowestPicture(url: string, during: Promise<unknown>): Promise<nu
   }
   return slowest;
 }
+
+const SLOW_CLIENTS = 5_000;
+const SLOW_BYTE_EVERY_MS = 5_000;
+const PROBE_S = 10;
+const PROBE_TIMEOUT_MS = 5_000;
+
+/** p99 of one small request after another for `seconds`, in ms. */
+async function probeP99(url: string, seconds: number): Promise<number> {
+  const times: number[] = [];
+  const end = performance.now() + seconds * 1000;
+  while (performance.now() < end) {
+    const started = performance.now();
+    // An answer that never comes counts as the probe's whole time limit.
+    await fetch(url, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) })
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
+}
+
+/**
+ * Clients that POST a body one byte every 5 s, against 127.0.0.1 only and
+ * for a bounded time: how many the server answered or cut off, and how the
+ * server answers everyone else meanwhile.
+ */
+async function slowBodyRows(origin: string): Promise<BenchRow[]> {
+  const { port } = new URL(origin);
+  const quiet = await probeP99(`${origin}/wp-json/mossgate/v1/onboarding`, PROBE_S);
+  const sockets: Socket[] = [];
+  let settled = 0;
+  const started = performance.now();
+  const settledTimes: number[] = [];
+  for (let i = 0; i < SLOW_CLIENTS; i += 1) {
+    const socket = connect({ host: '127.0.0.1', port: Number(port) });
+    socket.on('error', () => undefined);
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      settled += 1;
+      settledTimes.push(performance.now() - started);
+    };
+    socket.on('data', settle);
+    socket.on('close', settle);
+    socket.write(
+      `POST /wp-json/mossgate/v1/locations HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
+    );
+    sockets.push(socket);
+  }
+  const drip = setInterval(() => {
+    for (const socket of sockets) if (!socket.destroyed) socket.write('x');
+  }, SLOW_BYTE_EVERY_MS);
+  try {
+    const loaded = await probeP99(`${origin}/wp-json/mossgate/v1/onboarding`, PROBE_S);
+    settledTimes.sort((a, b) => a - b);
+    console.error(
+      `server: ${settled} of ${SLOW_CLIENTS} slow-body clients answered or cut off within ${PROBE_S} s` +
+        (settled > 0 ? ` (last at ${settledTimes[settledTimes.length - 1].toFixed(0)} ms)` : ''),
+    );
+    return [
+      {
+        name: `server: small request beside ${SLOW_CLIENTS.toLocaleString('en-GB')} slow-body clients`,
+        baseline: 'the same request with no slow clients',
+        size: SLOW_CLIENTS,
+        baselineMs: quiet,
+        subjectMs: loaded,
+        ratio: quiet / loaded,
+        unit: 'p99 ms',
+      },
+      {
+        name: `server: slow-body clients answered or cut off within ${PROBE_S} s`,
+        baseline: 'all of them',
+        size: SLOW_CLIENTS,
+        baselineMs: SLOW_CLIENTS,
+        subjectMs: settled,
+        ratio: settled / SLOW_CLIENTS,
+        unit: 'clients',
+      },
+    ];
+  } finally {
+    clearInterval(drip);
+    for (const socket of sockets) socket.destroy();
+  }
+}
+
+export { slowBodyRows };
 
 export async function runServerBench(): Promise<BenchRow[]> {
   const root = mkdtempSync(path.join(tmpdir(), 'tallowick-server-bench-'));
@@ -154,7 +251,9 @@ export async function runServerBench(): Promise<BenchRow[]> {
         unit: 'p99 ms',
       },
     ];
+    const slow = await slowBodyRows(origin);
     return [
+      ...slow,
       ...rows('directory', directory, directoryStatic, mb(directoryBytes.length)),
       ...rows(`search "${SEARCH_TEXT}"`, search, searchStatic, mb(searchBytes.length)),
       {

@@ -2,17 +2,41 @@
 // ("/images/place-001.png"); the app needs a full address, and which one
 // depends on where the app reached the server from.
 
+import { networkInterfaces } from 'node:os';
+
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The names this machine answers to when no list is configured. */
+export function ownHostNames(): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '::1']);
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) names.add(address.address.toLowerCase());
+  }
+  return [...names];
+}
+
+/** "Example.org:8080" → "example.org"; "[::1]:80" → "::1". */
+function hostNameOf(host: string): string {
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
+  return name.toLowerCase().replace(/\.$/, '');
+}
 
 /**
  * Scheme and host that a client used to reach us, or null when the Host
- * header is not a plain host name: it is client input and must not be able
- * to put arbitrary text into the addresses we hand out.
+ * header is not a plain host name or not one of ours: it is client input and
+ * must not be able to put another site's name, or any text at all, into the
+ * addresses we hand out. The port is the client's: a proxy in front of us
+ * may listen on another one.
  */
-export function requestBaseUrl(protocol: string, host: string | undefined): string | null {
+export function requestBaseUrl(
+  protocol: string,
+  host: string | undefined,
+  allowedHostNames: ReadonlySet<string>,
+): string | null {
   if (protocol !== 'http' && protocol !== 'https') return null;
   if (host === undefined || !HOST_PATTERN.test(host)) return null;
-  return `${protocol}://${host}`;
+  if (!allowedHostNames.has(hostNameOf(host))) return null;
+  return `${protocol}://${host.toLowerCase()}`;
 }
 
 function isServerPath(image: unknown): image is string {
