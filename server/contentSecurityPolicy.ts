@@ -56,7 +56,7 @@ export type PolicyInputs = {
 };
 
 /** The directives in @fastify/helmet's form. */
-export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, string[] | null> {
+export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, string[]> {
   const tiles = tileSource(inputs.mapTileUrl);
   return {
     'default-src': ["'self'"],
@@ -64,9 +64,11 @@ export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, stri
     'object-src': ["'none'"],
     'frame-ancestors': ["'none'"],
     'form-action': ["'none'"],
-    // The card animation's player compiles its WASM: that needs
-    // 'wasm-unsafe-eval', never the wider 'unsafe-eval'.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inputs.scriptHashes],
+    // The card animation's player compiles its WASM ('wasm-unsafe-eval'), and
+    // its Emscripten glue (embind) builds its call wrappers with Function():
+    // without 'unsafe-eval' the player does not load and the card stands
+    // still. Scripts still come only from our origin and index.html's hashes.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", ...inputs.scriptHashes],
     // react-native-web writes its style sheet at run time and sets style
     // attributes; inline styles cannot run code.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -76,7 +78,5 @@ export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, stri
     'connect-src': ["'self'", ...inputs.connectSources],
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
-    // Served over plain http on a laptop or behind a TLS proxy; the proxy upgrades.
-    'upgrade-insecure-requests': null,
   };
 }

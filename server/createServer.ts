@@ -288,6 +288,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     // Pictures and the API are for any page, the app's own in a dev server included.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xFrameOptions: { action: 'deny' },
   });
   app.register(fastifyCors, {
     delegator: (request, callback) => {
