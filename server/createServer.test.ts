@@ -12,7 +12,7 @@ import {
   type DirectoryServer,
 } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
-import { createServerControls } from '../e2e/serverControls';
+import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '../e2e/serverControls';
 
 const PLACES: unknown[] = [
   {
@@ -426,6 +426,19 @@ describe('test controls', () => {
     assert.equal(early, 'waiting');
     await server.close();
     assert.equal(await pending, 200);
+  });
+
+  it('keep a bounded log whatever the URLs, with paths and search texts cut short', async () => {
+    const server = await makeControlledServer();
+    const long = 'x'.repeat(20_000);
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 50; i += 1) {
+      await get(server, i % 2 === 0 ? `/${long}${i}` : `${LOCATIONS_PATH}?q=${long}`);
+    }
+    const { requests } = server.controls;
+    assert.equal(requests.length, REQUEST_LOG_LIMIT);
+    assert.ok(requests.every((record) => record.path.length <= LOGGED_PATH_LENGTH));
+    assert.ok(server.controls.searchTexts().every((q) => q.length <= 201));
+    assert.ok(requests.at(-1)!.path.startsWith(LOCATIONS_PATH));
   });
 
   it('refuse values they cannot serve', async () => {

@@ -82,6 +82,8 @@ export type ServerOptions = {
   limits?: Partial<ServerLimits>;
   /** pino's levels, or "silent". */
   logLevel?: string;
+  /** Where the log lines go (standard output unless given). */
+  logStream?: { write(line: string): void };
   /** The web map's tile template, whose host the page may load pictures from. */
   mapTileUrl?: string;
   /** Other origins the web app may send requests to (a directory server elsewhere). */
@@ -198,6 +200,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
       // The request line is our own onResponse line; these keep the path
       // without query values wherever pino prints a request.
       serializers: {

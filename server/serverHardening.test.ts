@@ -436,3 +436,45 @@ describe('security headers', () => {
     assert.equal((await get(server, '/')).headers['access-control-allow-origin'], undefined);
   });
 });
+
+describe('logs', () => {
+  const logged = () => {
+    const lines: Record<string, unknown>[] = [];
+    return { lines, logStream: { write: (line: string) => void lines.push(JSON.parse(line)) } };
+  };
+
+  it('write one line per request: method, path without the query values, status and time', async () => {
+    const { lines, logStream } = logged();
+    const server = makeServer({ logLevel: 'info', logStream });
+    await get(server, `${LOCATIONS_PATH}?q=${encodeURIComponent('my secret search')}&page=2`);
+    await get(server, '/nowhere.js');
+    const requests = lines.filter((line) => line.msg === 'request');
+    assert.deepEqual(
+      requests.map(({ method, path: loggedPath, status }) => [method, loggedPath, status]),
+      [
+        ['GET', `${LOCATIONS_PATH}?q&page`, 200],
+        ['GET', '/nowhere.js', 404],
+      ],
+    );
+    assert.ok(requests.every((line) => typeof line.ms === 'number'));
+    assert.ok(!JSON.stringify(lines).includes('secret'));
+  });
+
+  it('write a failure with its stack', async () => {
+    const { lines, logStream } = logged();
+    const server = makeServer({ logLevel: 'info', logStream });
+    server.get('/boom', async () => {
+      throw new Error('kaboom');
+    });
+    const reply = await get(server, '/boom');
+    assert.equal(reply.statusCode, 500);
+    const failure = lines.find((line) => line.level === 50) as { err?: { stack?: string } };
+    assert.match(failure?.err?.stack ?? '', /kaboom\n\s+at /);
+  });
+
+  it('stay quiet below their level', async () => {
+    const { lines, logStream } = logged();
+    await get(makeServer({ logLevel: 'warn', logStream }), LOCATIONS_PATH);
+    assert.deepEqual(lines, []);
+  });
+});
