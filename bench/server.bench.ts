@@ -5,11 +5,11 @@
 // Run alone: npx tsx bench/server.bench.ts
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 
 import type { BenchRow } from './directoryLogic.bench';
@@ -72,6 +72,20 @@ async function load(url: string): Promise<Load> {
   };
 }
 
+/** A body as it travels, not decoded (an old server may ignore the encoding asked for). */
+function rawBody(url: string, encoding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
 /** The slowest answer to a small, unrelated request while `during` runs. */
 async function slowestPicture(url: string, during: Promise<unknown>): Promise<number> {
   let done = false;
@@ -81,7 +95,10 @@ async function slowestPicture(url: string, during: Promise<unknown>): Promise<nu
   let slowest = 0;
   while (!done) {
     const started = performance.now();
-    await fetch(url, { headers: BROWSER_HEADERS }).then((response) => response.arrayBuffer());
+    // A kept-alive socket the server has just closed is not the server's delay: ask again.
+    const once = () =>
+      fetch(url, { headers: BROWSER_HEADERS }).then((response) => response.arrayBuffer());
+    await once().catch(once);
     slowest = Math.max(slowest, performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -203,17 +220,17 @@ export async function runServerBench(): Promise<BenchRow[]> {
   try {
     const directoryUrl = `${origin}${LOCATIONS_PATH}`;
     const searchUrl = `${directoryUrl}?q=${SEARCH_TEXT}`;
-    // The static copies hold exactly what the routes answer to this client.
-    const directoryBytes = Buffer.from(await (await fetch(directoryUrl)).arrayBuffer());
-    const searchBytes = Buffer.from(await (await fetch(searchUrl)).arrayBuffer());
-    // With its compressed forms beside it, as the web build ships its files.
-    for (const [name, bytes] of [
-      ['directory-copy.json', directoryBytes],
-      ['search-copy.json', searchBytes],
+    // The static copies hold exactly the bytes the routes send, in each
+    // encoding, so the rows compare serving and not compression levels.
+    const directoryBytes = await rawBody(directoryUrl, 'identity');
+    const searchBytes = await rawBody(searchUrl, 'identity');
+    for (const [name, url] of [
+      ['directory-copy.json', directoryUrl],
+      ['search-copy.json', searchUrl],
     ] as const) {
-      writeFileSync(path.join(webDir, name), bytes);
-      writeFileSync(path.join(webDir, `${name}.gz`), gzipSync(bytes, { level: 9 }));
-      writeFileSync(path.join(webDir, `${name}.br`), brotliCompressSync(bytes));
+      writeFileSync(path.join(webDir, name), await rawBody(url, 'identity'));
+      writeFileSync(path.join(webDir, `${name}.br`), await rawBody(url, 'br'));
+      writeFileSync(path.join(webDir, `${name}.gz`), await rawBody(url, 'gzip'));
     }
 
     const directoryLoad = load(directoryUrl);

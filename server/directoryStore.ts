@@ -21,6 +21,8 @@ const STAT_INTERVAL_MS = 500;
 const WATCH_SETTLE_MS = 25;
 /** Distinct public addresses whose answers are kept; beyond it they are made afresh. */
 const MAX_BASES = 16;
+/** Search answers kept for repeated searches, counted by their plain bodies. */
+const SEARCH_CACHE_BYTES = 16 * 1024 * 1024;
 
 type Snapshot = {
   data: unknown;
@@ -29,6 +31,9 @@ type Snapshot = {
   answers: Map<string, JsonAnswer>;
   /** Each record's JSON in the answer, per base: a search joins the ones it found. */
   fragments: Map<string, string[]>;
+  /** Recent search answers by base and folded words, oldest first. */
+  searches: Map<string, JsonAnswer>;
+  searchBytes: number;
 };
 
 type FileMark = { mtimeMs: number; size: number; ino: number };
@@ -88,7 +93,30 @@ function snapshotOf(data: unknown): Snapshot {
     index: Array.isArray(data) ? buildSearchIndex(data) : null,
     answers: new Map(),
     fragments: new Map(),
+    searches: new Map(),
+    searchBytes: 0,
   };
+}
+
+/** The answer kept for this search, or a new one kept in place of the oldest. */
+function rememberSearch(current: Snapshot, key: string, make: () => JsonAnswer): JsonAnswer {
+  const kept = current.searches.get(key);
+  if (kept !== undefined) {
+    // Most recently used last.
+    current.searches.delete(key);
+    current.searches.set(key, kept);
+    return kept;
+  }
+  const answer = make();
+  if (answer.body.length > SEARCH_CACHE_BYTES / 4) return answer;
+  current.searches.set(key, answer);
+  current.searchBytes += answer.body.length;
+  for (const [oldKey, old] of current.searches) {
+    if (current.searchBytes <= SEARCH_CACHE_BYTES) break;
+    current.searches.delete(oldKey);
+    current.searchBytes -= old.body.length;
+  }
+  return answer;
 }
 
 function remember<T>(map: Map<string, T>, key: string, make: () => T): T {
@@ -215,9 +243,12 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
           jsonAnswer(JSON.stringify(forBase(current.data, base))),
         );
       }
-      const fragments = fragmentsOf(current, key, base);
-      const found = matchingPositions(current.index, query).map((i) => fragments[i]);
-      return jsonAnswer(`[${found.join(',')}]`);
+      const index = current.index;
+      return rememberSearch(current, `${key}\n${words.join(' ')}`, () => {
+        const fragments = fragmentsOf(current, key, base);
+        const found = matchingPositions(index, query).map((i) => fragments[i]);
+        return jsonAnswer(`[${found.join(',')}]`);
+      });
     },
     reload,
     replace: (data) => {

@@ -171,6 +171,15 @@ describe('the directory answer', () => {
     assert.deepEqual(JSON.parse(changed.body), [{ title: 'New' }]);
   });
 
+  it('answers a repeated search from the data it holds now, not from an older copy', async () => {
+    const server = makeServer();
+    const search = async () => JSON.parse((await get(server, `${LOCATIONS_PATH}?q=KILN`)).body);
+    assert.equal((await search()).length, 1);
+    assert.equal((await search()).length, 1);
+    server.directory.replace([{ title: 'Kiln One' }, { title: 'Kiln Two' }]);
+    assert.deepEqual(await search(), [{ title: 'Kiln One' }, { title: 'Kiln Two' }]);
+  });
+
   const encodings: [accept: string, encoding: string | undefined][] = [
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
