@@ -502,6 +502,41 @@ describe('settings', () => {
     assert.equal(settings.options.publicBaseUrl, 'https://tallowick.example');
   });
 
+  it('read the proxy, host, log and time-limit settings', () => {
+    const { options } = readServerSettings({
+      TRUST_PROXY: 'true',
+      ALLOWED_HOSTS: ' guide.example, www.guide.example ,',
+      LOG_LEVEL: 'WARN',
+      REQUEST_TIMEOUT_MS: '20000',
+      KEEP_ALIVE_TIMEOUT_MS: '2000',
+      EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_DIRECTORY_URL: 'https://api.guide.example/',
+    });
+    assert.equal(options.trustProxy, true);
+    assert.deepEqual(options.allowedHosts, ['guide.example', 'www.guide.example']);
+    assert.equal(options.logLevel, 'warn');
+    assert.deepEqual(options.limits, {
+      ...DEFAULT_LIMITS,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 2000,
+    });
+    assert.equal(options.mapTileUrl, 'https://{s}.tiles.example/{z}/{x}/{y}.png');
+    assert.deepEqual(options.connectSources, ['https://api.guide.example']);
+  });
+
+  const refused: [env: Record<string, string>, message: RegExp][] = [
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+    [{ IDLE_TIMEOUT_MS: '1.5' }, /IDLE_TIMEOUT_MS/],
+    [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, /HEADERS_TIMEOUT_MS/],
+  ];
+  for (const [env, message] of refused) {
+    it(`refuse ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readServerSettings(env), message);
+    });
+  }
+
   for (const port of ['http', '-1', '70000', '80.5']) {
     it(`refuse PORT=${port}`, () => {
       assert.throws(() => readServerSettings({ PORT: port }), /PORT/);
