@@ -75,7 +75,11 @@ export type ServerOptions = {
   imagesDir?: string;
   /** Scheme and host for picture addresses; by default the request's own, if it is one of ours. */
   publicBaseUrl?: string;
-  /** Host names (no ports) a request's Host may carry into picture addresses; by default this machine's. */
+  /**
+   * Host names a request's Host may carry into picture addresses, with the
+   * scheme's port or the server's own; "name:port" allows one more port.
+   * By default this machine's names.
+   */
   allowedHosts?: readonly string[];
   /** Believe X-Forwarded-Proto and X-Forwarded-Host: only behind a proxy that sets them. */
   trustProxy?: boolean;
@@ -302,7 +306,14 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
   });
 
   const imageBase = (request: FastifyRequest): string | null =>
-    publicBaseUrl ?? requestBaseUrl(request.protocol, request.host, allowedHosts);
+    publicBaseUrl ??
+    requestBaseUrl(
+      request.protocol,
+      request.host,
+      allowedHosts,
+      // Behind a trusted proxy the host is the public one, not this socket's.
+      options.trustProxy ? null : request.socket?.localPort,
+    );
 
   app.get(LOCATIONS_PATH, async (request, reply) => {
     const q = (request.query as Record<string, unknown>).q;

@@ -2,6 +2,7 @@
 // caching, compression, addresses, reloads and security headers.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -277,6 +278,50 @@ describe('picture addresses and the Host header', () => {
       assert.equal(imageOf(reply.body), image);
     });
   }
+});
+
+describe('ports in the Host header', () => {
+  /** The first picture address a real connection gets for this Host header. */
+  const imageFor = (port: number, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: LOCATIONS_PATH, headers: { host } }, (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve((JSON.parse(body) as { image: string }[])[0].image));
+        })
+        .on('error', reject);
+    });
+
+  it("count only when the port is the scheme's, the server's own or listed with its name", async () => {
+    const server = makeServer({
+      allowedHosts: ['localhost', 'guide.example', 'guide.example:8443'],
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as { port: number };
+      const cases: [host: string, image: string][] = [
+        [`localhost:${port}`, `http://localhost:${port}/images/kiln.png`],
+        ['localhost', 'http://localhost/images/kiln.png'],
+        ['localhost:80', 'http://localhost:80/images/kiln.png'],
+        [`localhost:${port + 1}`, '/images/kiln.png'],
+        ['guide.example:8443', 'http://guide.example:8443/images/kiln.png'],
+        ['guide.example:8444', '/images/kiln.png'],
+      ];
+      for (const [host, image] of cases) assert.equal(await imageFor(port, host), image, host);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("behind a trusted proxy, no port of the server's own counts", async () => {
+    const server = makeServer({ trustProxy: true, allowedHosts: ['guide.example'] });
+    const reply = await get(server, LOCATIONS_PATH, {
+      'x-forwarded-proto': 'https',
+      'x-forwarded-host': 'guide.example:9999',
+    });
+    assert.equal((JSON.parse(reply.body) as { image: string }[])[0].image, '/images/kiln.png');
+  });
 });
 
 describe('reloading the directory file', () => {
