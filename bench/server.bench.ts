@@ -18,6 +18,7 @@ import { makeDirectory } from './makeDirectory';
 const PLACES = 10_000;
 const CONNECTIONS = 50;
 const DURATION_S = 10;
+const LOAD_WORKERS = 4;
 const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
 const SEARCH_TEXT = 'cafe';
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -61,6 +62,9 @@ async function load(url: string): Promise<Load> {
     url,
     connections: CONNECTIONS,
     duration: DURATION_S,
+    // One thread cannot read 50 clients' answers of this size as fast as the
+    // server sends them: the load itself would be what is measured.
+    workers: LOAD_WORKERS,
     timeout: 10,
     headers: BROWSER_HEADERS,
   });
