@@ -70,8 +70,3 @@ export function matchingPositions(index: SearchIndex, query: string): number[] {
   });
   return found;
 }
-
-/** The places holding every word of the query, in directory order. */
-export function searchPlaces(index: SearchIndex, query: string): unknown[] {
-  return matchingPositions(index, query).map((i) => index.places[i]);
-}
