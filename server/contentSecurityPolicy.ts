@@ -3,7 +3,7 @@
 // hash, read from the very file that is served, so nothing else inline runs.
 
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -22,12 +22,34 @@ export function inlineScriptHashes(html: string): string[] {
   return [...hashes];
 }
 
-export function inlineScriptHashesOf(indexFile: string): string[] {
-  try {
-    return inlineScriptHashes(readFileSync(indexFile, 'utf8'));
-  } catch {
-    return [];
-  }
+/** How often the served index.html is looked at for a new build. */
+const INDEX_CHECK_MS = 1000;
+
+/**
+ * The hash sources of index.html's inline scripts, read again when the file
+ * changes (a new web build while the server runs); none while there is no file.
+ */
+export function inlineScriptHashesOf(indexFile: string): () => string {
+  let checked = 0;
+  let mtimeMs = -1;
+  let sources = '';
+  return () => {
+    const now = Date.now();
+    if (now - checked >= INDEX_CHECK_MS) {
+      checked = now;
+      try {
+        const stats = statSync(indexFile);
+        if (stats.mtimeMs !== mtimeMs) {
+          mtimeMs = stats.mtimeMs;
+          sources = inlineScriptHashes(readFileSync(indexFile, 'utf8')).join(' ');
+        }
+      } catch {
+        mtimeMs = -1;
+        sources = '';
+      }
+    }
+    return sources;
+  };
 }
 
 /**
@@ -49,14 +71,17 @@ export function tileSource(template: string): string | null {
 }
 
 export type PolicyInputs = {
-  scriptHashes: readonly string[];
+  /** The inline scripts' hash sources, space-separated, as they are now. */
+  scriptHashes: () => string;
   mapTileUrl: string;
   /** Where else the app's requests go (a directory server on another origin). */
   connectSources: readonly string[];
 };
 
-/** The directives in @fastify/helmet's form. */
-export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, string[]> {
+/** The directives in @fastify/helmet's form; a function is asked on each response. */
+export function contentSecurityPolicy(
+  inputs: PolicyInputs,
+): Record<string, (string | (() => string))[]> {
   const tiles = tileSource(inputs.mapTileUrl);
   return {
     'default-src': ["'self'"],
@@ -68,7 +93,10 @@ export function contentSecurityPolicy(inputs: PolicyInputs): Record<string, stri
     // its Emscripten glue (embind) builds its call wrappers with Function():
     // without 'unsafe-eval' the player does not load and the card stands
     // still. Scripts still come only from our origin and index.html's hashes.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", ...inputs.scriptHashes],
+    'script-src': [
+      () =>
+        ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", inputs.scriptHashes()].join(' ').trim(),
+    ],
     // react-native-web writes its style sheet at run time and sets style
     // attributes; inline styles cannot run code.
     'style-src': ["'self'", "'unsafe-inline'"],

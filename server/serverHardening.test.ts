@@ -458,6 +458,23 @@ describe('security headers', () => {
     assert.equal(reply.headers['x-frame-options'], 'DENY');
   });
 
+  it('follows a new build of index.html while the server runs', async () => {
+    const dir = mkdtempSync(path.join(root, 'rebuilt-'));
+    const scriptSrc = async (server: ReturnType<typeof makeServer>) =>
+      ((await get(server, '/')).headers['content-security-policy'] as string)
+        .split(';')
+        .find((part) => part.startsWith('script-src'));
+    writeFileSync(path.join(dir, 'index.html'), '<p>no inline script</p>');
+    const server = makeServer({ webDir: dir });
+    assert.equal(await scriptSrc(server), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'");
+    writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal(
+      await scriptSrc(server),
+      `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${inlineScriptHashes(INDEX_HTML)[0]}`,
+    );
+  });
+
   it('the map tiles of the configured template may load', async () => {
     const server = makeServer({ mapTileUrl: 'http://{s}.tiles.example:8081/{z}/{x}/{y}.png' });
     const policy = (await get(server, '/')).headers['content-security-policy'] as string;
