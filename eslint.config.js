@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'build/*',
       'public/*',
       'node_modules/*',
       'android/*',

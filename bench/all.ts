@@ -8,6 +8,7 @@ import { runDecodeBench } from './decode.bench';
 import { formatBenchRows, runDirectoryLogicBench, type BenchRow } from './directoryLogic.bench';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
+import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
@@ -17,6 +18,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['web build size', () => runBundleSizeBench()],
+  ['reference server', () => runServerBench()],
 ];
 
 async function main() {

@@ -191,7 +191,9 @@ const AXE_SOURCE = path.join(process.cwd(), 'node_modules', 'axe-core', 'axe.min
 /** An axe-core scan of the page as it is now: every violation, whatever its impact. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-    await page.addScriptTag({ content: readFileSync(AXE_SOURCE, 'utf8') });
+    // Evaluated rather than added as an inline <script>, which the server's
+    // security policy refuses.
+    await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   }
   return (await page.evaluate(`(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });

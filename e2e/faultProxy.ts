@@ -12,7 +12,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH, type Endpoint } from '../server/createServer';
+import { endpointOf, type Endpoint } from '../server/createServer';
 
 export type { Endpoint };
 
@@ -39,14 +39,6 @@ export type FaultProxy = {
   hitTimes(endpoint: Endpoint): number[];
   close(): Promise<void>;
 };
-
-function endpointOf(rawUrl: string): Endpoint | null {
-  const url = new URL(rawUrl, 'http://proxy.invalid');
-  const route = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
-  if (route === ONBOARDING_PATH) return 'onboarding';
-  if (route === LOCATIONS_PATH) return url.searchParams.has('q') ? 'search' : 'directory';
-  return null;
-}
 
 type Upstream = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 

@@ -136,13 +136,19 @@ describe('newPage', () => {
           image.onerror = () => resolve('failed');
         });
         image.src = 'https://tiles.example/1/2/3.png';
+        // The server's security policy stops this one in the page itself.
         const fetched = await fetch('https://cdn.example/player.wasm').then(
           () => 'fetched',
           () => 'refused',
         );
         return [await loaded, fetched];
       });
-      assert.deepEqual(outcome, ['loaded', 'refused']);
+      // A navigation is not the policy's to stop: the harness refuses it.
+      const navigated = await page.goto('https://cdn.example/player.wasm').then(
+        () => 'navigated',
+        () => 'refused',
+      );
+      assert.deepEqual([...outcome, navigated], ['loaded', 'refused', 'refused']);
       assert.deepEqual([...externalRequests].sort(), [
         'https://cdn.example/player.wasm',
         'https://tiles.example/1/2/3.png',

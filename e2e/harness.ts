@@ -13,12 +13,8 @@ import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import {
-  createServer,
-  type DirectoryServer,
-  type ServerControls,
-  type ServerOptions,
-} from '../server/createServer';
+import { createServer, type DirectoryServer, type ServerOptions } from '../server/createServer';
+import { createServerControls, type ServerControls } from './serverControls';
 
 /** Keeps Chromium from calling home on a closed network. */
 export const CHROMIUM_ARGS = [
@@ -84,6 +80,8 @@ export type StartAppOptions = {
   webDir?: string;
   imagesDir?: string;
   publicBaseUrl?: string;
+  /** The web map's tile template the page's security policy lets through. */
+  mapTileUrl?: string;
 };
 
 export type RunningApp = {
@@ -92,6 +90,11 @@ export type RunningApp = {
   origin: string;
   server: DirectoryServer;
   controls: ServerControls;
+  /**
+   * Reads the directory file again now, as a change to it would (the server
+   * also notices on its own); false when the new file does not decode.
+   */
+  reloadDirectory(): Promise<boolean>;
   close(): Promise<void>;
 };
 
@@ -111,12 +114,16 @@ export function webBuildDir(): string {
 
 /** Starts the reference server on a free port of 127.0.0.1 with the chosen data. */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  const { plugin, controls } = createServerControls();
   const server = createServer({
     ...dataOption(options.directory, 'directoryFile', 'directory'),
     ...dataOption(options.onboarding, 'onboardingFile', 'onboarding'),
     webDir: options.webDir ?? webBuildDir(),
     imagesDir: options.imagesDir,
     publicBaseUrl: options.publicBaseUrl,
+    mapTileUrl: options.mapTileUrl,
+    logLevel: 'silent',
+    plugins: [plugin],
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
@@ -127,7 +134,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     url: `${origin}/`,
     origin,
     server,
-    controls: server.controls,
+    controls,
+    reloadDirectory: () => server.directory.reload(),
     close: () => server.close(),
   };
 }

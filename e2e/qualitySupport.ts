@@ -13,8 +13,10 @@ export const REQUEST_TIME_LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIME
 export const TALL_PHONE = { width: 390, height: 3200 } as const;
 
 // The browser's own notes of a failed load (an error status the test asked
-// for, a missing map tile, a picture address it refuses): not the app's.
-const BROWSER_LOAD_NOTE = /^(Failed to load resource\b|Not allowed to load local resource: )/;
+// for, a missing map tile, a picture address it refuses, or one the server's
+// security policy refuses for a picture): not the app's.
+const BROWSER_LOAD_NOTE =
+  /^(Failed to load resource\b|Not allowed to load local resource: |Loading the image '[^]*' violates the following Content Security Policy directive: "img-src )/;
 
 /** Uncaught exceptions and rejections, and every console error the app wrote. */
 export function appErrors(view: Pick<AppPage, 'pageErrors' | 'consoleErrors'>): string[] {

@@ -6,11 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   createServer,
+  DEFAULT_LIMITS,
   LOCATIONS_PATH,
   ONBOARDING_PATH,
   type DirectoryServer,
 } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
+import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '../e2e/serverControls';
 
 const PLACES: unknown[] = [
   {
@@ -65,7 +67,22 @@ before(() => {
 after(() => rmSync(root, { recursive: true, force: true }));
 
 function makeServer(options: Parameters<typeof createServer>[0] = {}): DirectoryServer {
-  return createServer({ directory: PLACES, onboarding: ONBOARDING, webDir, imagesDir, ...options });
+  return createServer({
+    directory: PLACES,
+    onboarding: ONBOARDING,
+    webDir,
+    imagesDir,
+    logLevel: 'silent',
+    ...options,
+  });
+}
+
+/** A server with the browser tests' controls, started as the harness starts it. */
+async function makeControlledServer() {
+  const { plugin, controls } = createServerControls();
+  const server = makeServer({ plugins: [plugin] });
+  await server.ready();
+  return Object.assign(server, { controls });
 }
 
 const get = (server: DirectoryServer, url: string, headers: Record<string, string> = {}) =>
@@ -136,7 +153,7 @@ describe('routes', () => {
     ['/images/place-001.png', 200, 'image/png', 'png-bytes'],
     ['/images/place-404.png', 404, 'text/plain; charset=utf-8'],
     ['/', 200, 'text/html; charset=utf-8', 'app shell'],
-    ['/_expo/static/js/entry-abc.js', 200, 'text/javascript; charset=utf-8'],
+    ['/_expo/static/js/entry-abc.js', 200, 'application/javascript; charset=utf-8'],
     ['/module.wasm', 200, 'application/wasm'],
     ['/font.ttf', 200, 'font/ttf'],
     ['/manifest.json', 200, 'application/json; charset=utf-8'],
@@ -324,7 +341,7 @@ describe('picture addresses', () => {
 
 describe('test controls', () => {
   it('count requests per endpoint and per path, and keep the search texts', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     await get(server, LOCATIONS_PATH);
     await get(server, `${LOCATIONS_PATH}?q=${encodeURIComponent('fish & chips?')}`);
     await get(server, `${LOCATIONS_PATH}?q=cafe`);
@@ -346,7 +363,7 @@ describe('test controls', () => {
   });
 
   it('swap the directory, which the search then uses', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     server.controls.setDirectory([{ title: 'Kiln Coffee', image: '/images/k.png' }]);
     assert.deepEqual(titles((await get(server, LOCATIONS_PATH)).body), ['Kiln Coffee']);
     assert.deepEqual(titles((await get(server, `${LOCATIONS_PATH}?q=kiln`)).body), ['Kiln Coffee']);
@@ -354,7 +371,7 @@ describe('test controls', () => {
   });
 
   it('send a body that is not JSON, or JSON that is not a list, as it is', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     server.controls.setDirectoryBody('<html>oops');
     assert.equal((await get(server, LOCATIONS_PATH)).body, '<html>oops');
     assert.equal((await get(server, `${LOCATIONS_PATH}?q=x`)).body, '<html>oops');
@@ -367,7 +384,7 @@ describe('test controls', () => {
   });
 
   it('fail an endpoint a number of times, then recover', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     server.controls.fail('directory', { times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await get(server, LOCATIONS_PATH)).statusCode);
@@ -375,7 +392,7 @@ describe('test controls', () => {
   });
 
   it('take the whole API down until healed, leaving pages and pictures up', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     server.controls.fail('all', { status: 500 });
     for (const url of [LOCATIONS_PATH, `${LOCATIONS_PATH}?q=cafe`, ONBOARDING_PATH]) {
       const reply = await get(server, url);
@@ -388,14 +405,14 @@ describe('test controls', () => {
   });
 
   it('fail only the endpoint named', async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     server.controls.fail('search');
     assert.equal((await get(server, `${LOCATIONS_PATH}?q=cafe`)).statusCode, 503);
     assert.equal((await get(server, LOCATIONS_PATH)).statusCode, 200);
   });
 
   it('delay an answer, and close() does not wait for the delay', { timeout: 5000 }, async () => {
-    const server = makeServer();
+    const server = await makeControlledServer();
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as { port: number };
     server.controls.delay('directory', 60_000);
@@ -411,8 +428,21 @@ describe('test controls', () => {
     assert.equal(await pending, 200);
   });
 
-  it('refuse values they cannot serve', () => {
-    const server = makeServer();
+  it('keep a bounded log whatever the URLs, with paths and search texts cut short', async () => {
+    const server = await makeControlledServer();
+    const long = 'x'.repeat(20_000);
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 50; i += 1) {
+      await get(server, i % 2 === 0 ? `/${long}${i}` : `${LOCATIONS_PATH}?q=${long}`);
+    }
+    const { requests } = server.controls;
+    assert.equal(requests.length, REQUEST_LOG_LIMIT);
+    assert.ok(requests.every((record) => record.path.length <= LOGGED_PATH_LENGTH));
+    assert.ok(server.controls.searchTexts().every((q) => q.length <= 201));
+    assert.ok(requests.at(-1)!.path.startsWith(LOCATIONS_PATH));
+  });
+
+  it('refuse values they cannot serve', async () => {
+    const server = await makeControlledServer();
     assert.throws(() => server.controls.setDirectory(undefined), TypeError);
     assert.throws(() => server.controls.fail('directory', { status: 200 }), RangeError);
   });
@@ -420,7 +450,12 @@ describe('test controls', () => {
 
 describe('data files', () => {
   it('the shipped sample directory and onboarding pages load', async () => {
-    const server = createServer({ webDir, imagesDir });
+    const server = createServer({
+      webDir,
+      imagesDir,
+      allowedHosts: ['tallowick.test'],
+      logLevel: 'silent',
+    });
     const places = JSON.parse((await get(server, LOCATIONS_PATH)).body) as { image: string }[];
     assert.ok(places.length >= 60);
     assert.ok(
@@ -433,7 +468,7 @@ describe('data files', () => {
     const file = path.join(root, 'broken.json');
     writeFileSync(file, '[{"title": ');
     assert.throws(
-      () => createServer({ directoryFile: file, onboarding: [] }),
+      () => createServer({ directoryFile: file, onboarding: [], logLevel: 'silent' }),
       /broken\.json is not valid JSON/,
     );
   });
@@ -444,8 +479,10 @@ describe('settings', () => {
     const settings = readServerSettings({});
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '0.0.0.0');
+    const { limits, ...rest } = settings.options;
+    assert.deepEqual(limits, DEFAULT_LIMITS);
     assert.deepEqual(
-      Object.values(settings.options).filter((value) => value !== undefined),
+      Object.values(rest).filter((value) => value !== undefined),
       [],
     );
   });
@@ -464,6 +501,41 @@ describe('settings', () => {
     assert.equal(settings.options.directoryFile, '/srv/places.json');
     assert.equal(settings.options.publicBaseUrl, 'https://tallowick.example');
   });
+
+  it('read the proxy, host, log and time-limit settings', () => {
+    const { options } = readServerSettings({
+      TRUST_PROXY: 'true',
+      ALLOWED_HOSTS: ' guide.example, www.guide.example ,',
+      LOG_LEVEL: 'WARN',
+      REQUEST_TIMEOUT_MS: '20000',
+      KEEP_ALIVE_TIMEOUT_MS: '2000',
+      EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_DIRECTORY_URL: 'https://api.guide.example/',
+    });
+    assert.equal(options.trustProxy, true);
+    assert.deepEqual(options.allowedHosts, ['guide.example', 'www.guide.example']);
+    assert.equal(options.logLevel, 'warn');
+    assert.deepEqual(options.limits, {
+      ...DEFAULT_LIMITS,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 2000,
+    });
+    assert.equal(options.mapTileUrl, 'https://{s}.tiles.example/{z}/{x}/{y}.png');
+    assert.deepEqual(options.connectSources, ['https://api.guide.example']);
+  });
+
+  const refused: [env: Record<string, string>, message: RegExp][] = [
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+    [{ IDLE_TIMEOUT_MS: '1.5' }, /IDLE_TIMEOUT_MS/],
+    [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, /HEADERS_TIMEOUT_MS/],
+  ];
+  for (const [env, message] of refused) {
+    it(`refuse ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readServerSettings(env), message);
+    });
+  }
 
   for (const port of ['http', '-1', '70000', '80.5']) {
     it(`refuse PORT=${port}`, () => {

@@ -1,25 +1,30 @@
 // The reference directory server: the directory, the search, the onboarding
 // pages, the policy pages, the place pictures and the app's web build.
 
-import { createReadStream, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
+import {
+  contentSecurityPolicy,
+  DEFAULT_MAP_TILE_URL,
+  inlineScriptHashesOf,
+} from './contentSecurityPolicy';
+import { createJsonStore, type JsonStore } from './directoryStore';
+import { chooseEncoding, isCompressible, matchesEtag, type JsonAnswer } from './jsonAnswers';
+import { ownHostNames, requestBaseUrl, withAbsoluteImages } from './placeImageAddresses';
 import { PRIVACY_PAGE, TERMS_PAGE } from './policyPages';
-import { requestBaseUrl, withAbsoluteImages } from './placeImageAddresses';
-import {
-  buildSearchIndex,
-  MAX_QUERY_LENGTH,
-  searchPlaces,
-  type SearchIndex,
-} from './searchDirectory';
-import {
-  cacheControlFor,
-  contentTypeFor,
-  findFile,
-  missingBuildMessage,
-  webFilePath,
-} from './webBuild';
+import { MAX_QUERY_LENGTH } from './searchDirectory';
+import { cacheControlFor, missingBuildMessage } from './webBuild';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_DIRECTORY_FILE = path.join(REPO_ROOT, 'server', 'data', 'directory.json');
@@ -29,13 +34,34 @@ export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist');
 
 export const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
 export const ONBOARDING_PATH = '/wp-json/mossgate/v1/onboarding';
+export const HEALTH_PATH = '/healthz';
 const API_PREFIX = '/wp-json/';
+const IMAGES_PREFIX = '/images/';
 const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]{0,63}\.png$/;
 const ALLOWED_METHODS = 'GET, HEAD';
-const REQUEST_LOG_LIMIT = 10_000;
+/** Longest path a log line keeps. */
+const LOGGED_PATH_LENGTH = 200;
+
+export type ServerLimits = {
+  /** Whole request, headers and body, in ms. */
+  requestTimeoutMs: number;
+  /** The request's headers, in ms; no longer than the request timeout. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection, in ms. */
+  keepAliveTimeoutMs: number;
+  /** A socket with no traffic at all, in ms. */
+  idleTimeoutMs: number;
+};
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+};
 
 export type ServerOptions = {
-  /** A JSON file with the directory (default server/data/directory.json). */
+  /** A JSON file with the directory (default server/data/directory.json), reloaded when it changes. */
   directoryFile?: string;
   /** The directory itself, in place of a file: any JSON value, sent as it is. */
   directory?: unknown;
@@ -47,84 +73,36 @@ export type ServerOptions = {
   webDir?: string;
   /** The place pictures (default server/data/images). */
   imagesDir?: string;
-  /** Scheme and host for picture addresses; by default the request's own. */
+  /** Scheme and host for picture addresses; by default the request's own, if it is one of ours. */
   publicBaseUrl?: string;
-  logger?: boolean;
+  /**
+   * Host names a request's Host may carry into picture addresses, with the
+   * scheme's port or the server's own; "name:port" allows one more port.
+   * By default this machine's names.
+   */
+  allowedHosts?: readonly string[];
+  /** Believe X-Forwarded-Proto and X-Forwarded-Host: only behind a proxy that sets them. */
+  trustProxy?: boolean;
+  limits?: Partial<ServerLimits>;
+  /** pino's levels, or "silent". */
+  logLevel?: string;
+  /** Where the log lines go (standard output unless given). */
+  logStream?: { write(line: string): void };
+  /** The web map's tile template, whose host the page may load pictures from. */
+  mapTileUrl?: string;
+  /** Other origins the web app may send requests to (a directory server elsewhere). */
+  connectSources?: readonly string[];
+  /** Plugins registered before the routes, such as the browser tests' controls. */
+  plugins?: readonly FastifyPluginAsync[];
 };
 
 /** Which JSON answer a request asks for; a `q` in the query makes it a search. */
 export type Endpoint = 'directory' | 'search' | 'onboarding';
 
-export type RequestRecord = {
-  method: string;
-  /** The path without the query. */
-  path: string;
-  endpoint: Endpoint | null;
-  /** The search text as the server received it (searches only). */
-  q: string | null;
+export type DirectoryServer = FastifyInstance & {
+  directory: JsonStore;
+  onboarding: JsonStore;
 };
-
-export type Fault = {
-  /** Status to answer with; 503 unless given. */
-  status?: number;
-  /** How many requests fail before the endpoint recovers; all of them unless given. */
-  times?: number;
-};
-
-/**
- * Controls for tests that drive the app against this server.
- *
- *   server.controls.count('search')          // searches answered so far
- *   server.controls.searchTexts()            // their `q` values, in order
- *   server.controls.setDirectory([...])      // swap the data (any JSON value)
- *   server.controls.setDirectoryBody('oops') // answer a body that is not JSON
- *   server.controls.fail('directory', { times: 2 }) // 503 twice, then recover
- *   server.controls.fail('all')              // server down until heal()
- *   server.controls.delay('search', 3000)    // answer late
- *   server.controls.heal()                   // every fault and delay off
- *
- * Only JSON endpoints take faults and delays; pictures, pages and the web
- * build keep working, as they would behind a real site whose API is down.
- */
-export type ServerControls = {
-  /** Every request received, oldest first (the last 10,000). */
-  readonly requests: readonly RequestRecord[];
-  /** Requests for an endpoint, or for an exact path such as "/images/place-001.png". */
-  count(target: Endpoint | `/${string}`): number;
-  searchTexts(): string[];
-  clearRequests(): void;
-  setDirectory(data: unknown): void;
-  setDirectoryBody(text: string): void;
-  setOnboarding(data: unknown): void;
-  setOnboardingBody(text: string): void;
-  fail(endpoint: Endpoint | 'all', fault?: Fault): void;
-  delay(endpoint: Endpoint | 'all', ms: number): void;
-  heal(endpoint?: Endpoint | 'all'): void;
-};
-
-export type DirectoryServer = FastifyInstance & { controls: ServerControls };
-
-/** A JSON answer: parsed data we may search and rewrite, or a body sent verbatim. */
-type Content =
-  { kind: 'data'; data: unknown; index: SearchIndex | null } | { kind: 'body'; text: string };
-
-const ENDPOINTS: readonly Endpoint[] = ['directory', 'search', 'onboarding'];
-
-function dataContent(data: unknown, what: string): Content {
-  if (data === undefined || JSON.stringify(data) === undefined) {
-    throw new TypeError(`The ${what} must be a JSON value.`);
-  }
-  return { kind: 'data', data, index: Array.isArray(data) ? buildSearchIndex(data) : null };
-}
-
-function readJsonFile(file: string, what: string): unknown {
-  const text = readFileSync(file, 'utf8');
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`The ${what} file ${file} is not valid JSON: ${(error as Error).message}`);
-  }
-}
 
 function normalisedBaseUrl(value: string | undefined): string | null {
   if (value === undefined || value.trim() === '') return null;
@@ -140,7 +118,7 @@ function normalisedBaseUrl(value: string | undefined): string | null {
   return url.href.replace(/\/+$/, '');
 }
 
-function apiError(
+export function apiError(
   reply: FastifyReply,
   status: number,
   code: string,
@@ -149,6 +127,7 @@ function apiError(
   return reply
     .code(status)
     .header('access-control-allow-origin', '*')
+    .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
     .send(JSON.stringify({ code, message, data: { status } }));
 }
@@ -162,12 +141,28 @@ function withoutTrailingSlash(urlPath: string): string {
   return urlPath.length > 1 ? urlPath.replace(/\/+$/, '') : urlPath;
 }
 
-function endpointOf(urlPath: string, query: unknown): Endpoint | null {
-  const route = withoutTrailingSlash(urlPath);
+/** The JSON endpoint a request is for, from its raw URL. */
+export function endpointOf(url: string): Endpoint | null {
+  const route = withoutTrailingSlash(pathOf(url));
   if (route === ONBOARDING_PATH) return 'onboarding';
   if (route !== LOCATIONS_PATH) return null;
-  const q = (query as Record<string, unknown> | undefined)?.q;
-  return q === undefined ? 'directory' : 'search';
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  return new URLSearchParams(query).has('q') ? 'search' : 'directory';
+}
+
+/** The path and the query's names, never their values: what a log line may keep. */
+export function loggedPath(url: string): string {
+  const urlPath = pathOf(url).slice(0, LOGGED_PATH_LENGTH);
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  if (query === '') return urlPath;
+  const names = [...new Set(query.split('&').map((pair) => pair.split('=')[0].slice(0, 20)))];
+  return `${urlPath}?${names.slice(0, 5).join('&')}`;
+}
+
+/** A `q` given in a form that is not one text ("q[]=x", "q[a]=x"). */
+function hasBracketedQ(url: string): boolean {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  return query.split('&').some((pair) => /^q(?:\[|%5B)/i.test(pair));
 }
 
 function acceptsHtml(request: FastifyRequest): boolean {
@@ -175,168 +170,154 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return typeof accept === 'string' && accept.includes('text/html');
 }
 
+function sendJson(request: FastifyRequest, reply: FastifyReply, answer: JsonAnswer) {
+  reply
+    .header('access-control-allow-origin', '*')
+    // Revalidated on every use: a cache may keep it, and the ETag makes the
+    // check cheap, but a changed directory is seen at once.
+    .header('cache-control', 'public, no-cache')
+    .header('etag', answer.etag)
+    .header('vary', 'Accept-Encoding')
+    .type('application/json; charset=utf-8');
+  if (matchesEtag(request.headers['if-none-match'], answer.etag)) {
+    return reply.code(304).send();
+  }
+  const encoding = isCompressible(answer.body)
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : null;
+  if (encoding === null) return reply.send(answer.body);
+  return answer
+    .encoded(encoding)
+    .then((body) => reply.header('content-encoding', encoding).send(body));
+}
+
 export function createServer(options: ServerOptions = {}): DirectoryServer {
   const publicBaseUrl = normalisedBaseUrl(options.publicBaseUrl);
+  const allowedHosts = new Set(
+    (options.allowedHosts ?? ownHostNames()).map((name) => name.toLowerCase()),
+  );
   const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
   const imagesDir = path.resolve(options.imagesDir ?? DEFAULT_IMAGES_DIR);
-
-  let directory = dataContent(
-    options.directory !== undefined
-      ? options.directory
-      : readJsonFile(options.directoryFile ?? DEFAULT_DIRECTORY_FILE, 'directory'),
-    'directory',
-  );
-  let onboarding = dataContent(
-    options.onboarding !== undefined
-      ? options.onboarding
-      : readJsonFile(options.onboardingFile ?? DEFAULT_ONBOARDING_FILE, 'onboarding'),
-    'onboarding pages',
-  );
-
-  const requests: RequestRecord[] = [];
-  const faults = new Map<Endpoint, { status: number; remaining: number }>();
-  const delays = new Map<Endpoint, number>();
-  const pendingDelays = new Set<() => void>();
-
-  const targets = (endpoint: Endpoint | 'all'): readonly Endpoint[] =>
-    endpoint === 'all' ? ENDPOINTS : [endpoint];
-
-  const controls: ServerControls = {
-    requests,
-    count: (target) =>
-      requests.filter((record) =>
-        target.startsWith('/') ? record.path === target : record.endpoint === target,
-      ).length,
-    searchTexts: () =>
-      requests.flatMap((record) =>
-        record.endpoint === 'search' && record.q !== null ? [record.q] : [],
-      ),
-    clearRequests: () => {
-      requests.length = 0;
-    },
-    setDirectory: (data) => {
-      directory = dataContent(data, 'directory');
-    },
-    setDirectoryBody: (text) => {
-      directory = { kind: 'body', text };
-    },
-    setOnboarding: (data) => {
-      onboarding = dataContent(data, 'onboarding pages');
-    },
-    setOnboardingBody: (text) => {
-      onboarding = { kind: 'body', text };
-    },
-    fail: (endpoint, fault = {}) => {
-      const status = fault.status ?? 503;
-      if (!Number.isInteger(status) || status < 400 || status > 599) {
-        throw new RangeError(`A fault answers with an error status (400-599), not ${status}.`);
-      }
-      for (const target of targets(endpoint))
-        faults.set(target, { status, remaining: fault.times ?? Infinity });
-    },
-    delay: (endpoint, ms) => {
-      for (const target of targets(endpoint)) delays.set(target, Math.max(0, ms));
-    },
-    heal: (endpoint = 'all') => {
-      for (const target of targets(endpoint)) {
-        faults.delete(target);
-        delays.delete(target);
-      }
-    },
-  };
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const indexFile = path.join(webDir, 'index.html');
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: {
+      level: options.logLevel ?? 'info',
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // The request line is our own onResponse line; these keep the path
+      // without query values wherever pino prints a request.
+      serializers: {
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          path: loggedPath(request.url),
+        }),
+      },
+    },
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
-  });
-  app.decorate('controls', controls);
-  // Only GET and HEAD are served: a body is drained unread, so a malformed
-  // one cannot turn the 405 into a parse error.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', (_request, payload, done) => {
-    payload.resume();
-    payload.on('end', () => done(null, undefined));
-    payload.on('error', () => done(null, undefined));
-  });
-
-  app.addHook('onRequest', async (request) => {
-    const urlPath = pathOf(request.url);
-    const endpoint = endpointOf(urlPath, request.query);
-    const q = (request.query as Record<string, unknown> | undefined)?.q;
-    requests.push({
-      method: request.method,
-      path: urlPath,
-      endpoint,
-      q: endpoint === 'search' && typeof q === 'string' ? q : null,
-    });
-    if (requests.length > REQUEST_LOG_LIMIT)
-      requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks for requests over their time limit this often (30 s by default).
+      connectionsCheckingInterval: 1000,
+    },
   });
 
-  // close() must not hang: a test may end with a delayed request pending, and
-  // a browser keeps connections open. Delayed requests are answered at once,
-  // then every connection is closed (forceCloseConnections).
-  const delayedReplies = new Set<FastifyRequest>();
-  let repliesSent: (() => void) | null = null;
-  app.addHook('onResponse', async (request) => {
-    if (delayedReplies.delete(request) && delayedReplies.size === 0) repliesSent?.();
+  const storeLog = {
+    info: (message: string) => app.log.info(message),
+    warn: (message: string) => app.log.warn(message),
+  };
+  const directory = createJsonStore({
+    what: 'directory',
+    ...(options.directory !== undefined
+      ? { data: options.directory }
+      : { file: options.directoryFile ?? DEFAULT_DIRECTORY_FILE }),
+    forBase: withAbsoluteImages,
+    log: storeLog,
   });
-  app.addHook('preClose', async () => {
-    if (delayedReplies.size === 0) return;
-    const sent = new Promise<void>((resolve) => {
-      repliesSent = resolve;
-    });
-    for (const release of pendingDelays) release();
-    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  const onboarding = createJsonStore({
+    what: 'onboarding pages',
+    ...(options.onboarding !== undefined
+      ? { data: options.onboarding }
+      : { file: options.onboardingFile ?? DEFAULT_ONBOARDING_FILE }),
+    forBase: (data) => data,
+    log: storeLog,
+  });
+  app.decorate('directory', directory);
+  app.decorate('onboarding', onboarding);
+  app.addHook('onClose', async () => {
+    directory.close();
+    onboarding.close();
   });
 
-  /** Applies a test's delay and fault; true when the fault has answered. */
-  async function injected(
-    endpoint: Endpoint,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<boolean> {
-    const ms = delays.get(endpoint);
-    if (ms !== undefined && ms > 0) {
-      delayedReplies.add(request);
-      await new Promise<void>((resolve) => {
-        const release = () => {
-          clearTimeout(timer);
-          pendingDelays.delete(release);
-          resolve();
-        };
-        const timer = setTimeout(release, ms);
-        pendingDelays.add(release);
-      });
+  // Only GET and HEAD are served. Anything else is refused before its body
+  // is read, and the connection is closed so an unread body cannot hold it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    reply.header('allow', ALLOWED_METHODS).header('connection', 'close');
+    if (pathOf(request.url).startsWith(API_PREFIX)) {
+      return apiError(reply, 405, 'method_not_allowed', 'Only GET and HEAD are served.');
     }
-    const fault = faults.get(endpoint);
-    if (fault === undefined) return false;
-    fault.remaining -= 1;
-    if (fault.remaining <= 0) faults.delete(endpoint);
-    apiError(reply, fault.status, 'unavailable', 'The directory service is unavailable for now.');
-    return true;
-  }
-
-  function sendContent(
-    reply: FastifyReply,
-    content: Content,
-    data: (value: unknown) => unknown,
-  ): FastifyReply {
-    const body = content.kind === 'body' ? content.text : JSON.stringify(data(content.data));
     return reply
-      .header('access-control-allow-origin', '*')
-      .header('cache-control', 'no-store')
-      .type('application/json; charset=utf-8')
-      .send(body);
-  }
+      .code(405)
+      .type('text/plain; charset=utf-8')
+      .send('Only GET and HEAD are served.\n');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: loggedPath(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+
+  for (const plugin of options.plugins ?? []) app.register(plugin);
+
+  app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy({
+        scriptHashes: inlineScriptHashesOf(indexFile),
+        mapTileUrl: options.mapTileUrl ?? DEFAULT_MAP_TILE_URL,
+        connectSources: options.connectSources ?? [],
+      }),
+    },
+    // Pictures and the API are for any page, the app's own in a dev server included.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    xFrameOptions: { action: 'deny' },
+  });
+  app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      const urlPath = pathOf(request.url);
+      const open = urlPath.startsWith(API_PREFIX) || urlPath.startsWith(IMAGES_PREFIX);
+      callback(null, { origin: open ? '*' : false, methods: ['GET', 'HEAD'] });
+    },
+  });
 
   const imageBase = (request: FastifyRequest): string | null =>
-    publicBaseUrl ?? requestBaseUrl(request.protocol, request.host);
+    publicBaseUrl ??
+    requestBaseUrl(
+      request.protocol,
+      request.host,
+      allowedHosts,
+      // Behind a trusted proxy the host is the public one, not this socket's.
+      options.trustProxy ? null : request.socket?.localPort,
+    );
 
   app.get(LOCATIONS_PATH, async (request, reply) => {
     const q = (request.query as Record<string, unknown>).q;
-    if (q !== undefined && typeof q !== 'string') {
+    if ((q !== undefined && typeof q !== 'string') || hasBracketedQ(request.url)) {
       return apiError(reply, 400, 'bad_query', 'Give the search text once, as the one value of q.');
     }
     if (q !== undefined && [...q].length > MAX_QUERY_LENGTH) {
@@ -347,100 +328,100 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
         `The search text may hold at most ${MAX_QUERY_LENGTH} characters.`,
       );
     }
-    if (await injected(q === undefined ? 'directory' : 'search', request, reply)) return reply;
-    const content = directory;
     const base = imageBase(request);
-    return sendContent(reply, content, (data) => {
-      const places =
-        q !== undefined && content.kind === 'data' && content.index
-          ? searchPlaces(content.index, q)
-          : data;
-      return withAbsoluteImages(places, base);
-    });
+    const answer =
+      q === undefined
+        ? await directory.answer(base)
+        : ((await directory.search(base, q)) ?? (await directory.answer(base)));
+    return sendJson(request, reply, answer);
   });
 
-  app.get(ONBOARDING_PATH, async (request, reply) => {
-    if (await injected('onboarding', request, reply)) return reply;
-    return sendContent(reply, onboarding, (data) => data);
-  });
+  app.get(ONBOARDING_PATH, async (request, reply) =>
+    sendJson(request, reply, await onboarding.answer(null)),
+  );
+
+  app.get(HEALTH_PATH, async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ status: 'ok' }),
+  );
 
   const sendPage = (reply: FastifyReply, html: string) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(html);
   app.get('/terms-conditions/', async (_request, reply) => sendPage(reply, TERMS_PAGE));
   app.get('/privacy-policy/', async (_request, reply) => sendPage(reply, PRIVACY_PAGE));
 
-  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
-    const { name } = request.params;
-    const found = IMAGE_NAME.test(name) ? await findFile(path.join(imagesDir, name)) : null;
-    if (found === null) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.\n');
-    }
-    return reply
-      .header('access-control-allow-origin', '*')
-      .header('cache-control', 'public, max-age=3600')
-      .header('content-length', found.size)
-      .type('image/png')
-      .send(createReadStream(found.file));
+  app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: IMAGES_PREFIX,
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    acceptRanges: false,
+    allowedPath: (pathName) => IMAGE_NAME.test(pathName.replace(/^\//, '')),
+    setHeaders: (reply) => reply.header('cache-control', 'public, max-age=3600'),
   });
 
-  app.get('/*', async (request, reply) => {
+  const webBuildPresent = existsSync(webDir);
+  app.register(fastifyStatic, {
+    root: webBuildPresent ? webDir : REPO_ROOT,
+    serve: webBuildPresent,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) =>
+      reply.header('cache-control', cacheControlFor(path.relative(webDir, file))),
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);
     if (urlPath.startsWith(API_PREFIX) || urlPath === withoutTrailingSlash(API_PREFIX)) {
       return apiError(reply, 404, 'rest_no_route', 'No route matches this address.');
     }
-    const index = await findFile(path.join(webDir, 'index.html'));
-    const file = webFilePath(webDir, urlPath);
-    const found = file === null ? null : await findFile(file);
-    const served =
-      found ?? (acceptsHtml(request) && !urlPath.startsWith('/images/') ? index : null);
-    if (served !== null) {
-      return reply
-        .header('cache-control', found ? cacheControlFor(urlPath) : 'no-cache')
-        .header('content-length', served.size)
-        .type(contentTypeFor(served.file))
-        .send(createReadStream(served.file));
+    if (urlPath.startsWith(IMAGES_PREFIX)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.\n');
     }
-    if (index === null && (urlPath === '/' || acceptsHtml(request))) {
-      return reply.code(503).type('text/plain; charset=utf-8').send(missingBuildMessage(webDir));
+    // The app's own paths (a reload on /wish-list) are the app, drawn by its shell.
+    const appPath = acceptsHtml(request) && !urlPath.startsWith('/_expo/');
+    if (appPath || urlPath === '/') {
+      if (!existsSync(indexFile)) {
+        return reply.code(503).type('text/plain; charset=utf-8').send(missingBuildMessage(webDir));
+      }
+      if (appPath) return reply.sendFile('index.html', webDir);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
-  });
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const isApi = pathOf(request.url).startsWith(API_PREFIX);
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      reply.header('allow', ALLOWED_METHODS);
-      if (isApi) return apiError(reply, 405, 'method_not_allowed', 'Only GET and HEAD are served.');
-      return reply
-        .code(405)
-        .type('text/plain; charset=utf-8')
-        .send('Only GET and HEAD are served.\n');
-    }
-    if (isApi) return apiError(reply, 404, 'rest_no_route', 'No route matches this address.');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
   });
 
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, request, reply) => {
-    const status =
+    let status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) request.log.error(error);
+    // A path the static files refuse (outside the folder, hidden) is simply not there.
+    if (status === 403) status = 404;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
     if (pathOf(request.url).startsWith(API_PREFIX)) {
       return apiError(
         reply,
         status,
-        status === 500 ? 'internal_error' : 'bad_request',
+        status === 500 ? 'internal_error' : status === 404 ? 'rest_no_route' : 'bad_request',
         status === 500 ? 'Something went wrong.' : 'Bad request.',
       );
     }
     return reply
       .code(status)
       .type('text/plain; charset=utf-8')
-      .send(status === 500 ? 'Something went wrong.\n' : 'Bad request.\n');
+      .send(
+        status === 500
+          ? 'Something went wrong.\n'
+          : status === 404
+            ? 'Not found.\n'
+            : 'Bad request.\n',
+      );
   });
 
   return app as unknown as DirectoryServer;

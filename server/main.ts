@@ -1,9 +1,6 @@
 // Starts the reference directory server: `npx tsx server/main.ts`.
-//
-// Settings (environment): PORT (8080), HOST (0.0.0.0), DIRECTORY_FILE and
-// ONBOARDING_FILE (server/data/*.json), WEB_DIR (dist/), IMAGES_DIR
-// (server/data/images), PUBLIC_BASE_URL (picture addresses; by default the
-// host each request came to).
+// Its settings come from the environment: see the README's settings table
+// and server/serverSettings.ts.
 
 import { createServer } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
@@ -24,6 +21,11 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // A new data file is read without a restart; a bad one leaves the last good copy.
+  process.on('SIGHUP', () => {
+    void server.directory.reload();
+    void server.onboarding.reload();
+  });
 }
 
 main().catch((error: unknown) => {

@@ -2,17 +2,60 @@
 // ("/images/place-001.png"); the app needs a full address, and which one
 // depends on where the app reached the server from.
 
+import { networkInterfaces } from 'node:os';
+
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The names this machine answers to when no list is configured. */
+export function ownHostNames(): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '::1']);
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) names.add(address.address.toLowerCase());
+  }
+  return [...names];
+}
+
+/** "Example.org:8080" → ["example.org", 8080]; "[::1]" → ["::1", null]. */
+function splitHost(host: string): [name: string, port: number | null] {
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host);
+  const name = (match?.[1] ?? host)
+    .replace(/^\[|\]$/g, '')
+    .toLowerCase()
+    .replace(/\.$/, '');
+  return [name, match?.[2] === undefined ? null : Number(match[2])];
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
 /**
  * Scheme and host that a client used to reach us, or null when the Host
- * header is not a plain host name: it is client input and must not be able
- * to put arbitrary text into the addresses we hand out.
+ * header is not a plain host name or not one of ours: it is client input and
+ * must not be able to put another site's name, or any text at all, into the
+ * addresses we hand out. The port must be the scheme's own, the one the
+ * connection came in on, or one listed with its name ("guide.example:8443"):
+ * every other port would be one more copy of the directory to make and keep.
  */
-export function requestBaseUrl(protocol: string, host: string | undefined): string | null {
+export function requestBaseUrl(
+  protocol: string,
+  host: string | undefined,
+  allowedHosts: ReadonlySet<string>,
+  /**
+   * The port the connection reached; null behind a proxy (no port of ours
+   * counts), undefined for a request made up in a test.
+   */
+  localPort?: number | null,
+): string | null {
   if (protocol !== 'http' && protocol !== 'https') return null;
   if (host === undefined || !HOST_PATTERN.test(host)) return null;
-  return `${protocol}://${host}`;
+  const [name, port] = splitHost(host);
+  if (!allowedHosts.has(name)) return null;
+  const portAllowed =
+    port === null ||
+    port === DEFAULT_PORTS[protocol] ||
+    localPort === undefined ||
+    port === localPort ||
+    allowedHosts.has(`${name}:${port}`);
+  return portAllowed ? `${protocol}://${host.toLowerCase()}` : null;
 }
 
 function isServerPath(image: unknown): image is string {

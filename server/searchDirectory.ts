@@ -61,13 +61,12 @@ export function buildSearchIndex(places: readonly unknown[]): SearchIndex {
   return { places, texts: places.map(searchableText) };
 }
 
-/** The places holding every word of the query, in directory order. */
-export function searchPlaces(index: SearchIndex, query: string): unknown[] {
+/** The positions of the places holding every word of the query, in directory order. */
+export function matchingPositions(index: SearchIndex, query: string): number[] {
   const words = searchWords(query);
-  if (words.length === 0) return [...index.places];
-  const found: unknown[] = [];
+  const found: number[] = [];
   index.texts.forEach((text, i) => {
-    if (words.every((word) => text.includes(word))) found.push(index.places[i]);
+    if (words.every((word) => text.includes(word))) found.push(i);
   });
   return found;
 }

@@ -1,0 +1,551 @@
+// The server as a hostile or careless client meets it: limits, refusals,
+// caching, compression, addresses, reloads and security headers.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { inlineScriptHashes, tileSource } from './contentSecurityPolicy';
+import { createServer, LOCATIONS_PATH, ONBOARDING_PATH, type ServerOptions } from './createServer';
+import { cacheControlFor } from './webBuild';
+
+const PLACES = [
+  { title: 'Kiln Coffee', description: 'Pour-over', image: '/images/kiln.png' },
+  { title: 'Tallow Arms', description: 'Real ale', image: '/images/arms.png' },
+];
+const INLINE_SCRIPT = "document.documentElement.dataset.started = 'yes';";
+const INDEX_HTML = `<!doctype html><html><head><script>${INLINE_SCRIPT}</script></head><body><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body></html>`;
+
+let root: string;
+let webDir: string;
+
+before(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'tallowick-hardening-'));
+  webDir = path.join(root, 'web');
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), INDEX_HTML);
+  const bundle = path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123.js');
+  writeFileSync(bundle, 'plain');
+  writeFileSync(`${bundle}.br`, 'brotli-bytes');
+  writeFileSync(`${bundle}.gz`, 'gzip-bytes');
+});
+
+after(() => rmSync(root, { recursive: true, force: true }));
+
+const makeServer = (options: ServerOptions = {}) =>
+  createServer({ directory: PLACES, onboarding: [], webDir, logLevel: 'silent', ...options });
+
+const get = (
+  server: ReturnType<typeof makeServer>,
+  url: string,
+  headers: Record<string, string> = {},
+) => server.inject({ method: 'GET', url, headers: { host: 'localhost:8080', ...headers } });
+
+/** Sends raw bytes to a listening server; resolves with what came back and when the socket closed. */
+function rawExchange(
+  port: number,
+  request: string,
+  dripMs = 0,
+): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = connect({ host: '127.0.0.1', port });
+    let text = '';
+    let drip: NodeJS.Timeout | undefined;
+    socket.on('data', (chunk) => {
+      text += chunk.toString();
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve({ text, closedAfterMs: Date.now() - started });
+    });
+    socket.write(request);
+    if (dripMs > 0) drip = setInterval(() => !socket.destroyed && socket.write('x'), dripMs);
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`No close within 10 s; got ${JSON.stringify(text.slice(0, 200))}`));
+    }, 10_000).unref();
+  });
+}
+
+describe('limits', () => {
+  it('answers a POST with 405 at once, without waiting for its body, and closes the connection', async () => {
+    const server = makeServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as { port: number };
+      // Announces a megabyte and sends one byte every 300 ms: the answer must not wait for it.
+      const { text, closedAfterMs } = await rawExchange(
+        port,
+        `POST ${LOCATIONS_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000000\r\n\r\n{`,
+        300,
+      );
+      assert.match(text, /^HTTP\/1\.1 405 /);
+      assert.match(text, /\r\nallow: GET, HEAD\r\n/i);
+      assert.match(text, /\r\nconnection: close\r\n/i);
+      assert.match(text, /"method_not_allowed"/);
+      assert.ok(closedAfterMs < 2000, `closed after ${closedAfterMs} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('cuts off a client whose headers never end, within the headers timeout', async () => {
+    const server = makeServer({
+      limits: { headersTimeoutMs: 500, requestTimeoutMs: 1000, idleTimeoutMs: 60_000 },
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as { port: number };
+      const { text, closedAfterMs } = await rawExchange(
+        port,
+        `GET ${LOCATIONS_PATH} HTTP/1.1\r\nHost: localhost\r\nX-Slow: `,
+        200,
+      );
+      assert.ok(text === '' || /^HTTP\/1\.1 408 /.test(text), text);
+      assert.ok(closedAfterMs < 3000, `closed after ${closedAfterMs} ms`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reads its time limits from the settings it is given', async () => {
+    const server = makeServer({ limits: { requestTimeoutMs: 1234, keepAliveTimeoutMs: 567 } });
+    await server.ready();
+    assert.equal(server.server.requestTimeout, 1234);
+    assert.equal(server.server.keepAliveTimeout, 567);
+    assert.equal(server.server.headersTimeout, 10_000);
+  });
+
+  const malformed = ['q[]=x', 'q[0]=x', 'q%5B%5D=x', 'q[a]=x&q=y', 'q=a&q=b'];
+  for (const query of malformed) {
+    it(`refuses ?${query} with 400 in the API's error shape`, async () => {
+      const reply = await get(makeServer(), `${LOCATIONS_PATH}?${query}`);
+      assert.equal(reply.statusCode, 400);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(JSON.parse(reply.body), {
+        code: 'bad_query',
+        message: 'Give the search text once, as the one value of q.',
+        data: { status: 400 },
+      });
+    });
+  }
+
+  it('still answers other query names as the directory (a cache-buster, say)', async () => {
+    const reply = await get(makeServer(), `${LOCATIONS_PATH}?_=123`);
+    assert.equal(reply.statusCode, 200);
+    assert.equal((JSON.parse(reply.body) as unknown[]).length, 2);
+  });
+});
+
+describe('the directory answer', () => {
+  it('carries an ETag and answers 304 to a matching If-None-Match, 200 otherwise', async () => {
+    const server = makeServer();
+    const first = await get(server, LOCATIONS_PATH);
+    const etag = first.headers.etag as string;
+    assert.match(etag, /^W\/"[^"]+"$/);
+    assert.equal(first.headers['cache-control'], 'public, no-cache');
+    for (const ifNoneMatch of [etag, etag.replace(/^W\//, ''), `"other", ${etag}`]) {
+      const again = await get(server, LOCATIONS_PATH, { 'if-none-match': ifNoneMatch });
+      assert.equal(again.statusCode, 304, ifNoneMatch);
+      assert.equal(again.body, '');
+    }
+    assert.equal(
+      (await get(server, LOCATIONS_PATH, { 'if-none-match': '"other"' })).statusCode,
+      200,
+    );
+  });
+
+  it('has another ETag for another public address, and for other data', async () => {
+    const server = makeServer();
+    const local = (await get(server, LOCATIONS_PATH)).headers.etag;
+    const loopback = (await get(server, LOCATIONS_PATH, { host: '127.0.0.1:8080' })).headers.etag;
+    assert.notEqual(local, loopback);
+    server.directory.replace([{ title: 'New' }]);
+    const changed = await get(server, LOCATIONS_PATH, { 'if-none-match': local as string });
+    assert.equal(changed.statusCode, 200);
+    assert.deepEqual(JSON.parse(changed.body), [{ title: 'New' }]);
+  });
+
+  it('answers a repeated search from the data it holds now, not from an older copy', async () => {
+    const server = makeServer();
+    const search = async () => JSON.parse((await get(server, `${LOCATIONS_PATH}?q=KILN`)).body);
+    assert.equal((await search()).length, 1);
+    assert.equal((await search()).length, 1);
+    server.directory.replace([{ title: 'Kiln One' }, { title: 'Kiln Two' }]);
+    assert.deepEqual(await search(), [{ title: 'Kiln One' }, { title: 'Kiln Two' }]);
+  });
+
+  const encodings: [accept: string, encoding: string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ];
+  for (const [accept, encoding] of encodings) {
+    it(`is sent ${encoding ?? 'plain'} to Accept-Encoding "${accept}", the same data every way`, async () => {
+      const big = Array.from({ length: 200 }, (_, i) => ({
+        title: `Place ${i}`,
+        image: `/images/p${i}.png`,
+      }));
+      const server = makeServer({ directory: big });
+      const reply = await get(server, LOCATIONS_PATH, { 'accept-encoding': accept });
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(reply.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(reply.rawPayload)
+            : reply.rawPayload;
+      const places = JSON.parse(body.toString()) as { image: string }[];
+      assert.equal(places.length, 200);
+      assert.equal(places[7].image, 'http://localhost:8080/images/p7.png');
+    });
+  }
+
+  it('compresses search answers too', async () => {
+    const big = Array.from({ length: 200 }, (_, i) => ({ title: `Cafe ${i}` }));
+    const reply = await get(makeServer({ directory: big }), `${LOCATIONS_PATH}?q=cafe`, {
+      'accept-encoding': 'gzip',
+    });
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.equal((JSON.parse(gunzipSync(reply.rawPayload).toString()) as unknown[]).length, 200);
+  });
+});
+
+describe('picture addresses and the Host header', () => {
+  const imageOf = (body: string) => (JSON.parse(body) as { image: string }[])[0].image;
+  const cases: [
+    what: string,
+    options: ServerOptions,
+    headers: Record<string, string>,
+    image: string,
+  ][] = [
+    [
+      'one of our names, any port',
+      {},
+      { host: 'localhost:3000' },
+      'http://localhost:3000/images/kiln.png',
+    ],
+    ['another site', {}, { host: 'evil.example' }, '/images/kiln.png'],
+    [
+      'a listed name',
+      { allowedHosts: ['guide.example'] },
+      { host: 'Guide.Example' },
+      'http://guide.example/images/kiln.png',
+    ],
+    [
+      'a name left off the list',
+      { allowedHosts: ['guide.example'] },
+      { host: 'localhost' },
+      '/images/kiln.png',
+    ],
+    [
+      'forwarded headers, not trusted',
+      {},
+      { host: 'localhost', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' },
+      'http://localhost/images/kiln.png',
+    ],
+    [
+      'forwarded headers behind a trusted proxy',
+      { trustProxy: true, allowedHosts: ['guide.example'] },
+      { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'guide.example' },
+      'https://guide.example/images/kiln.png',
+    ],
+    [
+      'a forwarded host that is not ours, even behind a trusted proxy',
+      { trustProxy: true },
+      { host: 'localhost', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' },
+      '/images/kiln.png',
+    ],
+    [
+      'the public address over any header',
+      { publicBaseUrl: 'https://tallowick.example' },
+      { host: 'evil.example' },
+      'https://tallowick.example/images/kiln.png',
+    ],
+  ];
+  for (const [what, options, headers, image] of cases) {
+    it(what, async () => {
+      const reply = await get(makeServer(options), LOCATIONS_PATH, headers);
+      assert.equal(imageOf(reply.body), image);
+    });
+  }
+});
+
+describe('ports in the Host header', () => {
+  /** The first picture address a real connection gets for this Host header. */
+  const imageFor = (port: number, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: LOCATIONS_PATH, headers: { host } }, (response) => {
+          let body = '';
+          response.on('data', (chunk) => (body += chunk));
+          response.on('end', () => resolve((JSON.parse(body) as { image: string }[])[0].image));
+        })
+        .on('error', reject);
+    });
+
+  it("count only when the port is the scheme's, the server's own or listed with its name", async () => {
+    const server = makeServer({
+      allowedHosts: ['localhost', 'guide.example', 'guide.example:8443'],
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as { port: number };
+      const cases: [host: string, image: string][] = [
+        [`localhost:${port}`, `http://localhost:${port}/images/kiln.png`],
+        ['localhost', 'http://localhost/images/kiln.png'],
+        ['localhost:80', 'http://localhost:80/images/kiln.png'],
+        [`localhost:${port + 1}`, '/images/kiln.png'],
+        ['guide.example:8443', 'http://guide.example:8443/images/kiln.png'],
+        ['guide.example:8444', '/images/kiln.png'],
+      ];
+      for (const [host, image] of cases) assert.equal(await imageFor(port, host), image, host);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("behind a trusted proxy, no port of the server's own counts", async () => {
+    const server = makeServer({ trustProxy: true, allowedHosts: ['guide.example'] });
+    const reply = await get(server, LOCATIONS_PATH, {
+      'x-forwarded-proto': 'https',
+      'x-forwarded-host': 'guide.example:9999',
+    });
+    assert.equal((JSON.parse(reply.body) as { image: string }[])[0].image, '/images/kiln.png');
+  });
+});
+
+describe('reloading the directory file', () => {
+  const waitFor = async (check: () => Promise<boolean>) => {
+    for (let i = 0; i < 100; i += 1) {
+      if (await check()) return;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    assert.fail('never happened');
+  };
+
+  it('serves a changed file within moments, and keeps the last good copy when the new one does not decode', async () => {
+    const file = path.join(root, 'directory.json');
+    writeFileSync(file, JSON.stringify([{ title: 'First' }]));
+    const server = createServer({
+      directoryFile: file,
+      onboarding: [],
+      webDir,
+      logLevel: 'silent',
+    });
+    try {
+      const titles = async () =>
+        (JSON.parse((await get(server, LOCATIONS_PATH)).body) as { title: string }[]).map(
+          (p) => p.title,
+        );
+      assert.deepEqual(await titles(), ['First']);
+
+      // Replaced as a deploy does it: a new file renamed over the old one.
+      writeFileSync(`${file}.new`, JSON.stringify([{ title: 'Second' }, { title: 'Third' }]));
+      renameSync(`${file}.new`, file);
+      await waitFor(async () => (await titles()).length === 2);
+
+      writeFileSync(file, '[{"title": ');
+      assert.equal(await server.directory.reload(), false);
+      assert.deepEqual(await titles(), ['Second', 'Third']);
+      const search = await get(server, `${LOCATIONS_PATH}?q=third`);
+      assert.deepEqual(JSON.parse(search.body), [{ title: 'Third' }]);
+
+      writeFileSync(file, JSON.stringify([{ title: 'Fourth' }]));
+      await waitFor(async () => (await titles())[0] === 'Fourth');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('caching and compression of the web build', () => {
+  const cases: [
+    url: string,
+    accept: string,
+    cacheControl: string,
+    encoding: string | undefined,
+    body: string,
+  ][] = [
+    [
+      '/_expo/static/js/web/entry-0123456789abcdef0123.js',
+      'gzip, deflate, br',
+      'public, max-age=31536000, immutable',
+      'br',
+      'brotli-bytes',
+    ],
+    [
+      '/_expo/static/js/web/entry-0123456789abcdef0123.js',
+      'gzip',
+      'public, max-age=31536000, immutable',
+      'gzip',
+      'gzip-bytes',
+    ],
+    [
+      '/_expo/static/js/web/entry-0123456789abcdef0123.js',
+      '',
+      'public, max-age=31536000, immutable',
+      undefined,
+      'plain',
+    ],
+    ['/', 'br', 'no-cache', undefined, INDEX_HTML],
+    ['/wish-list', 'br', 'no-cache', undefined, INDEX_HTML],
+  ];
+  for (const [url, accept, cacheControl, encoding, body] of cases) {
+    it(`GET ${url} with Accept-Encoding "${accept}"`, async () => {
+      const reply = await get(makeServer(), url, {
+        'accept-encoding': accept,
+        accept: 'text/html',
+      });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], cacheControl);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.equal(reply.body, body);
+    });
+  }
+
+  const paths: [file: string, cacheControl: string][] = [
+    [
+      '_expo/static/css/leaflet-df687fead8c4838a4e6b8bcb2f176a0e.css',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'assets/assets/fonts/unicaone_regular.fe7fc4d763c476208dc376651a8c84bd.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'assets/assets/tw_pin.551e5228e452a7a3cdba16ae2ed2216e@3x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['index.html', 'no-cache'],
+    ['lottie/dotlottie-player.wasm', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+  ];
+  for (const [file, cacheControl] of paths) {
+    it(`caches ${file} as ${cacheControl}`, () => {
+      assert.equal(cacheControlFor(file), cacheControl);
+    });
+  }
+});
+
+describe('security headers', () => {
+  it('the web app gets a policy that allows its inline start-up script by hash, and nothing inline else', async () => {
+    const reply = await get(makeServer(), '/');
+    const policy = reply.headers['content-security-policy'] as string;
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .find((part) => part.trim().startsWith(`${name} `))
+        ?.trim();
+    assert.equal(
+      directive('script-src'),
+      `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${inlineScriptHashes(INDEX_HTML)[0]}`,
+    );
+    assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+    assert.equal(directive('object-src'), "object-src 'none'");
+    assert.match(directive('img-src') ?? '', /https:\/\/tile\.openstreetmap\.org/);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.equal(reply.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    assert.equal(reply.headers['x-frame-options'], 'DENY');
+  });
+
+  it('follows a new build of index.html while the server runs', async () => {
+    const dir = mkdtempSync(path.join(root, 'rebuilt-'));
+    const scriptSrc = async (server: ReturnType<typeof makeServer>) =>
+      ((await get(server, '/')).headers['content-security-policy'] as string)
+        .split(';')
+        .find((part) => part.startsWith('script-src'));
+    writeFileSync(path.join(dir, 'index.html'), '<p>no inline script</p>');
+    const server = makeServer({ webDir: dir });
+    assert.equal(await scriptSrc(server), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'");
+    writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal(
+      await scriptSrc(server),
+      `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${inlineScriptHashes(INDEX_HTML)[0]}`,
+    );
+  });
+
+  it('the map tiles of the configured template may load', async () => {
+    const server = makeServer({ mapTileUrl: 'http://{s}.tiles.example:8081/{z}/{x}/{y}.png' });
+    const policy = (await get(server, '/')).headers['content-security-policy'] as string;
+    assert.match(policy, /img-src [^;]* http:\/\/\*\.tiles\.example:8081/);
+  });
+
+  it('hashes exactly the inline scripts', () => {
+    const html = `<script>a()</script><script src="/x.js"></script><script type="module">b()</script>`;
+    assert.equal(inlineScriptHashes(html).length, 2);
+    assert.deepEqual(inlineScriptHashes('<p>no scripts</p>'), []);
+  });
+
+  const tiles: [template: string, source: string | null][] = [
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.example/{z}/{x}/{y}.png', 'https://*.tile.example'],
+    ['https://{s}-{r}.tiles.example/{z}.png', 'https:'],
+    ['javascript:alert(1)//{z}', null],
+  ];
+  for (const [template, source] of tiles) {
+    it(`takes ${source} from the tile template ${template}`, () => {
+      assert.equal(tileSource(template), source);
+    });
+  }
+
+  it('the API and the pictures stay open to any origin, the app shell does not', async () => {
+    const server = makeServer();
+    for (const url of [LOCATIONS_PATH, ONBOARDING_PATH]) {
+      assert.equal((await get(server, url)).headers['access-control-allow-origin'], '*', url);
+    }
+    assert.equal((await get(server, '/')).headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('logs', () => {
+  const logged = () => {
+    const lines: Record<string, unknown>[] = [];
+    return { lines, logStream: { write: (line: string) => void lines.push(JSON.parse(line)) } };
+  };
+
+  it('write one line per request: method, path without the query values, status and time', async () => {
+    const { lines, logStream } = logged();
+    const server = makeServer({ logLevel: 'info', logStream });
+    await get(server, `${LOCATIONS_PATH}?q=${encodeURIComponent('my secret search')}&page=2`);
+    await get(server, '/nowhere.js');
+    const requests = lines.filter((line) => line.msg === 'request');
+    assert.deepEqual(
+      requests.map(({ method, path: loggedPath, status }) => [method, loggedPath, status]),
+      [
+        ['GET', `${LOCATIONS_PATH}?q&page`, 200],
+        ['GET', '/nowhere.js', 404],
+      ],
+    );
+    assert.ok(requests.every((line) => typeof line.ms === 'number'));
+    assert.ok(!JSON.stringify(lines).includes('secret'));
+  });
+
+  it('write a failure with its stack', async () => {
+    const { lines, logStream } = logged();
+    const server = makeServer({ logLevel: 'info', logStream });
+    server.get('/boom', async () => {
+      throw new Error('kaboom');
+    });
+    const reply = await get(server, '/boom');
+    assert.equal(reply.statusCode, 500);
+    const failure = lines.find((line) => line.level === 50) as { err?: { stack?: string } };
+    assert.match(failure?.err?.stack ?? '', /kaboom\n\s+at /);
+  });
+
+  it('stay quiet below their level', async () => {
+    const { lines, logStream } = logged();
+    await get(makeServer({ logLevel: 'warn', logStream }), LOCATIONS_PATH);
+    assert.deepEqual(lines, []);
+  });
+});
