@@ -4,10 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './fonts';
+import { Main } from './lazyMain';
 import { chooseArea } from './startupGate';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from './store';
-import { Main } from '../navigation/Main';
 import { AlertHost } from '../screens/common/showAlert';
 import { SplashScreen } from '../screens/loading/SplashScreen';
 import { Onboarding } from '../screens/onboarding/Onboarding';
