@@ -2,6 +2,7 @@
 // Run: npx tsx scripts/make-art.ts
 import { copyFonts } from './copy-fonts';
 import { makeCardAnimation } from './make-card-animation';
+import { makeCardStill } from './make-card-still';
 import { makePins } from './make-pins';
 
 async function makeArt(): Promise<void> {
@@ -9,6 +10,7 @@ async function makeArt(): Promise<void> {
   copyFonts();
   makePins();
   await makeCardAnimation();
+  makeCardStill();
 }
 
 void makeArt();
