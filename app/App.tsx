@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFirstFrameHandOff } from './firstFrame';
 import { loadAppFonts } from './fonts';
 import { Main } from './lazyMain';
 import { chooseArea } from './startupGate';
@@ -46,7 +47,10 @@ export default function App() {
     if (complete) setLoadingCompleteFlag(true);
   }, []);
 
-  if (!fontsReady || !initialState) return null;
+  const drawn = fontsReady && initialState !== undefined;
+  useFirstFrameHandOff(drawn);
+
+  if (!drawn) return null;
 
   const area = chooseArea({ onboardingDone, loadingComplete });
   return (

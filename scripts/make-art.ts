@@ -4,6 +4,7 @@ import { copyFonts } from './copy-fonts';
 import { makeCardAnimation } from './make-card-animation';
 import { makeCardStill } from './make-card-still';
 import { makePins } from './make-pins';
+import { subsetIconFonts } from './subset-icon-fonts';
 
 async function makeArt(): Promise<void> {
   // The fonts come first: the card lettering is drawn with them.
@@ -11,6 +12,7 @@ async function makeArt(): Promise<void> {
   makePins();
   await makeCardAnimation();
   makeCardStill();
+  await subsetIconFonts();
 }
 
 void makeArt();

@@ -1,6 +1,7 @@
 // Cuts the app's icon fonts down to the glyphs it draws (screens/common/iconGlyphs.ts): the full
 // fonts weigh 1.5 MB between them for fourteen glyphs. Writes them to assets/fonts and, with the
-// text font, to public/fonts, from where the web page declares them before any script runs.
+// text font, to public/fonts, from where the web page declares them before any script runs; the
+// loading screen's logo goes to public/ for the page's first frame too.
 // Run: npx tsx scripts/subset-icon-fonts.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,6 +24,8 @@ export const FONT_DIR = path.join(ROOT, 'assets', 'fonts');
 export const PUBLIC_FONT_DIR = path.join(ROOT, 'public', 'fonts');
 /** The text font that the web page draws with; the same file serves both of its family names. */
 export const TEXT_FONT_FILE = 'unicaone_regular.ttf';
+export const LOGO_FILE = path.join(ROOT, 'assets', 'tw_pin_extra_large@2x.png');
+export const PUBLIC_LOGO_FILE = path.join(ROOT, 'public', 'loading-logo.png');
 
 export async function subsetIconFonts(): Promise<void> {
   fs.mkdirSync(PUBLIC_FONT_DIR, { recursive: true });
@@ -38,6 +41,7 @@ export async function subsetIconFonts(): Promise<void> {
     console.log(`${font.file}: ${full.length} -> ${subset.length} bytes`);
   }
   fs.copyFileSync(path.join(FONT_DIR, TEXT_FONT_FILE), path.join(PUBLIC_FONT_DIR, TEXT_FONT_FILE));
+  fs.copyFileSync(LOGO_FILE, PUBLIC_LOGO_FILE);
 }
 
 if (require.main === module) void subsetIconFonts();

@@ -66,12 +66,6 @@ export function CardPlayer({ onReady }: CardPlayerProps) {
   }, []);
   if (!engineLoaded) return null;
   return (
-    <LottieView
-      source={memberCard}
-      autoPlay
-      loop
-      webStyle={webStyle}
-      onAnimationLoaded={onReady}
-    />
+    <LottieView source={memberCard} autoPlay loop webStyle={webStyle} onAnimationLoaded={onReady} />
   );
 }
