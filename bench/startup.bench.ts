@@ -42,13 +42,17 @@ async function coldStart(browser: Browser, url: string, origin: string): Promise
   }
 }
 
-/** A later visit: the same context loads the app once, then again from its cache. */
+/**
+ * A later visit: the same context loads the app once, then again in a new tab
+ * from its cache (a reload would count the old page's teardown too).
+ */
 async function warmStart(browser: Browser, url: string, origin: string): Promise<Sample> {
   const context = await newTimedContext(browser, origin);
   try {
-    const page = await context.newPage();
-    await loadToMarkers(page, url);
-    return sampleOf(await loadToMarkers(page, url));
+    const first = await context.newPage();
+    await loadToMarkers(first, url);
+    await first.close();
+    return sampleOf(await loadToMarkers(await context.newPage(), url));
   } finally {
     await context.close();
   }
