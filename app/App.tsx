@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFirstFrameHandOff } from './firstFrame';
 import { loadAppFonts } from './fonts';
 import { rememberIncomingLinks } from './incomingLinks';
+import { Main } from './lazyMain';
 import { chooseArea } from './startupGate';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from './store';
 import { ThemeProvider } from './ThemeProvider';
-import { Main } from '../navigation/Main';
 import { AlertHost } from '../screens/common/showAlert';
 import { SplashScreen } from '../screens/loading/SplashScreen';
 import { Onboarding } from '../screens/onboarding/Onboarding';
@@ -50,7 +51,10 @@ export default function App() {
     if (complete) setLoadingCompleteFlag(true);
   }, []);
 
-  if (!fontsReady || !initialState) return null;
+  const drawn = fontsReady && initialState !== undefined;
+  useFirstFrameHandOff(drawn);
+
+  if (!drawn) return null;
 
   const area = chooseArea({ onboardingDone, loadingComplete });
   return (

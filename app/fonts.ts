@@ -1,11 +1,12 @@
 import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '../directory/errorMessage';
+import { FONT_FILES } from './fontFiles';
 
 /** Both families are registered; the screens draw in `UnicaOne` ("unicaone_regular"). */
 export const APP_FONTS = {
-  'UnicaOne-Regular': require('../assets/fonts/UnicaOne-Regular.ttf'),
-  unicaone_regular: require('../assets/fonts/unicaone_regular.ttf'),
+  'UnicaOne-Regular': FONT_FILES.unicaOneRegular,
+  unicaone_regular: FONT_FILES.unicaoneRegular,
 };
 
 /**

@@ -1,5 +1,7 @@
-// The gzipped JavaScript of our web build against a blank Expo app built by
-// the same toolchain in the same run.
+// What our web build makes a browser fetch before the main area shows, against
+// a blank Expo app built by the same toolchain in the same run: the scripts
+// that index.html loads, each chunk apart, and every byte on the wire until
+// the main area's markers are painted (the blank app: until its text is).
 // Run: npx tsx bench/bundleSize.bench.ts
 
 import { execFileSync } from 'node:child_process';
@@ -16,7 +18,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
+import { startApp } from '../e2e/harness';
+import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';
 
 const root = path.resolve(__dirname, '..');
 
@@ -69,30 +76,131 @@ function makeBlankApp(): string {
   return dir;
 }
 
+/** The scripts that index.html itself loads, by path from the build's root. */
+function entryScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+function gzippedFileKB(dir: string, urlPath: string): number {
+  return gzipSync(readFileSync(path.join(dir, urlPath))).length / 1024;
+}
+
+/** The chunks of a build apart, by name (the file name without its hash). */
+function chunks(dir: string): { name: string; kb: number }[] {
+  return files(path.join(dir, '_expo', 'static', 'js'), '.js').map((file) => ({
+    name: path.basename(file).replace(/-[0-9a-f]{32}\.js$/, ''),
+    kb: gzipSync(readFileSync(file)).length / 1024,
+  }));
+}
+
+type Wire = { servedKB: number; gzipKB: number; requests: number };
+
+/**
+ * Loads a build in a fresh context and counts every byte that the browser
+ * received, as encoded on the wire, until `shown` (a page expression) holds
+ * and the next frame is painted; and what the same answers would weigh gzipped.
+ */
+async function bytesUntilShown(
+  browser: Browser,
+  webDir: string,
+  shown: string,
+  directory?: string,
+): Promise<Wire> {
+  const app = await startApp({ webDir, directory });
+  const context = await newTimedContext(browser, app.origin);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const finished = new Map<string, number>();
+    cdp.on('Network.loadingFinished', (event) => {
+      finished.set(event.requestId, event.encodedDataLength);
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(shown, null, { timeout: 60_000 });
+    await page.evaluate(
+      'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))',
+    );
+    const counted = [...finished];
+    let gzipBytes = 0;
+    for (const [requestId] of counted) {
+      const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
+      gzipBytes += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length;
+    }
+    const served = counted.reduce((sum, [, bytes]) => sum + bytes, 0);
+    return { servedKB: served / 1024, gzipKB: gzipBytes / 1024, requests: counted.length };
+  } finally {
+    await context.close();
+    await app.close();
+  }
+}
+
+function sizeRow(name: string, baselineKB: number, subjectKB: number, unit = 'KB gzip'): BenchRow {
+  return {
+    name,
+    baseline: 'blank Expo app',
+    size: 1,
+    baselineMs: baselineKB,
+    subjectMs: subjectKB,
+    ratio: baselineKB / subjectKB,
+    unit,
+  };
+}
+
 export async function runBundleSizeBench(): Promise<BenchRow[]> {
   const blank = makeBlankApp();
   const ours = mkdtempSync(path.join(tmpdir(), 'tallowick-web-'));
+  const blankDist = path.join(blank, 'dist');
+  const browser = await launchCachingBrowser();
   try {
-    exportWeb(blank, path.join(blank, 'dist'));
+    exportWeb(blank, blankDist);
     exportWeb(root, ours);
-    const blankKB = gzippedKB(path.join(blank, 'dist'), '.js');
-    const oursKB = gzippedKB(ours, '.js');
+    const blankScriptsKB = entryScripts(blankDist).reduce(
+      (sum, script) => sum + gzippedFileKB(blankDist, script),
+      0,
+    );
+    const entry = new Set(entryScripts(ours).map((script) => path.basename(script)));
+    const ourScriptsKB = [...entry].reduce(
+      (sum, script) => sum + gzippedFileKB(ours, `_expo/static/js/web/${script}`),
+      0,
+    );
+    const rows: BenchRow[] = [sizeRow('scripts index.html loads', blankScriptsKB, ourScriptsKB)];
+    for (const chunk of chunks(ours)) {
+      rows.push(sizeRow(`web chunk ${chunk.name}`, blankScriptsKB, chunk.kb));
+    }
+    const blankWire = await bytesUntilShown(
+      browser,
+      blankDist,
+      "document.body && document.body.textContent.includes('Blank')",
+    );
+    const ourWire = await bytesUntilShown(
+      browser,
+      ours,
+      `document.querySelector(${JSON.stringify(MARKER)}) !== null`,
+      DEFAULT_DIRECTORY_FILE,
+    );
+    rows.push(
+      sizeRow(
+        `bytes on the wire before the main area, as served (${ourWire.requests} answers)`,
+        blankWire.servedKB,
+        ourWire.servedKB,
+        'KB',
+      ),
+      sizeRow(
+        'bytes on the wire before the main area, each answer gzipped',
+        blankWire.gzipKB,
+        ourWire.gzipKB,
+      ),
+    );
     const wasmKB = gzippedKB(ours, '.wasm');
-    const rows: BenchRow[] = [
-      {
-        name: 'web build JavaScript',
-        baseline: 'blank Expo app',
-        size: 1,
-        baselineMs: blankKB,
-        subjectMs: oursKB,
-        ratio: blankKB / oursKB,
-        unit: 'KB gzip',
-      },
-    ];
     if (wasmKB > 0)
-      console.log(`(plus ${wasmKB.toFixed(0)} KB gzip of WebAssembly for the card animation)`);
+      console.log(
+        `(the card animation's ${wasmKB.toFixed(0)} KB gzip of WebAssembly loads only on Redeem)`,
+      );
     return rows;
   } finally {
+    await browser.close();
     rmSync(blank, { recursive: true, force: true });
     rmSync(ours, { recursive: true, force: true });
   }

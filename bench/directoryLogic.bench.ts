@@ -52,13 +52,46 @@ export function fullSortNearest(origin: Coordinate, places: readonly Place[]): P
   return entries.slice(0, 5).map((entry) => places[entry.placeIndex]);
 }
 
-/** The floor for any filter: visit every record once and keep it. */
-function bareLoop(places: readonly Place[]): Place[] {
+/**
+ * The same filtering as filterOffers, written as the plainest loop: each text
+ * upper-cased and looked up as it comes, the first "&amp;" of each category
+ * and location decoded in place. Its result is checked equal to filterOffers'.
+ */
+export function plainFilterLoop(
+  places: readonly Place[],
+  what: readonly FilterEntry[],
+  where: readonly FilterEntry[],
+  when: readonly FilterEntry[],
+  offers: readonly FilterEntry[],
+): Place[] | undefined {
+  const enabled = (catalogue: readonly FilterEntry[]) =>
+    new Set(catalogue.filter((entry) => entry.enabled).map((entry) => entry.name));
+  const whatNames = enabled(what);
+  const whereNames = enabled(where);
+  const whenNames = enabled(when);
+  const offerNames = enabled(offers);
+  const anyOf = (names: Set<string>, texts: readonly string[]) => {
+    for (const text of texts) if (names.has(text.toUpperCase())) return true;
+    return false;
+  };
+  const decode = (texts: string[]) => {
+    for (let i = 0; i < texts.length; i++) {
+      const at = texts[i].indexOf('&amp;');
+      if (at !== -1) texts[i] = texts[i].slice(0, at) + '&' + texts[i].slice(at + 5);
+    }
+  };
   const kept: Place[] = [];
   for (const place of places) {
-    if (place.categories.length >= 0) kept.push(place);
+    decode(place.categories);
+    decode(place.locations);
+    if (whatNames.size > 0 && !anyOf(whatNames, place.categories)) continue;
+    if (whereNames.size > 0 && !anyOf(whereNames, place.locations)) continue;
+    if (whenNames.size > 0 && !anyOf(whenNames, place.days) && !place.days.includes('Anytime'))
+      continue;
+    if (offerNames.size > 0 && !anyOf(offerNames, place.offer_type ?? [])) continue;
+    kept.push(place);
   }
-  return kept;
+  return kept.length > 0 ? kept : undefined;
 }
 
 function on(catalogue: readonly FilterEntry[], ...names: string[]): FilterEntry[] {
@@ -143,14 +176,18 @@ export async function runDirectoryLogicBench(
 
     // The first call decodes "&amp;" in place; the timed calls see decoded records,
     // as every APPLY FILTERS after the first one does.
-    filterOffers(places, WHAT, WHERE, WHEN, OFFERS);
+    const filtered = filterOffers(places, WHAT, WHERE, WHEN, OFFERS) ?? [];
+    const plain = plainFilterLoop(places, WHAT, WHERE, WHEN, OFFERS) ?? [];
+    if (filtered.length !== plain.length || filtered.some((place, i) => place !== plain[i])) {
+      throw new Error(`filterOffers disagrees with the plain loop at ${size} places`);
+    }
     rows.push(
       row(
         'filterOffers (what 2, when 2, offer 1)',
-        'bare loop',
+        'plain loop, same filtering',
         size,
         compare(
-          () => bareLoop(places).length,
+          () => plainFilterLoop(places, WHAT, WHERE, WHEN, OFFERS)?.length ?? 0,
           () => filterOffers(places, WHAT, WHERE, WHEN, OFFERS)?.length ?? 0,
         ),
       ),

@@ -59,8 +59,8 @@ const JUMP_TO_MIDDLE = `new Promise((resolve, reject) => {
 })`;
 
 /**
- * In the page: taps LIST and times, from the tap, until the first card is in
- * the page. The same commit also takes the map view down.
+ * In the page: taps LIST and times, from the tap, until the frame that first
+ * shows a card has been painted. The same commit also takes the map view down.
  */
 const TAP_LIST = `new Promise((resolve, reject) => {
   const card = ${JSON.stringify(CARD)};
@@ -71,7 +71,8 @@ const TAP_LIST = `new Promise((resolve, reject) => {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(card)) return;
     observer.disconnect();
-    resolve(performance.now() - started);
+    // A task queued from the next frame's callback runs once that frame is painted.
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
   });
   observer.observe(document.body, { childList: true, subtree: true });
   button.click();
@@ -119,7 +120,7 @@ export async function runListBench(): Promise<BenchRow[]> {
     const baseline = `${BASELINE_SIZE.toLocaleString('en-GB')} places`;
     return [
       {
-        name: 'list: tap on LIST to first cards',
+        name: 'list: tap on LIST to first cards painted',
         baseline,
         size: SUBJECT_SIZE,
         baselineMs: small.firstCardsMs,

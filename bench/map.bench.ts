@@ -32,8 +32,9 @@ function median(values: number[]): number {
 
 /**
  * Clicks `target` inside the page and times, with the page's own clock, until
- * `done` holds after a DOM change and the page has been laid out again.
- * Timing in the page keeps the driver's round trips out of the figure.
+ * `done` holds after a DOM change and the next frame has been painted (a task
+ * queued from the frame's callback runs once it is drawn). Timing in the page
+ * keeps the driver's round trips out of the figure.
  */
 function timeInPage(page: Page, target: string, done: string): Promise<number> {
   // Sent as text: the bench runner's compiled helpers do not exist in the page.
@@ -44,13 +45,13 @@ function timeInPage(page: Page, target: string, done: string): Promise<number> {
     const timer = setTimeout(() => reject(new Error('not done after 60 s')), 60000);
     let started = 0;
     const observer = new MutationObserver(() => { if (isDone()) finish(); });
+    let finishing = false;
     function finish() {
-      // Make the browser lay out what changed, as it must before the next frame.
-      void document.body.getBoundingClientRect();
-      const elapsed = performance.now() - started;
+      if (finishing) return;
+      finishing = true;
       observer.disconnect();
       clearTimeout(timer);
-      resolve(elapsed);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
     }
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     started = performance.now();
@@ -131,7 +132,7 @@ export async function runMapBench(sizes: readonly number[] = SUBJECT_SIZES): Pro
       const large = await measure(browser, size);
       rows.push(
         {
-          name: 'map (web): tap on MAP to its markers shown',
+          name: 'map (web): tap on MAP to its markers painted',
           baseline,
           size,
           baselineMs: small.showMs,

@@ -1,103 +1,109 @@
-// Start-up in the browser: from navigation to the main area, against the
-// 1500 ms the loading screen always takes (1000 ms logo fade + 500 ms final step).
+// Start-up in the browser, as a returning user sees it: from navigation to the
+// loading screen painted, and to the main area's first map markers painted,
+// with a cold and with a warm HTTP cache, against the 1500 ms that the loading
+// screen always takes (1000 ms logo fade + 500 ms final step).
 // Needs a web build (E2E_DIST, else dist/).
 // Run: npx tsx bench/startup.bench.ts
 
 import type { Browser } from 'playwright-core';
 
-import {
-  gotoMainArea,
-  readStartTimes,
-  recordStartTimes,
-  seedCompletedOnboarding,
-} from '../e2e/appFlows';
-import { assertWebBuild, launchBrowser, newPage, startApp } from '../e2e/harness';
+import { assertWebBuild, startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
+import {
+  launchCachingBrowser,
+  loadToMarkers,
+  median,
+  newTimedContext,
+  type PaintTimes,
+} from './pageTimes';
 
 /** What the loading screen waits in any case. */
 export const LOADING_FLOOR_MS = 1500;
 const SAMPLES = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+type Sample = { loadingMs: number; markersMs: number };
+
+function sampleOf(times: PaintTimes): Sample {
+  if (times.loadingPainted === undefined || times.markersPainted === undefined) {
+    throw new Error('The loading screen or the main area was not seen');
+  }
+  return { loadingMs: times.loadingPainted, markersMs: times.markersPainted };
 }
 
-type Sample = { toMainMs: number; loadingToMainMs: number };
-
-/** One returning user's start, on a fresh context: navigation start to the tab bar. */
-async function sample(browser: Browser, url: string): Promise<Sample> {
-  const view = await newPage(browser, { url, storage: seedCompletedOnboarding, goto: false });
+/** A first visit: a fresh context, so nothing is in the HTTP cache. */
+async function coldStart(browser: Browser, url: string, origin: string): Promise<Sample> {
+  const context = await newTimedContext(browser, origin);
   try {
-    await recordStartTimes(view.page);
-    await view.page.goto(url);
-    await gotoMainArea(view.page);
-    const { loadingShown, mainShown } = await readStartTimes(view.page);
-    if (loadingShown === undefined || mainShown === undefined) {
-      throw new Error('The loading screen or the main area was not seen');
-    }
-    if (view.pageErrors.length > 0) throw view.pageErrors[0];
-    return { toMainMs: mainShown, loadingToMainMs: mainShown - loadingShown };
+    return sampleOf(await loadToMarkers(await context.newPage(), url));
   } finally {
-    await view.close();
+    await context.close();
   }
 }
 
-async function measure(
-  browser: Browser,
-  directory: string | unknown,
-): Promise<{ places: number; samples: Sample[] }> {
+/**
+ * A later visit: the same context loads the app once, then again in a new tab
+ * from its cache (a reload would count the old page's teardown too).
+ */
+async function warmStart(browser: Browser, url: string, origin: string): Promise<Sample> {
+  const context = await newTimedContext(browser, origin);
+  try {
+    const first = await context.newPage();
+    await loadToMarkers(first, url);
+    await first.close();
+    return sampleOf(await loadToMarkers(await context.newPage(), url));
+  } finally {
+    await context.close();
+  }
+}
+
+type Measured = { places: number; cold: Sample[]; warm: Sample[] };
+
+async function measure(browser: Browser, directory: string | unknown): Promise<Measured> {
   const app = await startApp({ directory });
   try {
-    const samples: Sample[] = [];
-    await sample(browser, app.url); // warms the server's and the browser's caches
-    for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, app.url));
+    const cold: Sample[] = [];
+    const warm: Sample[] = [];
+    await coldStart(browser, app.url, app.origin); // warms the server and the machine
+    for (let i = 0; i < SAMPLES; i++) {
+      cold.push(await coldStart(browser, app.url, app.origin));
+      warm.push(await warmStart(browser, app.url, app.origin));
+    }
     const answer = await fetch(`${app.origin}/wp-json/mossgate/v1/locations`);
     const places = ((await answer.json()) as unknown[]).length;
-    return { places, samples };
+    return { places, cold, warm };
   } finally {
     await app.close();
   }
 }
 
-function rows(label: string, places: number, samples: Sample[]): BenchRow[] {
+function rows(label: string, { places, cold, warm }: Measured): BenchRow[] {
   const baseline = `${LOADING_FLOOR_MS} ms loading floor`;
-  const toMain = median(samples.map((s) => s.toMainMs));
-  const loadingToMain = median(samples.map((s) => s.loadingToMainMs));
+  const row = (name: string, subjectMs: number): BenchRow => ({
+    name: `${name}, ${label}`,
+    baseline,
+    size: places,
+    baselineMs: LOADING_FLOOR_MS,
+    subjectMs,
+    ratio: LOADING_FLOOR_MS / subjectMs,
+  });
   return [
-    {
-      name: `page load to main area, ${label}`,
-      baseline,
-      size: places,
-      baselineMs: LOADING_FLOOR_MS,
-      subjectMs: toMain,
-      ratio: LOADING_FLOOR_MS / toMain,
-    },
-    {
-      name: `loading screen to main area, ${label}`,
-      baseline,
-      size: places,
-      baselineMs: LOADING_FLOOR_MS,
-      subjectMs: loadingToMain,
-      ratio: LOADING_FLOOR_MS / loadingToMain,
-    },
+    row('navigation to loading screen painted, cold', median(cold.map((s) => s.loadingMs))),
+    row('navigation to loading screen painted, warm', median(warm.map((s) => s.loadingMs))),
+    row('navigation to main area markers painted, cold', median(cold.map((s) => s.markersMs))),
+    row('navigation to main area markers painted, warm', median(warm.map((s) => s.markersMs))),
   ];
 }
 
 /** Rows for the sample directory and for 10,000 places; ratio below 1: slower than the floor. */
 export async function runStartupBench(): Promise<BenchRow[]> {
   assertWebBuild();
-  const browser = await launchBrowser();
+  const browser = await launchCachingBrowser();
   try {
     const sampleDirectory = await measure(browser, DEFAULT_DIRECTORY_FILE);
     const large = await measure(browser, makeDirectory(10_000));
-    return [
-      ...rows('sample directory', sampleDirectory.places, sampleDirectory.samples),
-      ...rows('10,000 places', large.places, large.samples),
-    ];
+    return [...rows('sample directory', sampleDirectory), ...rows('10,000 places', large)];
   } finally {
     await browser.close();
   }

@@ -9,7 +9,7 @@
 //   await app.close();
 //   await browser.close();
 
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -138,6 +138,17 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     reloadDirectory: () => server.directory.reload(),
     close: () => server.close(),
   };
+}
+
+/** The address path of the one file of the web build whose path matches (names carry hashes). */
+export function buildPath(pattern: RegExp, dir: string = webBuildDir()): `/${string}` {
+  const found = (readdirSync(dir, { recursive: true }) as string[])
+    .map((file): `/${string}` => `/${file.split(path.sep).join('/')}`)
+    .filter((file) => pattern.test(file));
+  if (found.length !== 1) {
+    throw new Error(`${found.length} files of the build in ${dir} match ${pattern}`);
+  }
+  return found[0];
 }
 
 /** Fails early, and says what to do, when there is no web build to test. */

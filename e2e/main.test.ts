@@ -9,6 +9,7 @@ import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
+  buildPath,
   launchBrowser,
   newPage,
   startApp,
@@ -20,7 +21,6 @@ import { lineCount } from './qualitySupport';
 const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
 const THEME = 'rgb(109, 151, 185)';
-const WASM_PATH = '/lottie/dotlottie-player.wasm';
 
 let browser: Browser;
 let app: RunningApp;
@@ -283,7 +283,7 @@ describe('the Redeem tab', () => {
     assert.ok(first.drawn > first.total / 4, 'the card is drawn');
     assert.notEqual(first.sum, second.sum, 'the card moves');
 
-    assert.ok(app.controls.count(WASM_PATH) >= 1, 'the engine came from our own server');
+    assert.ok(app.controls.count(buildPath(/\.wasm$/)) >= 1, 'the engine came from our own server');
     assert.deepEqual(
       externalRequests.filter((url) => !url.startsWith('https://tile.openstreetmap.org/')),
       [],

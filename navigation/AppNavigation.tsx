@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '../screens/common/icons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,

@@ -23,13 +23,13 @@ import { renderSvg } from './art/renderSvg';
 
 const OUTPUT = path.join(__dirname, '..', 'animations', 'memberCard.json');
 
-const CANVAS = { width: 1080, height: 1920 };
+export const CANVAS = { width: 1080, height: 1920 };
 const FRAME_RATE = 29.9700012207031;
 const OUT_POINT = 300.00001221925;
 const LAYER_OUT_POINT = 300;
 
 /** The card grid is scaled up so the card spans the canvas width with a small margin. */
-const CARD_SCALE = 157.5;
+export const CARD_SCALE = 157.5;
 const CARD_CENTRE: Vec = [CANVAS.width / 2, CANVAS.height / 2, 0];
 
 // After Effects' linear keys: straight-line tangents at 1/6 and 5/6.
@@ -57,10 +57,10 @@ type Pictures = Record<
 
 type Transform = { o: Property; r: Property; p: Property; a: Property; s: Property };
 
-const UPPER_BOAT: Vec = [566.521, 1612.225, 0];
+export const UPPER_BOAT: Vec = [566.521, 1612.225, 0];
 const LOWER_BOAT: Vec = [566.521, 1640.225, 0];
 const BOAT_TURNS = [0, 24, 47, 70, 96, 126, 152, 181, 213, 242, 271, 299];
-const CLOUDS_START: Vec = [545.972, 941.888, 0];
+export const CLOUDS_START: Vec = [545.972, 941.888, 0];
 const CLOUDS_FAR: Vec = [633.972, 877.888, 0];
 
 function still(k: number | Vec, ix: number): Property {

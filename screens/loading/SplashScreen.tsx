@@ -1,7 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { lastKnownPosition } from './lastKnownPosition';
@@ -12,7 +20,9 @@ import {
   updateStep,
   type LoadingStep,
 } from './loadingSteps';
+import { LOGO_SOURCE } from './logoSource';
 import { UnicaOne } from '../../app/config';
+import { logoFadeElapsedMs } from '../../app/firstFrame';
 import { loadDirectory } from '../../app/directoryServer';
 import { useDispatch } from '../../app/store';
 import { useThemeColors } from '../../app/ThemeProvider';
@@ -29,7 +39,9 @@ type SplashScreenProps = {
 export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
   const dispatch = useDispatch();
   const [steps, setSteps] = useState<readonly LoadingStep[]>(INITIAL_LOADING_STEPS);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // On the web the page's first frame has already begun the fade: carry it on.
+  const [fadedMs] = useState(() => Math.min(logoFadeElapsedMs(), LOGO_FADE_MS));
+  const [opacity] = useState(() => new Animated.Value(fadedMs / LOGO_FADE_MS));
 
   const updateProgress = useCallback((step: number, active: boolean, complete: boolean) => {
     setSteps((current) => updateStep(current, step, active, complete));
@@ -40,7 +52,8 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
     let finalTimer: ReturnType<typeof setTimeout> | undefined;
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: LOGO_FADE_MS,
+      duration: LOGO_FADE_MS - fadedMs,
+      easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
     const finish = () => {
@@ -84,7 +97,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
     <View style={styles.screen}>
       <View style={styles.logoArea}>
         <Animated.Image
-          source={require('../../assets/tw_pin_extra_large.png')}
+          source={LOGO_SOURCE}
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"

@@ -1,27 +1,37 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
-import { LOTTIE_WASM_PATH } from './lottieWasm';
-import { CARD_SHADOW_FILTER } from '../../app/theme';
-import memberCard from '../../animations/memberCard.json';
 
-// The player's engine ships with our own build; left alone it would be fetched
-// from a public CDN, which fails offline and leaks each visit to a third party.
-setWasmUrl(`${process.env.EXPO_BASE_URL ?? ''}${LOTTIE_WASM_PATH}`);
+type CardPlayerModule = typeof import('./webCardPlayer');
+type CardPlayerComponent = CardPlayerModule['CardPlayer'];
 
-// The web player ignores `style` and `resizeMode`: it draws into a canvas that
-// fills `webStyle`, fitted inside without cropping.
-const webStyle = {
-  width: '100%',
-  height: '100%',
-  filter: CARD_SHADOW_FILTER,
-};
+// The player, its engine and the animation are a chunk of their own, fetched
+// when the card is first shown rather than with the app.
+const loadCardPlayer = (): Promise<CardPlayerModule> => import('./webCardPlayer');
 
+/**
+ * The moving card that shows the membership is live. Until the player has
+ * drawn its first frame, and for good if it cannot, the card shows as a still.
+ */
 export const MemberCard: typeof NativeMemberCard = function MemberCard() {
+  const [Player, setPlayer] = useState<ComponentType<{ onReady: () => void }> | null>(null);
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    loadCardPlayer().then(
+      (module: { CardPlayer: CardPlayerComponent }) => {
+        if (mounted) setPlayer(() => module.CardPlayer);
+      },
+      (error: unknown) => console.warn(`The card animation cannot load: ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   return (
     <View
       style={memberCardStyles.card}
@@ -29,7 +39,19 @@ export const MemberCard: typeof NativeMemberCard = function MemberCard() {
       accessibilityRole="image"
       accessibilityLabel="Member card"
     >
-      <LottieView source={memberCard} autoPlay loop webStyle={webStyle} />
+      {!playing && (
+        <Image
+          testID="member-card-still"
+          source={require('../../assets/member_card_still.png')}
+          resizeMode="contain"
+          style={[memberCardStyles.player, styles.still]}
+        />
+      )}
+      {Player && <Player onReady={() => setPlaying(true)} />}
     </View>
   );
 };
+
+const styles = StyleSheet.create({
+  still: { position: 'absolute', filter: 'drop-shadow(0px 4px 10px rgba(0, 0, 0, 0.3))' },
+});

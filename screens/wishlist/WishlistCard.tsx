@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../common/icons';
 import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -8,11 +8,10 @@ import {
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { removeButtonAccess } from './removeButtonAccess';
+import { SwipeRow } from './SwipeRow';
+import type { SwipeRowHandle } from './swipeRowTypes';
 import {
   REMOVE_ACTION,
   REMOVE_BAR_WIDTH,
@@ -115,7 +114,7 @@ function SwipeToRemove({
   onRelease,
   children,
 }: SwipeToRemoveProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeRowHandle>(null);
   const [open, setOpen] = useState(false);
   const theme = useThemeStyles();
 
@@ -136,10 +135,9 @@ function SwipeToRemove({
   );
 
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeable}
       renderRightActions={renderRemoveBar}
-      overshootRight={false}
       onSwipeableOpenStartDrag={onDragStart}
       onSwipeableCloseStartDrag={onDragStart}
       onSwipeableWillOpen={() => {
@@ -152,7 +150,7 @@ function SwipeToRemove({
       }}
     >
       {children}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

@@ -1,0 +1,11 @@
+/**
+ * How long the loading screen's logo has already been fading in when the
+ * screen is drawn. On phones the native splash screen covers start-up and
+ * the fade begins with the screen.
+ */
+export function logoFadeElapsedMs(): number {
+  return 0;
+}
+
+/** Takes away the page's own first frame once the app has drawn its own; nothing to do on phones. */
+export function useFirstFrameHandOff(_drawn: boolean): void {}

@@ -1,0 +1,89 @@
+// Timing what a user sees, in the page's own clock: an element is "painted"
+// at the first frame after it is in the page (a task queued from the frame's
+// animation callback runs once that frame has been drawn).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT, findChromium } from '../e2e/harness';
+
+/** The loading screen's first step, on screen from its first frame. */
+export const LOADING_TEXT = 'CHECKING PERMISSIONS';
+export const MARKER = '.leaflet-marker-icon';
+
+export type PaintTimes = {
+  /** ms after navigation start when the loading screen was first painted. */
+  loadingPainted?: number;
+  /** ms after navigation start when the main area's first map markers were painted. */
+  markersPainted?: number;
+};
+
+/**
+ * A Chromium that can keep its HTTP cache between loads: request routing would
+ * turn the cache off, so other hosts are made unresolvable instead and no
+ * request leaves this machine.
+ */
+export function launchCachingBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+}
+
+/** A returning user's phone-sized context, which records paint times on every load. */
+export async function newTimedContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: Object.entries(COMPLETED_ONBOARDING).map(([name, value]) => ({
+            name,
+            value,
+          })),
+        },
+      ],
+    },
+  });
+  // A script text, not a function: the bench runner's compiled helpers do not exist in the page.
+  await context.addInitScript(`(() => {
+    const times = {};
+    window.__paintTimes = times;
+    const painted = (key) => requestAnimationFrame(() => setTimeout(() => {
+      times[key] = performance.now();
+    }, 0));
+    let loadingSeen = false;
+    let markersSeen = false;
+    const check = () => {
+      if (!loadingSeen && document.body && (document.body.textContent || '').includes(${JSON.stringify(LOADING_TEXT)})) {
+        loadingSeen = true;
+        painted('loadingPainted');
+      }
+      if (!markersSeen && document.querySelector(${JSON.stringify(MARKER)})) {
+        markersSeen = true;
+        painted('markersPainted');
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`);
+  return context;
+}
+
+/** Loads the app and waits until the main area's markers have been painted. */
+export async function loadToMarkers(page: Page, url: string): Promise<PaintTimes> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__paintTimes && window.__paintTimes.markersPainted', null, {
+    timeout: 60_000,
+  });
+  return page.evaluate('({ ...window.__paintTimes })') as Promise<PaintTimes>;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

@@ -1,0 +1,25 @@
+// Metro for all three platforms. The web build leaves out the animation
+// libraries that only phones use (Reanimated drives the phones' swipe row; on
+// the web the row uses gesture handler's plain swipeable), and ships the Lottie
+// player's engine as one of its own assets.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** Packages that resolve to an empty module on the web. */
+const PHONE_ONLY = ['react-native-reanimated', 'react-native-worklets'];
+
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    PHONE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
