@@ -1,37 +1,74 @@
-// The start-up download of the directory, tried a few times in a row.
+// The download of the directory, tried a few times in a row within one time
+// budget. The loading screen, TRY AGAIN and refresh all go through it.
 import type { Result } from './decode';
 import type { Place } from './place';
 
 export const DEFAULT_ATTEMPTS = 5;
 
-export type DownloadDirectory = () => Promise<Result<Place[]>>;
+/** One attempt; `signal` aborts it when the budget runs out. */
+export type DownloadDirectory = (signal?: AbortSignal) => Promise<Result<Place[]>>;
+
+export type DownloadOptions = {
+  /** How long all the attempts together may take; no limit unless given. */
+  budgetMs?: number;
+};
+
+function thrown(error: unknown): Result<Place[]> {
+  return {
+    ok: false,
+    problem: {
+      kind: 'network',
+      message: error instanceof Error ? error.message : String(error),
+    },
+  };
+}
 
 /**
  * A usable body is returned at once; anything else (no answer, an error
  * status, a body that is not JSON, not a list, or empty) counts as a failed
- * attempt and the next one starts straight away. Absent after the last.
+ * attempt and the next one starts straight away. Absent after the last, or
+ * as soon as the budget runs out: a server that accepts and never answers
+ * would otherwise hold the caller for every attempt's own time limit in turn.
  */
 export async function getContent(
   download: DownloadDirectory,
   attempts?: number,
+  options: DownloadOptions = {},
 ): Promise<Place[] | undefined> {
   const limit = attempts && attempts > 0 ? Math.floor(attempts) : DEFAULT_ATTEMPTS;
-  for (let failed = 0; failed < limit;) {
-    let answer: Result<Place[]>;
-    try {
-      answer = await download();
-    } catch (error) {
-      answer = {
-        ok: false,
-        problem: {
-          kind: 'network',
-          message: error instanceof Error ? error.message : String(error),
-        },
-      };
+  const controller = new AbortController();
+  let budgetTimer: ReturnType<typeof setTimeout> | undefined;
+  // Settles by itself, so an attempt that ignores the abort cannot hold on.
+  const budgetSpent = new Promise<'spent'>((resolve) => {
+    const { budgetMs } = options;
+    if (budgetMs === undefined || !(budgetMs > 0)) return;
+    budgetTimer = setTimeout(() => {
+      controller.abort();
+      resolve('spent');
+    }, budgetMs);
+  });
+  try {
+    for (let failed = 0; failed < limit;) {
+      const attempt = (async () => {
+        try {
+          return await download(controller.signal);
+        } catch (error) {
+          return thrown(error);
+        }
+      })();
+      const answer = await Promise.race([attempt, budgetSpent]);
+      if (answer === 'spent') {
+        console.warn(
+          `Directory download gave up after ${options.budgetMs} ms, ${limit - failed} attempt(s) left unmade`,
+        );
+        return undefined;
+      }
+      if (answer.ok) return answer.value;
+      failed += 1;
+      console.warn(`Directory download failed (${failed} of ${limit}): ${answer.problem.message}`);
     }
-    if (answer.ok) return answer.value;
-    failed += 1;
-    console.warn(`Directory download failed (${failed} of ${limit}): ${answer.problem.message}`);
+    return undefined;
+  } finally {
+    clearTimeout(budgetTimer);
   }
-  return undefined;
 }

@@ -10,6 +10,8 @@ export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promis
 export type RequestOptions = {
   timeoutMs: number;
   fetch?: FetchLike;
+  /** Ends the request early, as its own time limit would. */
+  signal?: AbortSignal;
 };
 
 export function directoryUrl(base: string): string {
@@ -37,6 +39,10 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // No AbortSignal.any on the phones: pass the caller's abort on by hand.
+  const abortFromCaller = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', abortFromCaller);
   // The timer settles the request by itself, so even a transport that
   // ignores the abort signal cannot keep the caller waiting.
   const timeout = new Promise<Result<unknown>>((resolve) => {
@@ -71,6 +77,7 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
     return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abortFromCaller);
   }
 }
 
