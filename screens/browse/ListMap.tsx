@@ -1,25 +1,26 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
-import type { Place } from '../../directory/place';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
 import type { Screen } from './screen';
+import { useDirectoryReload } from './useDirectoryReload';
 
 export type ListMapProps = {
   isFilterMenuOpen: boolean;
   setIsFilterMenuOpen: (open: boolean) => void;
 };
 
-// The map needs a list; an absent directory shows as no markers.
-const NO_PLACES: Place[] = [];
+export const REFRESH_FAILED_TEXT = 'THE DIRECTORY COULD NOT BE REFRESHED.';
 
 /** The List tab: the map or the list, with what the two share across a switch. */
 export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps) {
   const [{ content }] = useStateValue();
   const [screen, setScreen] = useState<Screen>('Map');
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
+  const { reload, refreshFailed } = useDirectoryReload(searchText);
   return (
     <View style={styles.column}>
       {screen === 'List' ? (
@@ -31,15 +32,22 @@ export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps)
           setSearchText={setSearchText}
           isFilterMenuOpen={isFilterMenuOpen}
           setIsFilterMenuOpen={setIsFilterMenuOpen}
+          reload={reload}
         />
       ) : (
         <MapScreen
-          content={content ?? NO_PLACES}
+          content={content}
           screen={screen}
           setScreen={setScreen}
           isFilterMenuOpen={isFilterMenuOpen}
           setIsFilterMenuOpen={setIsFilterMenuOpen}
+          reload={reload}
         />
+      )}
+      {refreshFailed && (
+        <View style={styles.notice} role="alert">
+          <Text style={styles.noticeText}>{REFRESH_FAILED_TEXT}</Text>
+        </View>
       )}
     </View>
   );
@@ -47,4 +55,19 @@ export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps)
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#eee', paddingTop: 5 },
+  // Above the map's bottom buttons, and never in the way of a tap.
+  notice: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 75,
+    zIndex: 20,
+    elevation: 20,
+    pointerEvents: 'none',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  noticeText: { color: 'white', textAlign: 'center', fontFamily: UnicaOne, fontSize: 16 },
 });

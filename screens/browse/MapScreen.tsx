@@ -5,6 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BLUE, UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
+import { DirectoryMissing } from './DirectoryMissing';
+import type { DirectoryReload } from './directoryReload';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
@@ -12,15 +14,22 @@ import { DirectoryMap } from './map/DirectoryMap';
 import type { DirectoryMapHandle } from './map/mapTypes';
 import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
+import { RefreshButton } from './RefreshButton';
 import type { Screen, SetScreen } from './screen';
 
 export type MapScreenProps = {
-  content: Place[];
+  /** The whole directory; absent when it could not be downloaded. */
+  content: Place[] | undefined;
   screen: Screen;
   setScreen: SetScreen;
   isFilterMenuOpen: boolean;
   setIsFilterMenuOpen: (open: boolean) => void;
+  /** TRY AGAIN and refresh: the List tab's one download of the directory. */
+  reload: DirectoryReload;
 };
+
+// An absent directory has no markers.
+const NO_PLACES: Place[] = [];
 
 /** Where the switcher and the card lie over the map. */
 const MAP_TOP_PADDING = 225;
@@ -29,20 +38,25 @@ const MOVE_DURATION_MS = 1000;
 type Shown = {
   /** The `filteredContent` list the entries were last reset from. */
   source: readonly ResultEntry[];
+  /** And the directory: TRY AGAIN and refresh bring a new one. */
+  directory: readonly Place[];
   displayedPlaces: readonly ResultEntry[];
 };
 
 /** The directory as markers on a map, with the tapped place's card and Near Me. */
 export function MapScreen({
-  content,
+  content: directory,
   screen,
   setScreen,
   isFilterMenuOpen,
   setIsFilterMenuOpen,
+  reload,
 }: MapScreenProps) {
+  const content = directory ?? NO_PLACES;
   const [{ filteredContent, location, locationPermissionStatus }, dispatch] = useStateValue();
   const [shown, setShown] = useState<Shown>(() => ({
     source: filteredContent,
+    directory: content,
     displayedPlaces: entriesToDisplay(filteredContent, content),
   }));
   const [selectedCoordinate, setSelectedCoordinate] = useState<Coordinate>();
@@ -52,10 +66,12 @@ export function MapScreen({
   const [initialRegion] = useState(location);
 
   // Every new `filteredContent` list resets the markers, even an equal one
-  // (each apply and reset of the filters makes a new list); nothing else does.
-  if (shown.source !== filteredContent) {
+  // (each apply and reset of the filters makes a new list), and so does a
+  // new directory; nothing else does.
+  if (shown.source !== filteredContent || shown.directory !== content) {
     setShown({
       source: filteredContent,
+      directory: content,
       displayedPlaces: entriesToDisplay(filteredContent, content),
     });
   }
@@ -102,7 +118,7 @@ export function MapScreen({
 
   return (
     <FilterSideMenu
-      content={content}
+      content={directory}
       isFilterMenuOpen={isFilterMenuOpen}
       setIsFilterMenuOpen={setIsFilterMenuOpen}
     >
@@ -116,6 +132,12 @@ export function MapScreen({
         />
         <View style={styles.overlay}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
+          {/* Below the switcher, which stays in reach. */}
+          {directory === undefined && (
+            <View style={styles.missing}>
+              <DirectoryMissing reload={reload} />
+            </View>
+          )}
           {/* One card for the life of the view: a new tap hands it another place. */}
           <View style={styles.cardHolder}>
             {selectedPlace && <ListItem location={selectedPlace} fromMap />}
@@ -129,6 +151,7 @@ export function MapScreen({
         >
           <Text style={styles.nearMeText}>{label}</Text>
         </TouchableOpacity>
+        {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
       </View>
     </FilterSideMenu>
   );
@@ -144,6 +167,14 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   cardHolder: { pointerEvents: 'box-none' },
+  missing: {
+    marginHorizontal: 15,
+    marginTop: 5,
+    paddingBottom: 15,
+    backgroundColor: 'white',
+    borderRadius: 6,
+  },
+  refresh: { position: 'absolute', bottom: 15, left: 15, zIndex: 10, elevation: 10 },
   nearMe: {
     position: 'absolute',
     bottom: 15,

@@ -20,11 +20,16 @@ jest.mock('../MapScreen', () => {
   const { ListMapTabs } = jest.requireActual('../ListMapTabs');
   return { MapScreen: ListMapTabs };
 });
-jest.mock('../../../app/directoryServer', () => ({
-  searchDirectory: jest.fn(),
-  fetchDirectory: jest.fn(),
-  fetchOnboarding: jest.fn(),
-}));
+jest.mock('../../../app/directoryServer', () => {
+  const { getContent } = jest.requireActual('../../../directory/getContent');
+  const fetchDirectory = jest.fn();
+  return {
+    searchDirectory: jest.fn(),
+    fetchDirectory,
+    fetchOnboarding: jest.fn(),
+    loadDirectory: () => getContent(fetchDirectory),
+  };
+});
 
 const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;

@@ -80,6 +80,7 @@ function renderMap(state: Partial<AppState> = {}, content: Place[] = DIRECTORY) 
       setScreen={jest.fn()}
       isFilterMenuOpen={false}
       setIsFilterMenuOpen={jest.fn()}
+      reload={{ busy: false, reload: jest.fn() }}
     />,
     { state: { content, ...state } },
   );
