@@ -16,6 +16,7 @@ export function DirectoryMissing({ reload }: { reload: DirectoryReload }) {
         accessibilityRole="button"
         accessibilityLabel="TRY AGAIN"
         accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         disabled={busy}
         onPress={reload.reload}
         style={[styles.retry, busy && styles.retryBusy]}

@@ -15,6 +15,7 @@ export function RefreshButton({ reload, style }: { reload: DirectoryReload; styl
       accessibilityRole="button"
       accessibilityLabel={REFRESH_LABEL}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={reload.reload}
       style={[styles.button, style]}
