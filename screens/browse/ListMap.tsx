@@ -55,12 +55,12 @@ export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps)
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#eee', paddingTop: 5 },
-  // Above the map's bottom buttons, and never in the way of a tap.
+  // Above the map's buttons in the bottom corners, and never in the way of a tap.
   notice: {
     position: 'absolute',
     left: 15,
     right: 15,
-    bottom: 75,
+    bottom: 135,
     zIndex: 20,
     elevation: 20,
     pointerEvents: 'none',

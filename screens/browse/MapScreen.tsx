@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 6,
   },
-  refresh: { position: 'absolute', bottom: 15, left: 15, zIndex: 10, elevation: 10 },
+  // Above Near Me: the web map keeps its zoom buttons in the bottom left corner.
+  refresh: { position: 'absolute', bottom: 75, right: 15, zIndex: 10, elevation: 10 },
   nearMe: {
     position: 'absolute',
     bottom: 15,
