@@ -184,12 +184,24 @@ test('a directory server that accepts and never answers: the main area opens wit
       'FINISHING UP: to do',
     ],
   );
-  await page.getByRole('listitem', { name: 'FINISHING UP: running' }).waitFor({ timeout: 30_000 });
-  assert.equal(
-    await page.getByRole('listitem', { name: 'LOADING DATA: done' }).count(),
-    1,
-    'LOADING DATA reads done once the budget has run out',
+  // The steps as they read in the 500 ms between the budget's end and the main
+  // area, taken in the page in one go.
+  const finalSteps = await page.waitForFunction(
+    () => {
+      const labels = Array.from(document.querySelectorAll('[role="listitem"]')).map((row) =>
+        row.getAttribute('aria-label'),
+      );
+      return labels.includes('FINISHING UP: running') && labels;
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
   );
+  assert.deepEqual(await finalSteps.jsonValue(), [
+    'CHECKING PERMISSIONS: done',
+    'REQUESTING LOCATION: done',
+    'LOADING DATA: done',
+    'FINISHING UP: running',
+  ]);
 
   await gotoMainArea(page);
   const times = await readStartTimes(page);
