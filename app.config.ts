@@ -1,4 +1,10 @@
+// Lets this file import the app's own TypeScript modules under plain Node.
+import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+import { storeDirectoryAddressProblem } from './app/storeDirectoryAddress';
+import { COLORS, THEME_COLOR } from './app/theme';
 
 // Settings that differ between builds come from the environment, never from code.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
@@ -7,6 +13,24 @@ const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 const isDevelopment = process.env.APP_ENV === 'development';
 const locationText =
   'TALLOWICK uses your location to show the independent businesses nearest to you.';
+
+/**
+ * A phone store build must reach a real directory server over https. The
+ * check runs only where the native projects are made (expo prebuild, EAS
+ * builds): the web build talks to the origin it is served from, and reading
+ * the configuration (expo start, expo export --platform web) must not fail.
+ */
+const withStoreDirectoryAddress: ConfigPlugin = (config) => {
+  const check = <T>(modConfig: T): T => {
+    const problem = storeDirectoryAddressProblem({
+      APP_ENV: process.env.APP_ENV,
+      EXPO_PUBLIC_DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL,
+    });
+    if (problem) throw new Error(problem);
+    return modConfig;
+  };
+  return withAndroidManifest(withInfoPlist(config, check), check);
+};
 
 const config: ExpoConfig = {
   name: 'TALLOWICK',
@@ -32,7 +56,7 @@ const config: ExpoConfig = {
     package: 'com.tallowick.app',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#6D97B9',
+      backgroundColor: THEME_COLOR,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
     // Added by libraries' defaults; the app needs none of them.
@@ -55,10 +79,20 @@ const config: ExpoConfig = {
     'expo-status-bar',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: COLORS.surface },
     ],
-    ['expo-location', { locationWhenInUsePermission: locationText }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationText,
+        // Only while the app is in use: the plugin otherwise adds the Always
+        // and motion purpose strings with its own default texts.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
   ],
 };
 
-export default config;
+export default withStoreDirectoryAddress(config);

@@ -7,4 +7,23 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-e2e/*', 'public/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'],
   },
+  {
+    // Colours have one home, app/theme.ts, which also darkens them for more contrast.
+    files: ['app/**', 'screens/**', 'navigation/**', 'directory/**'],
+    ignores: ['app/theme.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^(#[0-9a-f]{3,8}|rgba?\\(.*|hsla?\\(.*|white|black|red|green|blue|gr[ae]y|gold|transparent)$/i]',
+          message: 'Name the colour in app/theme.ts and use it from there.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-f]{3,8}\\b|rgba?\\()/i]',
+          message: 'Name the colour in app/theme.ts and use it from there.',
+        },
+      ],
+    },
+  },
 ]);

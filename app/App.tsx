@@ -7,6 +7,7 @@ import { loadAppFonts } from './fonts';
 import { chooseArea } from './startupGate';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from './store';
+import { ThemeProvider } from './ThemeProvider';
 import { Main } from '../navigation/Main';
 import { AlertHost } from '../screens/common/showAlert';
 import { SplashScreen } from '../screens/loading/SplashScreen';
@@ -52,16 +53,18 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StateProvider initialState={initialState} reducer={reducer}>
-          {area === 'main' ? (
-            <Main />
-          ) : area === 'loading' ? (
-            <SplashScreen setLoadingComplete={setLoadingComplete} />
-          ) : (
-            <Onboarding onCompletedOnboarding={onCompletedOnboarding} />
-          )}
-        </StateProvider>
-        <AlertHost />
+        <ThemeProvider>
+          <StateProvider initialState={initialState} reducer={reducer}>
+            {area === 'main' ? (
+              <Main />
+            ) : area === 'loading' ? (
+              <SplashScreen setLoadingComplete={setLoadingComplete} />
+            ) : (
+              <Onboarding onCompletedOnboarding={onCompletedOnboarding} />
+            )}
+          </StateProvider>
+          <AlertHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

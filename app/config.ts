@@ -1,5 +1,6 @@
 import type { Region } from '../directory/place';
 import { defaultDirectoryBase } from './defaultDirectoryBase';
+import { THEME_COLOR } from './theme';
 
 export type FilterEntry = {
   name: string;
@@ -7,7 +8,7 @@ export type FilterEntry = {
 };
 
 export const APP_TITLE = 'TALLOWICK';
-export const BLUE = '#6D97B9';
+export const BLUE = THEME_COLOR;
 export const MAIN_COLOR = BLUE;
 export const UnicaOne = 'unicaone_regular';
 

@@ -1,6 +1,8 @@
 // Accessibility of every screen in the web build: each control has a role and
 // a name (the icon-only ones too), texts still fit when a phone's text size is
-// set larger, and an axe-core scan finds nothing serious or critical.
+// set larger, and an axe-core scan finds nothing serious or critical. Every
+// screen is scanned twice: as drawn by default, and with the browser asking
+// for more contrast, where colour contrast must pass too.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -33,10 +35,14 @@ import { appErrors, openListView, tab } from './qualitySupport';
 /** A large setting of a phone's text size, as a factor of the normal size. */
 const LARGE_TEXT = Number(process.env.A11Y_TEXT_SCALE ?? 1.5);
 const SERIOUS = new Set(['serious', 'critical']);
-// White text on the theme colour (#6D97B9, about 3.1:1) and the grey of a
-// step still to do are the app's fixed design, so contrast is listed in the
-// summary rather than failed here.
-const DESIGN_RULES = new Set(['color-contrast']);
+// By default white text on the brand blue (about 3.1:1) and the grey of a step
+// still to do are the app's design, so contrast is listed in the summary
+// rather than failed; asking for more contrast darkens both, and then nothing
+// is excused.
+const EXCUSED_BY_DEFAULT = new Set(['color-contrast']);
+
+type Contrast = 'default' | 'more';
+const CONTRASTS: Contrast[] = ['default', 'more'];
 
 const WISHLIST = SMALL_DIRECTORY_PLACES.filter((place) =>
   ['Alder Kitchen', 'Cobble Tap'].includes(place.title),
@@ -217,6 +223,7 @@ const SCREENS: Screen[] = [
 let browser: Browser;
 const findings: {
   screen: string;
+  contrast: Contrast;
   axe: AxeViolation[];
   cut: CutText[];
   unnamed: UnnamedControl[];
@@ -229,12 +236,12 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  console.log(`screens scanned: ${findings.length} of ${SCREENS.length}`);
-  for (const { screen, axe, cut, unnamed } of findings) {
+  console.log(`screens scanned: ${findings.length} of ${SCREENS.length * CONTRASTS.length}`);
+  for (const { screen, contrast, axe, cut, unnamed } of findings) {
     const rules =
       axe.map((v) => `${v.id} (${v.impact}, ${v.nodes.length} node(s))`).join(', ') || 'none';
     console.log(
-      `  ${screen}: axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}`,
+      `  ${screen} (${contrast} contrast): axe ${rules}; unnamed controls ${unnamed.length}; texts cut at ${LARGE_TEXT}x: ${cut.length}`,
     );
     for (const violation of axe.filter((v) => SERIOUS.has(v.impact ?? ''))) {
       console.log(`    ${violation.id}: ${violation.nodes.join(' | ')}`);
@@ -243,12 +250,16 @@ after(async () => {
   }
 });
 
-async function openScreen(screen: Screen): Promise<{ app: RunningApp; view: AppPage }> {
+async function openScreen(
+  screen: Screen,
+  contrast: Contrast,
+): Promise<{ app: RunningApp; view: AppPage }> {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
   screen.server?.(app);
   const view = await newPage(browser, {
     url: app.url,
     storage: screen.storage,
+    contrast: contrast === 'more' ? 'more' : undefined,
     geolocation: {
       latitude: SMALL_DIRECTORY_ORIGIN.latitude,
       longitude: SMALL_DIRECTORY_ORIGIN.longitude,
@@ -259,36 +270,63 @@ async function openScreen(screen: Screen): Promise<{ app: RunningApp; view: AppP
 }
 
 describe('accessibility', { concurrency: 4 }, () => {
-  for (const screen of SCREENS) {
-    test(screen.name, async () => {
-      const { app, view } = await openScreen(screen);
-      const { page } = view;
-      try {
-        for (const control of screen.named(page)) {
-          assert.ok((await control.count()) > 0, `no control found as ${control.toString()}`);
+  test('follows the browser when it starts asking for more contrast', async () => {
+    const { app, view } = await openScreen(
+      SCREENS.find((s) => s.name === 'About')!,
+      'default',
+    );
+    const { page } = view;
+    const selectedTab = () =>
+      tab(page, 'About').evaluate((element) => getComputedStyle(element).backgroundColor);
+    try {
+      assert.equal(await selectedTab(), 'rgb(109, 151, 185)');
+      await page.emulateMedia({ contrast: 'more' });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[role="tab"][aria-label="About"]')!)
+            .backgroundColor !== 'rgb(109, 151, 185)',
+      );
+      assert.equal(await selectedTab(), 'rgb(74, 115, 150)');
+    } finally {
+      await view.close();
+      await app.close();
+    }
+  });
+
+  for (const contrast of CONTRASTS) {
+    for (const screen of SCREENS) {
+      test(`${screen.name}, ${contrast} contrast`, async () => {
+        const { app, view } = await openScreen(screen, contrast);
+        const { page } = view;
+        try {
+          for (const control of screen.named(page)) {
+            assert.ok((await control.count()) > 0, `no control found as ${control.toString()}`);
+          }
+          const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as UnnamedControl[];
+          const axe = await axeViolations(page);
+
+          await page.evaluate(scaleTexts(LARGE_TEXT));
+          await page.waitForTimeout(200);
+          const cut = (await page.evaluate(CUT_TEXTS)) as CutText[];
+          findings.push({ screen: screen.name, contrast, axe, cut, unnamed });
+
+          assert.deepEqual(unnamed, [], 'controls without a role or a name');
+          assert.deepEqual(
+            axe.filter(
+              (violation) =>
+                SERIOUS.has(violation.impact ?? '') &&
+                !(contrast === 'default' && EXCUSED_BY_DEFAULT.has(violation.id)),
+            ),
+            [],
+            'serious or critical axe violations',
+          );
+          assert.deepEqual(cut, [], `texts that do not fit at ${LARGE_TEXT} times their size`);
+          assert.deepEqual(appErrors(view), []);
+        } finally {
+          await view.close();
+          await app.close();
         }
-        const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as UnnamedControl[];
-        const axe = await axeViolations(page);
-
-        await page.evaluate(scaleTexts(LARGE_TEXT));
-        await page.waitForTimeout(200);
-        const cut = (await page.evaluate(CUT_TEXTS)) as CutText[];
-        findings.push({ screen: screen.name, axe, cut, unnamed });
-
-        assert.deepEqual(unnamed, [], 'controls without a role or a name');
-        assert.deepEqual(
-          axe.filter(
-            (violation) => SERIOUS.has(violation.impact ?? '') && !DESIGN_RULES.has(violation.id),
-          ),
-          [],
-          'serious or critical axe violations',
-        );
-        assert.deepEqual(cut, [], `texts that do not fit at ${LARGE_TEXT} times their size`);
-        assert.deepEqual(appErrors(view), []);
-      } finally {
-        await view.close();
-        await app.close();
-      }
-    });
+      });
+    }
   }
 });

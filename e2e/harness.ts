@@ -149,6 +149,8 @@ export type NewPageOptions = {
   /** Device position; grants the geolocation permission unless `permissions` says otherwise. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
+  /** The browser's prefers-contrast setting; none by default. */
+  contrast?: 'more' | 'no-preference';
   /** Open `url` at once (default); false leaves the page blank. */
   goto?: boolean;
 };
@@ -184,6 +186,7 @@ export async function newPage(browser: Browser, options: NewPageOptions): Promis
     timezoneId: 'Europe/London',
     geolocation: options.geolocation,
     permissions: options.permissions ?? (options.geolocation ? ['geolocation'] : []),
+    contrast: options.contrast ?? null,
     // Seeded through the storage state rather than an init script, so that a
     // reload keeps what the app itself wrote since.
     storageState: options.storage

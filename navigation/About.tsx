@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { UnicaOne } from '../app/config';
+import { COLORS } from '../app/theme';
 import { FadeInUp } from '../screens/common/FadeInUp';
 
 /** Each paragraph after the first opens with two line breaks: the only gap between them. */
@@ -27,7 +28,7 @@ export function About() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { padding: 24 },
-  paragraph: { color: 'black', fontFamily: UnicaOne, fontSize: 18, lineHeight: 24 },
+  paragraph: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 18, lineHeight: 24 },
 });

@@ -4,13 +4,15 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useState, type ComponentProps } from 'react';
+import React, { useCallback, useState, type ComponentProps } from 'react';
 
 import { About } from './About';
 import { ClearWishlistButton } from './ClearWishlistButton';
 import { FilterButton } from './FilterButton';
 import { TabScene } from './TabScene';
-import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
+import { APP_TITLE, UnicaOne } from '../app/config';
+import { useThemeColors } from '../app/ThemeProvider';
+import { COLORS, headerStyles, type ContrastColors } from '../app/theme';
 import { ListMap } from '../screens/browse/ListMap';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
@@ -34,13 +36,15 @@ export const TAB_GLYPHS: Record<TabName, ComponentProps<typeof Entypo>['name']> 
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-function tabOptions({ route }: { route: { name: TabName } }): BottomTabNavigationOptions {
+function tabOptions(
+  { route }: { route: { name: TabName } },
+  colors: ContrastColors,
+): BottomTabNavigationOptions {
   return {
     // One header for every tab: the tab's own name appears only in the tab bar.
     headerTitle: APP_TITLE,
     headerTitleAlign: 'left',
-    headerStyle: { backgroundColor: MAIN_COLOR },
-    headerTitleStyle: { color: 'white', fontFamily: UnicaOne, fontWeight: '200' },
+    ...headerStyles(colors, UnicaOne),
     headerLeft: () => null,
     tabBarLabel: route.name.toUpperCase(),
     tabBarAccessibilityLabel: route.name,
@@ -49,13 +53,13 @@ function tabOptions({ route }: { route: { name: TabName } }): BottomTabNavigatio
     ),
     // Line height set with the size: the tab bar's default leaves the font's descenders cut off.
     tabBarLabelStyle: { fontFamily: UnicaOne, fontSize: 11, lineHeight: 14 },
-    tabBarActiveTintColor: 'white',
-    tabBarInactiveTintColor: MAIN_COLOR,
-    tabBarActiveBackgroundColor: MAIN_COLOR,
-    tabBarInactiveBackgroundColor: 'white',
-    tabBarItemStyle: { borderWidth: 0.5, borderColor: MAIN_COLOR },
+    tabBarActiveTintColor: COLORS.onTheme,
+    tabBarInactiveTintColor: colors.theme,
+    tabBarActiveBackgroundColor: colors.theme,
+    tabBarInactiveBackgroundColor: COLORS.surface,
+    tabBarItemStyle: { borderWidth: 0.5, borderColor: colors.theme },
     // As tall as its labels need, so larger text sizes are never cut off.
-    tabBarStyle: { backgroundColor: 'white', height: 'auto' },
+    tabBarStyle: { backgroundColor: COLORS.surface, height: 'auto' },
     // Tabs are made on first visit and then kept, so each returns as it was left.
     lazy: true,
   };
@@ -73,10 +77,15 @@ function RedeemTab() {
 export function AppNavigation() {
   // Lives as long as the main area: switching tabs leaves the filter menu as it was.
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
+  const colors = useThemeColors();
+  const screenOptions = useCallback(
+    (props: { route: { name: TabName } }) => tabOptions(props, colors),
+    [colors],
+  );
   return (
     <Tab.Navigator
       initialRouteName="List"
-      screenOptions={tabOptions}
+      screenOptions={screenOptions}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       <Tab.Screen name="About" component={About} />

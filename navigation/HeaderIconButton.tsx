@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { COLORS } from '../app/theme';
+
 type HeaderIconButtonProps = {
   glyph: ComponentProps<typeof FontAwesome>['name'];
   /** The button has no text, so this is all a screen reader says. */
@@ -19,7 +21,7 @@ export function HeaderIconButton({ glyph, label, onPress }: HeaderIconButtonProp
       hitSlop={8}
       style={styles.button}
     >
-      <FontAwesome name={glyph} size={24} color="white" />
+      <FontAwesome name={glyph} size={24} color={COLORS.onTheme} />
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,5 @@
 // The two policy pages that the member card links to.
+import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../app/theme';
 
 function page(title: string, paragraphs: readonly string[]): string {
   const body = paragraphs.map((text) => `    <p>${text}</p>`).join('\n');
@@ -10,7 +11,8 @@ function page(title: string, paragraphs: readonly string[]): string {
   <title>${title} | TALLOWICK</title>
   <style>
     body { margin: 0; font-family: system-ui, sans-serif; color: #222; line-height: 1.5; }
-    header { background: #6D97B9; color: #fff; padding: 16px 20px; letter-spacing: 0.08em; }
+    header { background: ${THEME_COLOR}; color: ${COLORS.onTheme}; padding: 16px 20px; letter-spacing: 0.08em; }
+    @media (prefers-contrast: more) { header { background: ${THEME_COLOR_STRONG}; } }
     main { max-width: 40rem; padding: 8px 20px 32px; }
     h1 { font-size: 1.4rem; text-transform: uppercase; }
   </style>

@@ -1,5 +1,5 @@
-// Test helper: draws a component beneath a real store, so tests see the
-// same state transitions the app does.
+// Test helper: draws a component beneath a real store and the theme, so tests
+// see the same state transitions and colours the app does.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { useEffect, type ReactElement } from 'react';
 
@@ -11,6 +11,7 @@ import {
   type Action,
   type AppState,
 } from '../app/store';
+import { ThemeProvider } from '../app/ThemeProvider';
 import type { Place } from '../directory/place';
 
 type StoreOptions = {
@@ -47,10 +48,12 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
   }
 
   const result = render(
-    <StateProvider initialState={initialState} reducer={reducer}>
-      <Probe />
-      {ui}
-    </StateProvider>,
+    <ThemeProvider>
+      <StateProvider initialState={initialState} reducer={reducer}>
+        <Probe />
+        {ui}
+      </StateProvider>
+    </ThemeProvider>,
     options.renderOptions,
   );
   const probe: StoreProbe = {

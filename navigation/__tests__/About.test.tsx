@@ -21,7 +21,7 @@ describe('About', () => {
       const entrance = screen.getByTestId(`entrance ${index * 400}+400`);
       const text = within(entrance).getByText(ABOUT_PARAGRAPHS[index].toUpperCase());
       expect(text.props.children).toBe(ABOUT_PARAGRAPHS[index].toUpperCase());
-      expect(text).toHaveStyle({ color: 'black', fontFamily: 'unicaone_regular' });
+      expect(text).toHaveStyle({ color: '#000000', fontFamily: 'unicaone_regular' });
     },
   );
 });

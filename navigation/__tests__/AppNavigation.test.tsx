@@ -2,8 +2,10 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE, MAIN_COLOR } from '../../app/config';
+import { THEME_COLOR_STRONG } from '../../app/theme';
 import type { AlertRequest } from '../../screens/common/alertTypes';
 import { showAlert } from '../../screens/common/showAlert';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -100,12 +102,21 @@ describe('the tab bar', () => {
   it('opens on List, drawn white on the theme colour while the others are theme colour on white', async () => {
     await renderMain();
     expect(tab('List')).toHaveStyle({ backgroundColor: MAIN_COLOR });
-    expect(within(tab('List')).getByText('LIST')).toHaveStyle({ color: 'white' });
+    expect(within(tab('List')).getByText('LIST')).toHaveStyle({ color: '#FFFFFF' });
     for (const name of ['About', 'Redeem', 'Wish list']) {
-      expect(tab(name)).toHaveStyle({ backgroundColor: 'white' });
+      expect(tab(name)).toHaveStyle({ backgroundColor: '#FFFFFF' });
     }
     expect(within(tab('About')).getByText('ABOUT')).toHaveStyle({ color: MAIN_COLOR });
     expect(screen.getByText('menu closed')).toBeOnTheScreen();
+  });
+
+  it('darkens the theme colour of the bar while the system asks for more contrast', async () => {
+    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
+    await renderMain();
+    await act(async () => {});
+    expect(tab('List')).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });
+    expect(within(tab('About')).getByText('ABOUT')).toHaveStyle({ color: THEME_COLOR_STRONG });
+    expect(within(tab('List')).getByText('LIST')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it('keeps the title and shows only its own header button on every tab', async () => {

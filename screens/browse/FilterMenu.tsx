@@ -2,8 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_COLOR, type FilterEntry, UnicaOne } from '../../app/config';
+import { type FilterEntry, UnicaOne } from '../../app/config';
 import { useStateValue, type Action } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
 import { FilterSwtich } from './FilterSwtich';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
@@ -18,6 +20,7 @@ type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
 /** The side menu's panel: the switches and the apply and reset buttons. */
 export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
   const [state, dispatch] = useStateValue();
+  const theme = useThemeStyles();
   const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
     <View>
       <Text style={styles.heading}>{heading}</Text>
@@ -37,7 +40,7 @@ export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
   );
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.inner}>
+    <ScrollView style={[styles.panel, theme.fill]} contentContainerStyle={styles.inner}>
       <MenuButton
         icon="check-circle"
         label="APPLY FILTERS"
@@ -69,25 +72,25 @@ function MenuButton({ icon, label, onPress }: MenuButtonProps) {
       onPress={onPress}
       style={styles.button}
     >
-      <FontAwesome name={icon} size={14} color="black" />
+      <FontAwesome name={icon} size={14} color={COLORS.text} />
       <Text style={styles.buttonLabel}>{label}</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: MAIN_COLOR },
+  panel: { flex: 1 },
   inner: { paddingHorizontal: 15 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     paddingVertical: 10,
     marginVertical: 20,
   },
-  buttonLabel: { color: 'black', fontFamily: UnicaOne, fontSize: 14 },
-  heading: { color: 'white', fontFamily: UnicaOne, fontSize: 22, marginBottom: 5 },
-  box: { backgroundColor: 'white', padding: 10, marginBottom: 15 },
+  buttonLabel: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 14 },
+  heading: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 22, marginBottom: 5 },
+  box: { backgroundColor: COLORS.surface, padding: 10, marginBottom: 15 },
 });

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
+import { useThemeColors } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 
 export type FilterSwtichProps = {
   on: boolean;
@@ -10,18 +12,19 @@ export type FilterSwtichProps = {
 };
 
 // The web's switch colours its knob separately when on; phones ignore the prop.
-const WHITE_KNOB_WHEN_ON = { activeThumbColor: 'white' };
+const WHITE_KNOB_WHEN_ON = { activeThumbColor: COLORS.surface };
 
 /** One switch row of the filter menu. */
 export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
+  const { theme } = useThemeColors();
   return (
     <View style={styles.row}>
       <Switch
         accessibilityLabel={name}
         value={on}
         onValueChange={onValueChange}
-        trackColor={{ true: MAIN_COLOR, false: '#ccc' }}
-        thumbColor="white"
+        trackColor={{ true: theme, false: COLORS.switchOff }}
+        thumbColor={COLORS.surface}
         {...WHITE_KNOB_WHEN_ON}
         style={styles.switch}
       />
@@ -33,5 +36,5 @@ export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   switch: { height: 30, transform: [{ scale: 0.85 }] },
-  name: { color: 'black', fontFamily: UnicaOne, fontSize: 18, marginLeft: 15 },
+  name: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 18, marginLeft: 15 },
 });

@@ -2,8 +2,10 @@ import Entypo from '@expo/vector-icons/Entypo';
 import React, { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, PLACE_CARD_SHADOW } from '../../app/theme';
 import type { Place } from '../../directory/place';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
@@ -14,9 +16,6 @@ export type ListItemProps = {
   fromMap: boolean;
 };
 
-const GOLD = '#FFD700';
-const SAVINGS_RED = '#D2042D';
-
 /**
  * One place as a card. Memoised for long lists; the card reads the wish list
  * itself, so its star still follows every change of it.
@@ -24,6 +23,7 @@ const SAVINGS_RED = '#D2042D';
 export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
   const [{ favourites }, dispatch] = useStateValue();
   const [expanded, setExpanded] = useState(false);
+  const theme = useThemeStyles();
   const starred = isFavourite(favourites, location);
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
@@ -32,7 +32,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
 
   return (
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
-      <View style={styles.titleBar}>
+      <View style={[styles.titleBar, theme.fill]}>
         <Text style={styles.title}>{title}</Text>
         <TouchableOpacity
           accessibilityRole="button"
@@ -43,9 +43,9 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
           onPress={toggleFavourite}
         >
           {starred ? (
-            <Entypo name="star" size={20} color={GOLD} />
+            <Entypo name="star" size={20} color={COLORS.star} />
           ) : (
-            <Entypo name="star-outlined" size={20} color="white" />
+            <Entypo name="star-outlined" size={20} color={COLORS.onTheme} />
           )}
         </TouchableOpacity>
       </View>
@@ -55,7 +55,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
         <View style={styles.texts}>
           <Text style={styles.description}>{location.description.toUpperCase()}</Text>
           {savings !== undefined && <Text style={styles.savings}>{savings}</Text>}
-          <Text style={styles.days}>{validDaysText(location.days)}</Text>
+          <Text style={[styles.days, theme.text]}>{validDaysText(location.days)}</Text>
         </View>
       </View>
 
@@ -72,9 +72,13 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
         accessibilityLabel={expanded ? 'SHOW LESS' : 'SHOW MORE'}
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((value) => !value)}
-        style={styles.toggle}
+        style={[styles.toggle, theme.fill]}
       >
-        <Entypo name={expanded ? 'triangle-up' : 'triangle-down'} size={16} color="white" />
+        <Entypo
+          name={expanded ? 'triangle-up' : 'triangle-down'}
+          size={16}
+          color={COLORS.onTheme}
+        />
         <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
       </TouchableOpacity>
     </View>
@@ -82,9 +86,10 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
 });
 
 function Detail({ block }: { block: DetailBlock }) {
+  const theme = useThemeStyles();
   const body = (
     <>
-      <Text style={styles.heading}>{block.heading}</Text>
+      <Text style={[styles.heading, theme.text]}>{block.heading}</Text>
       <Text style={styles.detailText}>{block.text}</Text>
     </>
   );
@@ -108,10 +113,10 @@ function Detail({ block }: { block: DetailBlock }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 10,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: PLACE_CARD_SHADOW,
   },
   inList: { marginVertical: 5, marginHorizontal: 15 },
   overMap: { position: 'absolute', top: 0, left: 15, right: 15, zIndex: 2, elevation: 4 },
@@ -119,13 +124,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: MAIN_COLOR,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginBottom: 10,
   },
-  title: { flex: 1, color: 'white', fontFamily: UnicaOne, fontSize: 20, marginRight: 10 },
+  title: { flex: 1, color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 20, marginRight: 10 },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
   picture: {
     flex: 0.4,
@@ -133,23 +137,22 @@ const styles = StyleSheet.create({
     height: 91,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
+    borderColor: COLORS.frame,
   },
   texts: { flex: 0.56 },
-  description: { color: 'black', fontFamily: UnicaOne, fontSize: 12 },
-  savings: { color: SAVINGS_RED, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
-  days: { color: MAIN_COLOR, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
+  description: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
+  savings: { color: COLORS.savings, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
+  days: { fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
   details: { marginTop: 10, gap: 6 },
-  heading: { color: MAIN_COLOR, fontFamily: UnicaOne, fontSize: 12 },
-  detailText: { color: 'black', fontFamily: UnicaOne, fontSize: 12 },
+  heading: { fontFamily: UnicaOne, fontSize: 12 },
+  detailText: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: MAIN_COLOR,
     borderRadius: 6,
     paddingVertical: 6,
     marginTop: 10,
   },
-  toggleText: { color: 'white', fontFamily: UnicaOne, fontSize: 14 },
+  toggleText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
+import { COLORS } from '../../app/theme';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
 import type { Screen } from './screen';
@@ -54,7 +55,7 @@ export function ListMap({ isFilterMenuOpen, setIsFilterMenuOpen }: ListMapProps)
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: '#eee', paddingTop: 5 },
+  column: { flex: 1, backgroundColor: COLORS.subdued, paddingTop: 5 },
   // Above the map's buttons in the bottom corners, and never in the way of a tap.
   notice: {
     position: 'absolute',
@@ -64,10 +65,10 @@ const styles = StyleSheet.create({
     zIndex: 20,
     elevation: 20,
     pointerEvents: 'none',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: COLORS.alertMessage,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  noticeText: { color: 'white', textAlign: 'center', fontFamily: UnicaOne, fontSize: 16 },
+  noticeText: { color: COLORS.onTheme, textAlign: 'center', fontFamily: UnicaOne, fontSize: 16 },
 });

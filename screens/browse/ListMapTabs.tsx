@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
+import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { Screen, SetScreen } from './screen';
 
 export type ListMapTabsProps = {
@@ -15,8 +17,9 @@ export function ListMapTabs({ screen, setScreen }: ListMapTabsProps) {
   // the selected button redraws nothing.
   const onMapPress = () => setScreen('Map');
   const onListPress = () => setScreen('List');
+  const { theme } = useThemeColors();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { borderTopColor: theme }]}>
       <TabButton label="MAP" selected={screen === 'Map'} onPress={onMapPress} side="left" />
       <TabButton label="LIST" selected={screen === 'List'} onPress={onListPress} side="right" />
     </View>
@@ -31,6 +34,7 @@ type TabButtonProps = {
 };
 
 function TabButton({ label, selected, onPress, side }: TabButtonProps) {
+  const theme = useThemeStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -39,13 +43,12 @@ function TabButton({ label, selected, onPress, side }: TabButtonProps) {
       onPress={onPress}
       style={[
         styles.button,
+        theme.border,
         side === 'left' ? styles.left : styles.right,
-        selected ? styles.selected : styles.unselected,
+        selected ? theme.fill : styles.unselected,
       ]}
     >
-      <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, selected ? styles.selectedLabel : theme.text]}>{label}</Text>
     </TouchableOpacity>
   );
 }
@@ -56,7 +59,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: MAIN_COLOR,
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
@@ -66,13 +68,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: MAIN_COLOR,
   },
   left: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   right: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  selected: { backgroundColor: MAIN_COLOR },
-  unselected: { backgroundColor: 'white' },
+  unselected: { backgroundColor: COLORS.surface },
   label: { fontFamily: UnicaOne, fontSize: 16 },
-  selectedLabel: { color: 'white' },
-  unselectedLabel: { color: MAIN_COLOR },
+  selectedLabel: { color: COLORS.onTheme },
 });

@@ -2,8 +2,10 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
+import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, FIELD_SHADOW } from '../../app/theme';
 import { isPlace, type Place, type ResultEntry } from '../../directory/place';
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
@@ -55,6 +57,8 @@ export function ListScreen({
   };
 
   const rows = shownRows(filteredContent, content);
+  const themeColors = useThemeColors();
+  const theme = useThemeStyles();
 
   return (
     <FilterSideMenu
@@ -70,12 +74,12 @@ export function ListScreen({
             value={searchText ?? ''}
             onChangeText={handleSearch}
             placeholder="SEARCH HERE.."
-            placeholderTextColor={MAIN_COLOR}
+            placeholderTextColor={themeColors.theme}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={SEARCH_MAX_LENGTH}
-            underlineColorAndroid="transparent"
-            style={styles.search}
+            underlineColorAndroid={COLORS.none}
+            style={[styles.search, theme.border]}
           />
           {!REFRESH_BY_PULL && rows !== undefined && (
             <RefreshButton reload={reload} style={styles.refresh} />
@@ -154,15 +158,14 @@ const styles = StyleSheet.create({
   search: {
     flex: 1,
     minWidth: 0,
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: MAIN_COLOR,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+    boxShadow: FIELD_SHADOW,
     marginVertical: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: 'black',
+    color: COLORS.text,
     fontFamily: UnicaOne,
     fontSize: 16,
   },

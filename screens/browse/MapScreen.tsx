@@ -2,8 +2,10 @@ import * as Location from 'expo-location';
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BLUE, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
@@ -115,6 +117,7 @@ export function MapScreen({
   }, []);
 
   const label = nearMeLabel(displayedPlaces);
+  const theme = useThemeStyles();
 
   return (
     <FilterSideMenu
@@ -147,7 +150,7 @@ export function MapScreen({
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={onNearMePress}
-          style={styles.nearMe}
+          style={[styles.nearMe, theme.fill]}
         >
           <Text style={styles.nearMeText}>{label}</Text>
         </TouchableOpacity>
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginTop: 5,
     paddingBottom: 15,
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 6,
   },
   // Above Near Me: the web map keeps its zoom buttons in the bottom left corner.
@@ -182,10 +185,9 @@ const styles = StyleSheet.create({
     right: 15,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: BLUE,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  nearMeText: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
+  nearMeText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
 });

@@ -1,15 +1,30 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { MAIN_COLOR } from '../../app/config';
+import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { DirectoryReload } from './directoryReload';
 
 export const REFRESH_LABEL = 'Refresh the directory';
 
 /** Downloads the directory again; spins, and takes no second press, while it runs. */
-export function RefreshButton({ reload, style }: { reload: DirectoryReload; style?: object }) {
+export function RefreshButton({
+  reload,
+  style,
+}: {
+  reload: DirectoryReload;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { busy } = reload;
+  const colors = useThemeColors();
+  const theme = useThemeStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -18,12 +33,12 @@ export function RefreshButton({ reload, style }: { reload: DirectoryReload; styl
       aria-busy={busy}
       disabled={busy}
       onPress={reload.reload}
-      style={[styles.button, style]}
+      style={[styles.button, theme.border, style]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={MAIN_COLOR} />
+        <ActivityIndicator size={18} color={colors.theme} />
       ) : (
-        <FontAwesome name="refresh" size={20} color={MAIN_COLOR} />
+        <FontAwesome name="refresh" size={20} color={colors.theme} />
       )}
     </TouchableOpacity>
   );
@@ -35,9 +50,8 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: MAIN_COLOR,
   },
 });

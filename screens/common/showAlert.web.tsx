@@ -2,7 +2,9 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 
 // react-native-web's Alert does nothing, so the web build keeps a queue of
 // alerts and draws the first one as an in-app modal (AlertHost, at the root).
@@ -29,6 +31,7 @@ const OK: AlertButton[] = [{ text: 'OK' }];
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const theme = useThemeStyles();
   if (!current) return null;
   const close = () => publish(queue.slice(1));
   const press = (button: AlertButton) => {
@@ -64,7 +67,13 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    theme.text,
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -79,23 +88,23 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: COLORS.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
     borderRadius: 10,
     padding: 20,
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontFamily: UnicaOne, fontSize: 20, color: 'black', marginBottom: 8 },
-  message: { fontFamily: UnicaOne, fontSize: 16, color: '#333', marginBottom: 16 },
+  title: { fontFamily: UnicaOne, fontSize: 20, color: COLORS.text, marginBottom: 8 },
+  message: { fontFamily: UnicaOne, fontSize: 16, color: COLORS.alertMessage, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
   pressed: { opacity: 0.5 },
-  buttonText: { fontFamily: UnicaOne, fontSize: 16, color: MAIN_COLOR },
-  cancelText: { color: '#555' },
+  buttonText: { fontFamily: UnicaOne, fontSize: 16 },
+  cancelText: { color: COLORS.alertCancel },
 });

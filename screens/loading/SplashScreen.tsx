@@ -15,12 +15,12 @@ import {
 import { UnicaOne } from '../../app/config';
 import { loadDirectory } from '../../app/directoryServer';
 import { useDispatch } from '../../app/store';
+import { useThemeColors } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import { showAlert } from '../common/showAlert';
 
 const LOGO_FADE_MS = 1000;
 const FINAL_STEP_MS = 500;
-const GREEN = 'green';
-const GREY = 'grey';
 
 type SplashScreenProps = {
   setLoadingComplete: (complete: boolean) => void;
@@ -104,7 +104,8 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
 
 function ProgressRow({ step }: { step: LoadingStep }) {
   const group = stepGroup(step);
-  const colour = group === 'done' ? GREEN : group === 'running' ? 'black' : GREY;
+  const { pending } = useThemeColors();
+  const colour = group === 'done' ? COLORS.done : group === 'running' ? COLORS.text : pending;
   return (
     <View
       style={styles.row}
@@ -115,11 +116,15 @@ function ProgressRow({ step }: { step: LoadingStep }) {
     >
       <View style={styles.icon}>
         {group === 'done' ? (
-          <MaterialCommunityIcons name="check-circle" size={16} color={GREEN} />
+          <MaterialCommunityIcons name="check-circle" size={16} color={COLORS.done} />
         ) : group === 'running' ? (
-          <ActivityIndicator size={14} color="black" accessibilityLabel={`${step.text} running`} />
+          <ActivityIndicator
+            size={14}
+            color={COLORS.text}
+            accessibilityLabel={`${step.text} running`}
+          />
         ) : (
-          <MaterialCommunityIcons name="source-commit-next-local" size={16} color={GREY} />
+          <MaterialCommunityIcons name="source-commit-next-local" size={16} color={pending} />
         )}
       </View>
       <Text style={[styles.text, { color: colour }]}>{step.text}</Text>
@@ -128,7 +133,7 @@ function ProgressRow({ step }: { step: LoadingStep }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: COLORS.surface },
   logoArea: { flex: 7, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 280 },
   progressArea: { flex: 3, alignItems: 'center' },

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
 import { LOTTIE_WASM_PATH } from './lottieWasm';
+import { CARD_SHADOW_FILTER } from '../../app/theme';
 import memberCard from '../../animations/memberCard.json';
 
 // The player's engine ships with our own build; left alone it would be fetched
@@ -17,7 +18,7 @@ setWasmUrl(`${process.env.EXPO_BASE_URL ?? ''}${LOTTIE_WASM_PATH}`);
 const webStyle = {
   width: '100%',
   height: '100%',
-  filter: 'drop-shadow(0 4px 10px rgba(0, 0, 0, 0.3))',
+  filter: CARD_SHADOW_FILTER,
 };
 
 export const MemberCard: typeof NativeMemberCard = function MemberCard() {

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MemberCard } from './MemberCard';
 import { membershipDates } from './membershipDates';
 import { PolicyText } from './PolicyText';
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import { FadeInUp } from '../common/FadeInUp';
 
 const ENTRANCE_MS = 500;
@@ -13,6 +15,7 @@ const ENTRANCE_MS = 500;
 export function MemberScreen() {
   // One reading of the clock per drawing, shared by both patterns.
   const dates = membershipDates(new Date());
+  const theme = useThemeStyles();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <FadeInUp duration={ENTRANCE_MS} style={styles.block}>
@@ -21,7 +24,7 @@ export function MemberScreen() {
       <FadeInUp delay={1000} duration={ENTRANCE_MS} style={styles.block}>
         <View style={styles.dates}>
           <Text style={styles.activeLine}>{`Active membership - ${dates.short}`}</Text>
-          <View style={styles.dateBox}>
+          <View style={[styles.dateBox, theme.fill]}>
             <Text style={styles.longDate}>{dates.long}</Text>
           </View>
         </View>
@@ -34,22 +37,21 @@ export function MemberScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, backgroundColor: 'white', paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: COLORS.surface },
+  content: { flexGrow: 1, backgroundColor: COLORS.surface, paddingBottom: 24 },
   block: { width: '100%', alignItems: 'center' },
   dates: { width: '60%', alignItems: 'stretch', marginVertical: 12 },
   activeLine: {
     fontFamily: UnicaOne,
     fontSize: 16,
-    color: 'black',
+    color: COLORS.text,
     textAlign: 'center',
     marginBottom: 8,
   },
   dateBox: {
-    backgroundColor: MAIN_COLOR,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  longDate: { fontFamily: UnicaOne, fontSize: 28, color: 'white', textAlign: 'center' },
+  longDate: { fontFamily: UnicaOne, fontSize: 28, color: COLORS.onTheme, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL, UnicaOne } from '../../app/config';
+import { COLORS } from '../../app/theme';
 import { openWebAddress } from '../common/openLink';
 
 const LINKS = [
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontFamily: UnicaOne,
     fontSize: 16,
-    color: 'black',
+    color: COLORS.text,
   },
 });

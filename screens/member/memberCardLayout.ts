@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { CARD_SHADOW, CARD_SHADOW_FILTER } from '../../app/theme';
+
 /** The card's box on both platforms: 60% of the page wide, a little taller than wide. */
 export const memberCardStyles = StyleSheet.create({
   card: { width: '60%', aspectRatio: 0.6 },
@@ -7,10 +9,7 @@ export const memberCardStyles = StyleSheet.create({
   // iOS casts the shadow from the drawn card itself; Android reads the filter
   // (its elevation shadow would need an opaque box).
   nativeShadow: {
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    filter: 'drop-shadow(0px 4px 10px rgba(0, 0, 0, 0.3))',
+    ...CARD_SHADOW,
+    filter: CARD_SHADOW_FILTER,
   },
 });

@@ -5,8 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
-import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../../app/config';
+import { APP_TITLE, UnicaOne } from '../../app/config';
 import { fetchOnboarding } from '../../app/directoryServer';
+import { useThemeColors } from '../../app/ThemeProvider';
+import { COLORS, headerStyles } from '../../app/theme';
 import type { OnboardingPage } from '../../directory/place';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
@@ -17,6 +19,7 @@ type OnboardingProps = {
 
 export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
   const [pages, setPages] = useState<OnboardingPage[] | undefined>(undefined);
+  const themeColors = useThemeColors();
 
   useEffect(() => {
     // After "skip" this area is gone and a late reply is dropped.
@@ -34,8 +37,7 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
   const screenOptions: StackNavigationOptions = {
     title: APP_TITLE,
     headerTitleAlign: 'left',
-    headerTitleStyle: styles.headerTitle,
-    headerStyle: styles.header,
+    ...headerStyles(themeColors, UnicaOne),
     headerLeft: () => null,
     headerRight: () => <SkipButton onPress={onCompletedOnboarding} />,
     animation: 'none',
@@ -67,9 +69,10 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
 }
 
 function LoadingPages() {
+  const { theme } = useThemeColors();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={MAIN_COLOR} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={theme} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -90,9 +93,12 @@ function SkipButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: MAIN_COLOR },
-  headerTitle: { color: 'white', fontFamily: UnicaOne, fontWeight: '200' },
   skip: { marginRight: 16 },
-  skipText: { color: 'white', fontFamily: UnicaOne, fontSize: 16 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  skipText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
 });

@@ -8,7 +8,9 @@ import {
   pageScreenName,
   paragraphDelay,
 } from './onboardingPages';
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import { FadeInUp } from '../common/FadeInUp';
 
 export type OnboardingStackParams = Record<string, undefined>;
@@ -32,6 +34,7 @@ export function OnboardingScreen({
 }: OnboardingScreenProps) {
   const isFirst = i === 0;
   const isLast = isLastPage(i, pageCount);
+  const theme = useThemeStyles();
 
   const onPrevPress = () => {
     if (!isFirst) navigation.replace(pageScreenName(i - 1));
@@ -50,7 +53,7 @@ export function OnboardingScreen({
           </FadeInUp>
         ))}
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, theme.fill]}>
         <BarButton label="prev" onPress={onPrevPress} disabled={isFirst} />
         <BarButton label={isLast ? 'done' : 'next'} onPress={onNextPress} />
       </View>
@@ -80,9 +83,9 @@ function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
 const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   column: { padding: 20, paddingBottom: BAR_HEIGHT + 20 },
-  paragraph: { fontFamily: UnicaOne, fontSize: 18, color: 'black', marginBottom: 16 },
+  paragraph: { fontFamily: UnicaOne, fontSize: 18, color: COLORS.text, marginBottom: 16 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -93,8 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: MAIN_COLOR,
   },
-  barText: { fontFamily: UnicaOne, fontSize: 18, color: 'white' },
+  barText: { fontFamily: UnicaOne, fontSize: 18, color: COLORS.onTheme },
   disabled: { opacity: 0.2 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UnicaOne } from '../../app/config';
+import { COLORS } from '../../app/theme';
 
 export const EMPTY_WISHLIST_PARAGRAPHS = [
   "WELCOME TO WISH LIST, A FUN AND INTERACTIVE WAY FOR YOU TO CREATE YOUR VERY OWN PERSONALISED 'TO VISIT' LIST.",
@@ -16,7 +17,7 @@ const LINE_HEIGHT = 22;
 export function EmptyWishlist() {
   return (
     <View style={styles.box}>
-      <FontAwesome name="star" size={30} color="black" aria-hidden style={styles.glyph} />
+      <FontAwesome name="star" size={30} color={COLORS.text} aria-hidden style={styles.glyph} />
       {EMPTY_WISHLIST_PARAGRAPHS.map((paragraph, index) => (
         <Text key={paragraph} style={[styles.paragraph, index > 0 && styles.afterEmptyLine]}>
           {paragraph}
@@ -27,7 +28,7 @@ export function EmptyWishlist() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'white', alignItems: 'center', padding: 20, borderRadius: 8 },
+  box: { backgroundColor: COLORS.surface, alignItems: 'center', padding: 20, borderRadius: 8 },
   glyph: { marginBottom: 12 },
   paragraph: { fontFamily: UnicaOne, fontSize: 16, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   afterEmptyLine: { marginTop: LINE_HEIGHT },

@@ -23,8 +23,10 @@ import {
   removeButtonLabel,
   swipeKey,
 } from './wishlistRow';
-import { MAIN_COLOR, UnicaOne } from '../../app/config';
+import { UnicaOne } from '../../app/config';
 import { useDispatch } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
 
 type WishlistCardProps = {
@@ -87,7 +89,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
             hitSlop={8}
             style={styles.checkBox}
           >
-            <FontAwesome name={checkGlyph(checked)} size={24} color="black" />
+            <FontAwesome name={checkGlyph(checked)} size={24} color={COLORS.text} />
           </TouchableOpacity>
         </View>
       </SwipeToRemove>
@@ -115,9 +117,10 @@ function SwipeToRemove({
 }: SwipeToRemoveProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
+  const theme = useThemeStyles();
 
   const renderRemoveBar = () => (
-    <View style={styles.back}>
+    <View style={[styles.back, theme.fill]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
@@ -127,7 +130,7 @@ function SwipeToRemove({
         {...removeButtonAccess(open)}
         style={styles.trash}
       >
-        <FontAwesome name="trash-o" size={24} color="white" />
+        <FontAwesome name="trash-o" size={24} color={COLORS.onTheme} />
       </TouchableOpacity>
     </View>
   );
@@ -160,16 +163,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: COLORS.surface,
   },
-  frontChecked: { backgroundColor: '#eeeeee' },
+  frontChecked: { backgroundColor: COLORS.subdued },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: {
     width: 68,
     height: 46,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
+    borderColor: COLORS.frame,
   },
   title: { flex: 1, marginHorizontal: 12, fontFamily: UnicaOne, fontSize: 16 },
   checkBox: { paddingLeft: 4 },
@@ -177,7 +180,6 @@ const styles = StyleSheet.create({
     width: REMOVE_BAR_WIDTH,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    backgroundColor: MAIN_COLOR,
   },
   trash: { width: REMOVE_BAR_WIDTH, alignItems: 'center', justifyContent: 'center', flex: 1 },
 });

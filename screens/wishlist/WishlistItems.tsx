@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WishlistCard } from './WishlistCard';
+import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
 
 type WishlistItemsProps = {
@@ -22,5 +23,5 @@ export function WishlistItems({ favourites }: WishlistItemsProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
+  column: { backgroundColor: COLORS.surface, borderRadius: 8, overflow: 'hidden' },
 });

@@ -1,9 +1,11 @@
 // The app's theme colour and the shades the artwork builds from it.
-export const THEME = '#6D97B9';
-export const THEME_DARK = '#4A7396';
+import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../../app/theme';
+
+export const THEME = THEME_COLOR;
+export const THEME_DARK = THEME_COLOR_STRONG;
 export const THEME_DEEP = '#2F4F6C';
 export const THEME_NIGHT = '#1F364C';
 export const THEME_LIGHT = '#9DBBD4';
 export const THEME_PALE = '#CFDEEA';
 export const CREAM = '#F4EEDF';
-export const WHITE = '#FFFFFF';
+export const WHITE = COLORS.surface;

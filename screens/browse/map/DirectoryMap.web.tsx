@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-leaflet';
 
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../../app/config';
+import { COLORS } from '../../../app/theme';
 import type { Region } from '../../../directory/place';
 import { LeafletMarkerLayer } from './LeafletMarkerLayer';
 import type { DirectoryMapProps, PinImage } from './mapTypes';
@@ -68,9 +69,9 @@ const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
 
 const USER_DOT: L.CircleMarkerOptions = {
   radius: 7,
-  color: 'white',
+  color: COLORS.surface,
   weight: 2,
-  fillColor: '#4285F4',
+  fillColor: COLORS.position,
   fillOpacity: 1,
   interactive: false,
 };

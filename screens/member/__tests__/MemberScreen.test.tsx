@@ -48,7 +48,7 @@ describe('MemberScreen', () => {
     renderAt(now);
     const dates = screen.getByTestId('entrance 1000+500');
     expect(within(dates).getByText(line)).toBeOnTheScreen();
-    expect(within(dates).getByText(box)).toHaveStyle({ color: 'white' });
+    expect(within(dates).getByText(box)).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it('enters the links at once, the dates after 1000 ms and the card after 1500 ms', () => {

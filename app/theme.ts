@@ -1,0 +1,88 @@
+// Every colour the app, its build configuration, its artwork and the
+// reference server's pages draw with. Plain data with no React Native import,
+// so app.config.ts, the art scripts and the server read it under Node too.
+
+/** The brand's blue. */
+export const THEME_COLOR = '#6D97B9';
+
+/**
+ * The same blue darkened until white text on it, and it as text on white,
+ * reach 4.5 : 1: drawn in its place when the device asks for more contrast.
+ */
+export const THEME_COLOR_STRONG = '#4A7396';
+
+/** Colours that stay the same whatever contrast the device asks for. */
+export const COLORS = {
+  /** Text and glyphs drawn on the theme colour. */
+  onTheme: '#FFFFFF',
+  /** Ground of pages, cards, boxes and bars. */
+  surface: '#FFFFFF',
+  /** Ground behind the cards of the list, and of a ticked wish-list row. */
+  subdued: '#EEEEEE',
+  text: '#000000',
+  /** Thin frames around pictures. */
+  frame: '#000000',
+  /** The filled star of a place on the wish list. */
+  star: '#FFD700',
+  /** The average-saving line of a place card. */
+  savings: '#D2042D',
+  /** A finished step of the loading screen. */
+  done: '#008000',
+  /** Track of a switch that is off. */
+  switchOff: '#CCCCCC',
+  /** Message and cancel button of the web alert. */
+  alertMessage: '#333333',
+  alertCancel: '#555555',
+  /** Dims the page behind the web alert. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** The device's own position on the web map. */
+  position: '#4285F4',
+  /** No colour at all. */
+  none: 'transparent',
+} as const;
+
+/** Colours that darken when the device asks for more contrast. */
+export type ContrastColors = {
+  /** Headers, bars and buttons, and the theme-coloured texts on white. */
+  theme: string;
+  /** A loading step still to do. */
+  pending: string;
+};
+
+export const STANDARD_COLORS: ContrastColors = { theme: THEME_COLOR, pending: '#808080' };
+
+export const MORE_CONTRAST_COLORS: ContrastColors = {
+  theme: THEME_COLOR_STRONG,
+  pending: '#595959',
+};
+
+export function contrastColors(moreContrast: boolean): ContrastColors {
+  return moreContrast ? MORE_CONTRAST_COLORS : STANDARD_COLORS;
+}
+
+/** The place card's soft shadow (CSS box-shadow, which React Native draws too). */
+export const PLACE_CARD_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.2)';
+
+/** The lighter shadow under the search box. */
+export const FIELD_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.15)';
+
+/** The member card's soft shadow. */
+const SHADOW = { opacity: 0.3, radius: 10, offsetY: 4 } as const;
+
+export const CARD_SHADOW = {
+  shadowColor: COLORS.text,
+  shadowOpacity: SHADOW.opacity,
+  shadowRadius: SHADOW.radius,
+  shadowOffset: { width: 0, height: SHADOW.offsetY },
+} as const;
+
+/** The same shadow as a CSS filter, which follows the drawn shape rather than the box. */
+export const CARD_SHADOW_FILTER = `drop-shadow(0px ${SHADOW.offsetY}px ${SHADOW.radius}px rgba(0, 0, 0, ${SHADOW.opacity}))`;
+
+/** The header bar of the first-run pages and of the main area. */
+export function headerStyles(colors: ContrastColors, fontFamily: string) {
+  return {
+    headerStyle: { backgroundColor: colors.theme },
+    headerTitleStyle: { color: COLORS.onTheme, fontFamily, fontWeight: '200' as const },
+  };
+}
