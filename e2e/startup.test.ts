@@ -117,6 +117,12 @@ for (const [name, prepare, downloads] of NO_PAGES) {
 
     await page.getByLabel('Loading').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    // On a loaded machine the page can fall quiet before its request for the
+    // pages goes out: wait for the server to have it.
+    for (const deadline = Date.now() + 10_000; app.controls.count('onboarding') === 0;) {
+      assert.ok(Date.now() < deadline, 'no request for the pages');
+      await page.waitForTimeout(50);
+    }
     assert.equal(app.controls.count('onboarding'), 1);
     assert.equal(await button(page, 'NEXT').count(), 0);
     await button(page, 'SKIP').click();
