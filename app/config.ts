@@ -34,11 +34,16 @@ export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
 export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;
 export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}${PRIVACY_POLICY_PATH}`;
 
+function positiveMs(configured: string | undefined, fallback: number): number {
+  const value = Number(configured);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** How long any directory request may take before it counts as failed. */
-export const REQUEST_TIMEOUT_MS = (() => {
-  const configured = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
-  return Number.isFinite(configured) && configured > 0 ? configured : 10000;
-})();
+export const REQUEST_TIMEOUT_MS = positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 10000);
+
+/** How long one download of the directory may take, all its attempts together. */
+export const DOWNLOAD_BUDGET_MS = positiveMs(process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS, 20000);
 
 export const STANDARD_ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 } as const;
 

@@ -127,6 +127,11 @@ describe('other actions', () => {
       { type: 'setFilteredContent', filteredContent: ['No results found'] },
       { filteredContent: ['No results found'] },
     ],
+    [
+      'setFilteredContent (search)',
+      { type: 'setFilteredContent', filteredContent: [], filteredBy: { by: 'search' } },
+      { filteredContent: [], filteredBy: { by: 'search' } },
+    ],
     ['setLocation', { type: 'setLocation', location: region }, { location: region }],
     [
       'setLocationPermissionStatus',
@@ -155,5 +160,76 @@ describe('other actions', () => {
       content: [],
     });
     expect(state.locationPermissionStatus).toBeUndefined();
+  });
+});
+
+describe('a new directory', () => {
+  const bar = { ...place('Cobble'), categories: ['Bars &amp; Pubs'] };
+  const cafe = { ...place('Kiln'), categories: ['Coffee &amp; Cafes'] };
+  const newBar = { ...place('Juniper'), categories: ['Bars &amp; Pubs'] };
+  const barsOn = FILTERS_WHAT.map((entry) =>
+    entry.name === 'BARS & PUBS' ? { ...entry, enabled: true } : entry,
+  );
+  const cafesOn = FILTERS_WHAT.map((entry) =>
+    entry.name === 'COFFEE & CAFES' ? { ...entry, enabled: true } : entry,
+  );
+  const applied = {
+    filtersWhat: barsOn,
+    filtersWhere: FILTERS_WHERE,
+    filtersWhen: FILTERS_WHEN,
+    filtersOffers: FILTERS_OFFERS,
+  };
+
+  /** A store that has applied "BARS & PUBS" to the old directory. */
+  function filtered() {
+    const { reducer, state } = setup({ content: [bar, cafe] });
+    const after = reducer(state, {
+      type: 'setFilteredContent',
+      filteredContent: [bar],
+      filteredBy: { by: 'filters', switches: applied },
+    });
+    return { reducer, state: after };
+  }
+
+  it('filters again with the switches the result was made with, not the ones moved since', () => {
+    const { reducer, state } = filtered();
+    // Switches moved in the menu but never applied do not count.
+    const moved = { ...state, filtersWhat: cafesOn };
+    const next = reducer(moved, { type: 'setContent', content: [cafe, newBar, bar] });
+    expect(next.content).toEqual([cafe, newBar, bar]);
+    expect(next.filteredContent.map((entry) => (entry as Place).title)).toEqual([
+      'Juniper',
+      'Cobble',
+    ]);
+    expect(next.filteredContent[0]).toBe(newBar);
+    expect(next.filtersWhat).toBe(cafesOn);
+  });
+
+  it('shows the no-results row when the new directory has nothing that passes', () => {
+    const { reducer, state } = filtered();
+    const next = reducer(state, { type: 'setContent', content: [cafe] });
+    expect(next.filteredContent).toEqual(['No results found']);
+  });
+
+  it.each<[string, Partial<AppState>]>([
+    ['a search answer', { filteredContent: [bar], filteredBy: { by: 'search' } }],
+    ['the whole directory', { filteredContent: [], filteredBy: undefined }],
+  ])('leaves %s as it is', (_, narrowed) => {
+    const { reducer, state } = setup({ content: [bar, cafe], ...narrowed });
+    const next = reducer(state, { type: 'setContent', content: [newBar] });
+    expect(next.filteredContent).toBe(state.filteredContent);
+    expect(next.content).toEqual([newBar]);
+  });
+
+  it('keeps a filter result when the directory becomes absent', () => {
+    const { reducer, state } = filtered();
+    const next = reducer(state, { type: 'setContent', content: undefined });
+    expect(next.filteredContent).toBe(state.filteredContent);
+  });
+
+  it('after RESET FILTERS the list follows nothing but the directory', () => {
+    const { reducer, state } = filtered();
+    const reset = reducer(state, { type: 'setFilteredContent', filteredContent: [] });
+    expect(reducer(reset, { type: 'setContent', content: [newBar] }).filteredContent).toEqual([]);
   });
 });

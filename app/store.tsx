@@ -8,6 +8,7 @@ import {
   INITIAL_MAP_REGION,
 } from './config';
 import type { Catalogue } from '../directory/filters';
+import { filteredDirectory, type FilterSwitches } from '../directory/filterOffers';
 import { isSamePlace, type Place, type Region, type ResultEntry } from '../directory/place';
 
 export type AppState = {
@@ -17,10 +18,15 @@ export type AppState = {
   filtersWhen: Catalogue;
   filtersOffers: Catalogue;
   filteredContent: ResultEntry[];
+  /** Who set `filteredContent`: a filter result follows a new directory. */
+  filteredBy: FilteredBy | undefined;
   location: Region;
   locationPermissionStatus?: string;
   content: Place[] | undefined;
 };
+
+/** A search answer, or a filter result with the switches it was made with. */
+export type FilteredBy = { by: 'search' } | { by: 'filters'; switches: FilterSwitches };
 
 export type FilterUpdate = { name: string; enabled: boolean };
 
@@ -32,7 +38,7 @@ export type Action =
   | ({ type: 'updateWhenFilter' } & FilterUpdate)
   | ({ type: 'updateOfferFilter' } & FilterUpdate)
   | { type: 'resetFilters' }
-  | { type: 'setFilteredContent'; filteredContent: ResultEntry[] }
+  | { type: 'setFilteredContent'; filteredContent: ResultEntry[]; filteredBy?: FilteredBy }
   | { type: 'setLocation'; location: Region }
   | { type: 'setLocationPermissionStatus'; status: string }
   | { type: 'setContent'; content: Place[] | undefined };
@@ -48,6 +54,7 @@ export function initialAppState(favourites: Place[]): AppState {
     filtersWhen: FILTERS_WHEN,
     filtersOffers: FILTERS_OFFERS,
     filteredContent: [],
+    filteredBy: undefined,
     location: INITIAL_MAP_REGION,
     locationPermissionStatus: undefined,
     content: [],
@@ -117,13 +124,25 @@ export function createReducer(saveFavourites: SaveFavourites): Reducer {
           filtersOffers: FILTERS_OFFERS,
         };
       case 'setFilteredContent':
-        return { ...state, filteredContent: action.filteredContent };
+        return {
+          ...state,
+          filteredContent: action.filteredContent,
+          filteredBy: action.filteredBy,
+        };
       case 'setLocation':
         return { ...state, location: action.location };
       case 'setLocationPermissionStatus':
         return { ...state, locationPermissionStatus: action.status };
       case 'setContent':
-        return { ...state, content: action.content };
+        // A new directory (TRY AGAIN, refresh) is filtered again with the
+        // switches of the filter result shown; a search answer is left alone.
+        return state.filteredBy?.by === 'filters' && action.content !== undefined
+          ? {
+              ...state,
+              content: action.content,
+              filteredContent: filteredDirectory(action.content, state.filteredBy.switches),
+            }
+          : { ...state, content: action.content };
       default:
         return state;
     }

@@ -1,5 +1,5 @@
 import type { Catalogue } from './filters';
-import type { Place } from './place';
+import { NO_RESULTS, type Place, type ResultEntry } from './place';
 
 const ANYTIME = 'Anytime';
 const ENCODED_AMPERSAND = '&amp;';
@@ -87,4 +87,22 @@ export function filterOffers(
     result.push(place);
   }
   return result.length > 0 ? result : undefined;
+}
+
+/** Which switches of the four catalogues are on. */
+export type FilterSwitches = {
+  filtersWhat: Catalogue;
+  filtersWhere: Catalogue;
+  filtersWhen: Catalogue;
+  filtersOffers: Catalogue;
+};
+
+/** The whole directory through the switches; a message row when nothing passes. */
+export function filteredDirectory(
+  content: readonly Place[] | undefined,
+  { filtersWhat, filtersWhere, filtersWhen, filtersOffers }: FilterSwitches,
+): ResultEntry[] {
+  return (
+    filterOffers(content, filtersWhat, filtersWhere, filtersWhen, filtersOffers) ?? [NO_RESULTS]
+  );
 }

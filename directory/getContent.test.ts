@@ -107,3 +107,84 @@ describe('getContent', () => {
     expect(calls).toBe(5);
   });
 });
+
+describe('getContent within a budget', () => {
+  /** A server that takes each attempt and never answers, until its signal aborts it. */
+  function hungServer(timeoutMs: number) {
+    const started: number[] = [];
+    const aborted: number[] = [];
+    const fetch: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        started.push(Date.now());
+        init?.signal?.addEventListener('abort', () => {
+          aborted.push(Date.now());
+          reject(new Error('Aborted'));
+        });
+      });
+    const download = (signal?: AbortSignal) =>
+      requestDirectory('http://dir.test', { timeoutMs, fetch, signal });
+    return { started, aborted, download };
+  }
+
+  async function settleTime(result: Promise<unknown>, stepMs = 100, untilMs = 120_000) {
+    let settled = false;
+    void result.then(() => (settled = true));
+    const start = Date.now();
+    while (!settled && Date.now() - start < untilMs) await jest.advanceTimersByTimeAsync(stepMs);
+    return Date.now() - start;
+  }
+
+  it.each([
+    // budget, time limit of one attempt, attempts made, ms until absent
+    [20_000, 10_000, 2, 20_000],
+    [8_000, 3_000, 3, 8_000],
+    [25_000, 3_000, 5, 15_000],
+    [undefined, 10_000, 5, 50_000],
+  ])(
+    'with a budget of %p ms and %p ms per attempt, a hung server gets %p attempts and gives absent after %p ms',
+    async (budgetMs, timeoutMs, attempts, untilAbsent) => {
+      jest.useFakeTimers({ now: 0 });
+      const server = hungServer(timeoutMs);
+      const result = getContent(server.download, undefined, { budgetMs });
+      expect(await settleTime(result)).toBe(untilAbsent);
+      await expect(result).resolves.toBeUndefined();
+      expect(server.started).toHaveLength(attempts);
+      // The attempt under way when the budget runs out is aborted, not left open.
+      expect(server.aborted).toHaveLength(attempts);
+      expect(server.aborted[attempts - 1]).toBe(untilAbsent);
+    },
+  );
+
+  it('drops the attempts left once the budget is spent, even for an attempt that ignores its signal', async () => {
+    jest.useFakeTimers({ now: 0 });
+    let calls = 0;
+    const deaf = () => {
+      calls += 1;
+      return new Promise<Result<Place[]>>(() => {});
+    };
+    const result = getContent(deaf, undefined, { budgetMs: 5_000 });
+    expect(await settleTime(result)).toBe(5_000);
+    await expect(result).resolves.toBeUndefined();
+    expect(calls).toBe(1);
+  });
+
+  it('keeps the five attempts and the decoder: quick failures, then a good answer, inside the budget', async () => {
+    const server = serverAnswering(
+      { status: 503, body: '' },
+      { body: 'null' },
+      { body: JSON.stringify({ places: [PLACE] }) },
+      { body: '<html>' },
+      { body: JSON.stringify([PLACE, { title: 'no coordinate' }]) },
+    );
+    const content = await getContent(server.download, undefined, { budgetMs: 20_000 });
+    expect(content).toEqual([expect.objectContaining({ title: 'Kiln Yard' })]);
+    expect(server.urls).toHaveLength(5);
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    jest.useFakeTimers();
+    const server = serverAnswering({ body: '[]' });
+    await expect(getContent(server.download, undefined, { budgetMs: 20_000 })).resolves.toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

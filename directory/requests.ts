@@ -10,6 +10,8 @@ export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promis
 export type RequestOptions = {
   timeoutMs: number;
   fetch?: FetchLike;
+  /** Ends the request early, as its own time limit would. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -19,6 +21,10 @@ export type RequestOptions = {
 export async function getJson(url: string, options: RequestOptions): Promise<Result<unknown>> {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
   const controller = new AbortController();
+  // No AbortSignal.any on the phones: pass the caller's abort on by hand.
+  const abortFromCaller = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', abortFromCaller);
   const exchange = (async (): Promise<Result<unknown>> => {
     try {
       const response = await fetchImpl(url, { signal: controller.signal });
@@ -38,13 +44,17 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
       return { ok: false, problem: { kind: 'network', message: errorMessage(error) } };
     }
   })();
-  return withTimeLimit(exchange, options.timeoutMs, (): Result<unknown> => {
-    controller.abort();
-    return {
-      ok: false,
-      problem: { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` },
-    };
-  });
+  try {
+    return await withTimeLimit(exchange, options.timeoutMs, (): Result<unknown> => {
+      controller.abort();
+      return {
+        ok: false,
+        problem: { kind: 'timeout', message: `No answer within ${options.timeoutMs} ms` },
+      };
+    });
+  } finally {
+    options.signal?.removeEventListener('abort', abortFromCaller);
+  }
 }
 
 function reportDropped(what: string, dropped: number) {

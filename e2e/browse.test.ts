@@ -1,6 +1,7 @@
 // The List tab in a browser: search, the map/list switch, the filter menu,
 // the star and an absent directory, against the reference server.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -326,4 +327,194 @@ test('a website opens in a new browsing context, never in the app', async () => 
   } finally {
     await close();
   }
+});
+
+describe('a new result opens at its first row', () => {
+  // A search every place matches: its answer is as long as the directory,
+  // with the same rows, the case where the list held on to the row in view.
+  const LONG_SEARCH = 'e';
+
+  // A phone-sized window: the whole directory is several screens long.
+  const scroller = `(() => {
+    let node = document.querySelector('[aria-label$=" to wish list"]');
+    while (node && !(node.scrollHeight > node.clientHeight + 1 &&
+      ['auto', 'scroll'].includes(getComputedStyle(node).overflowY))) node = node.parentElement;
+    return node;
+  })()`;
+  const scrollTop = (page: Page) =>
+    page.evaluate(`${scroller}?.scrollTop ?? -1`) as Promise<number>;
+
+  /** Scrolls the list to `part` of the way down and waits for it to stay there. */
+  async function scrollList(page: Page, part: number) {
+    await page.evaluate(`(() => {
+      const node = ${scroller};
+      node.scrollTop = (node.scrollHeight - node.clientHeight) * ${part};
+    })()`);
+    await page.waitForTimeout(300);
+    const top = await scrollTop(page);
+    assert.ok(top > 200, `the list scrolled to ${top}`);
+    return top;
+  }
+
+  /** The first card of the list is in view at the top of the list. */
+  async function expectAtFirstRow(page: Page, what: string) {
+    let top = await scrollTop(page);
+    for (const deadline = Date.now() + 3_000; top !== 0 && Date.now() < deadline;) {
+      await page.waitForTimeout(100);
+      top = await scrollTop(page);
+    }
+    console.log(`after ${what}: list scrolled to ${top} px`);
+    assert.equal(top, 0, `after ${what} the list is scrolled to ${top} px`);
+  }
+
+  const NEW_RESULTS: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a search answer',
+      async (page) => {
+        await typeAndPause(page, LONG_SEARCH);
+        for (const deadline = Date.now() + 5_000; app.controls.count('search') === 0;) {
+          assert.ok(Date.now() < deadline, 'no search reached the server');
+          await page.waitForTimeout(50);
+        }
+        // Time for the answer to be drawn.
+        await page.waitForTimeout(500);
+      },
+    ],
+    [
+      'clearing the search',
+      async (page) => {
+        await page.getByRole('textbox', { name: 'Search' }).fill('');
+        await page.waitForTimeout(SEARCH_PAUSE_MS + 300);
+      },
+    ],
+    [
+      'APPLY FILTERS',
+      async (page) => {
+        // No switch on: the whole directory, as a filter result.
+        await openFilters(page);
+        await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+        await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'RESET FILTERS',
+      async (page) => {
+        await openFilters(page);
+        await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+        await page.getByRole('button', { name: 'RESET FILTERS' }).waitFor({ state: 'detached' });
+      },
+    ],
+  ];
+
+  test('after a search, clearing it, APPLY FILTERS and RESET FILTERS; scrolling within one result stays', async () => {
+    const { page, pageErrors, close } = await openListPage();
+    try {
+      await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).waitFor();
+      for (const [what, act] of NEW_RESULTS) {
+        await scrollList(page, 0.6);
+        await act(page);
+        await expectAtFirstRow(page, what);
+      }
+
+      // Within one result the list stays where the user left it, through a star too.
+      const left = await scrollList(page, 0.5);
+      // A click that leaves the scrolling to the list (a locator's click would
+      // scroll its target into view first).
+      const star = (await page.evaluate(`(() => {
+        const inView = [...document.querySelectorAll('[aria-label$=" to wish list"]')]
+          .map((node) => node.getBoundingClientRect())
+          .find((box) => box.top > 200 && box.bottom < window.innerHeight - 100);
+        return inView && { x: inView.x + inView.width / 2, y: inView.y + inView.height / 2 };
+      })()`)) as { x: number; y: number } | undefined;
+      assert.ok(star, 'a star in view');
+      await page.mouse.click(star.x, star.y);
+      await page.getByRole('button', { name: /^Remove .* from wish list$/ }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await scrollTop(page), left);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('refresh', () => {
+  const places = JSON.parse(readFileSync(SMALL_DIRECTORY_FILE, 'utf8')) as { title: string }[];
+  const cafe = (title: string, picture: string, latitude: number) => ({
+    ...places[3],
+    title,
+    image: `/images/${picture}.png`,
+    coordinate: { latitude, longitude: -1.9 },
+  });
+  const QUINCE = cafe('Quince Café', 'place-001', 52.4795);
+  const ROWAN = cafe('Rowan Cafe', 'place-002', 52.4825);
+  let refreshApp: RunningApp;
+
+  before(async () => {
+    refreshApp = await startApp({ directory: places });
+  });
+  after(() => refreshApp?.close());
+
+  test('downloads the directory again from the map and the list, keeps the search, and keeps the list when it fails', async () => {
+    const { controls } = refreshApp;
+    const { page, pageErrors, close } = await newPage(browser, {
+      url: refreshApp.url,
+      storage: seedCompletedOnboarding,
+    });
+    const refresh = page.getByRole('button', { name: 'Refresh the directory', exact: true });
+    const failed = page.getByText('THE DIRECTORY COULD NOT BE REFRESHED.', { exact: true });
+    try {
+      await page.setViewportSize(TALL_PHONE);
+      await gotoMainArea(page);
+      await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();
+
+      // From the map: a place added to the directory gets its marker.
+      controls.setDirectory([...places, QUINCE]);
+      controls.delay('directory', 300);
+      await refresh.click();
+      await page.locator('[aria-label="Refresh the directory"][aria-busy="true"]').waitFor();
+      await page.getByRole('button', { name: QUINCE.title, exact: true }).waitFor();
+      assert.equal(controls.count('directory'), 2);
+      const box = (await refresh.boundingBox())!;
+      assert.ok(box.width >= 44 && box.height >= 44, `refresh button ${box.width}×${box.height}`);
+
+      // In the list, under a search: the search is asked again, its text stays.
+      await openList(page);
+      await page.getByRole('button', { name: 'Add DAMSON CAFÉ to wish list' }).click();
+      await typeAndPause(page, 'cafe');
+      await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title]);
+      controls.setDirectory([...places, QUINCE, ROWAN]);
+      await refresh.click();
+      await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
+      const search = page.getByRole('textbox', { name: 'Search' });
+      assert.equal(await search.inputValue(), 'cafe');
+      assert.deepEqual(controls.searchTexts(), ['cafe', 'cafe']);
+
+      // A refresh that fails keeps the list as it was and says so.
+      controls.fail('directory');
+      const before = controls.count('directory');
+      await refresh.click();
+      await failed.waitFor();
+      assert.equal(controls.count('directory') - before, 5);
+      await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
+      assert.equal(await search.inputValue(), 'cafe');
+      assert.equal(await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').count(), 0);
+      await failed.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // The wish list is as the user left it.
+      await page.getByRole('button', { name: 'Remove DAMSON CAFÉ from wish list' }).waitFor();
+      assert.deepEqual(
+        (
+          JSON.parse((await page.evaluate(`localStorage.getItem('@favourites')`)) as string) as {
+            title: string;
+          }[]
+        ).map((place) => place.title),
+        ['Damson Café'],
+      );
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      controls.heal();
+      await close();
+    }
+  });
 });

@@ -37,6 +37,11 @@ export type FaultProxy = {
   hits(endpoint: Endpoint): number;
   /** When each of them arrived (Date.now()). */
   hitTimes(endpoint: Endpoint): number[];
+  /**
+   * When each exchange ended (Date.now()): the answer sent whole, or the
+   * connection closed by either side; undefined while it is still open.
+   */
+  endTimes(endpoint: Endpoint): (number | undefined)[];
   close(): Promise<void>;
 };
 
@@ -46,6 +51,7 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
   const upstream = new URL(upstreamOrigin);
   const faults = new Map<Endpoint, ProxyFault>();
   const hitLog = new Map<Endpoint, number[]>();
+  const endLog = new Map<Endpoint, (number | undefined)[]>();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -156,6 +162,12 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
       const log = hitLog.get(endpoint) ?? [];
       log.push(Date.now());
       hitLog.set(endpoint, log);
+      const ends = endLog.get(endpoint) ?? [];
+      const index = ends.push(undefined) - 1;
+      endLog.set(endpoint, ends);
+      response.on('close', () => {
+        ends[index] ??= Date.now();
+      });
       const fault = faults.get(endpoint);
       if (fault !== undefined) {
         misbehave(fault, request, response).catch(() => response.destroy());
@@ -184,6 +196,7 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
     },
     hits: (endpoint) => hitLog.get(endpoint)?.length ?? 0,
     hitTimes: (endpoint) => [...(hitLog.get(endpoint) ?? [])],
+    endTimes: (endpoint) => [...(endLog.get(endpoint) ?? [])],
     close: async () => {
       for (const timer of timers) clearInterval(timer);
       timers.clear();

@@ -47,6 +47,7 @@ import {
   appErrors,
   cardTitles,
   countFetches,
+  DOWNLOAD_BUDGET_MS,
   fetchCount,
   expectWishlistRows,
   openListView,
@@ -83,6 +84,8 @@ type FaultRow = {
   outcome: Outcome;
   /** The browser may repeat a request on a reset connection by itself. */
   socketLevel?: boolean;
+  /** Each attempt lasts its whole time limit, so the download's budget ends it. */
+  stalls?: boolean;
 };
 
 const json = (body: string | Buffer): ProxyFault => ({
@@ -102,7 +105,12 @@ const FAULTS: FaultRow[] = [
     outcome: 'failed',
     socketLevel: true,
   },
-  { name: 'accepted and never answered', fault: () => ({ kind: 'hang' }), outcome: 'failed' },
+  {
+    name: 'accepted and never answered',
+    fault: () => ({ kind: 'hang' }),
+    outcome: 'failed',
+    stalls: true,
+  },
   {
     name: '500 with an HTML body',
     fault: () => ({ kind: 'answer', status: 500, contentType: 'text/html', body: HTML_PAGE }),
@@ -131,6 +139,7 @@ const FAULTS: FaultRow[] = [
     name: 'a body one byte at a time',
     fault: () => ({ kind: 'trickle', intervalMs: 50 }),
     outcome: 'failed',
+    stalls: true,
   },
   {
     name: 'records with missing fields, wrong types, bad coordinates, script and odd-scheme addresses',
@@ -140,6 +149,7 @@ const FAULTS: FaultRow[] = [
   },
 ];
 
+const DIRECTORY_MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 const STORED_WISHLIST = { '@favourites': JSON.stringify(WISHLIST) };
 
 let browser: Browser;
@@ -226,6 +236,20 @@ function assertBrowserRequests(
 }
 const browserRepeats: string[] = [];
 
+/**
+ * Attempts at the directory and how long they may take in all: five quick
+ * failures, or as many attempts of a whole time limit as start within the
+ * budget of one download.
+ */
+function startupAttempts(row: FaultRow): { attempts: number; downloadMs: number } {
+  if (row.outcome !== 'failed') return { attempts: 1, downloadMs: REQUEST_TIME_LIMIT_MS };
+  if (!row.stalls) return { attempts: ATTEMPTS, downloadMs: ATTEMPTS * REQUEST_TIME_LIMIT_MS };
+  return {
+    attempts: Math.min(ATTEMPTS, Math.ceil(DOWNLOAD_BUDGET_MS / REQUEST_TIME_LIMIT_MS)),
+    downloadMs: Math.min(DOWNLOAD_BUDGET_MS, ATTEMPTS * REQUEST_TIME_LIMIT_MS),
+  };
+}
+
 const untilMs = (moment: number) =>
   new Promise((resolve) => setTimeout(resolve, Math.max(0, moment - Date.now())));
 
@@ -267,8 +291,8 @@ describe('start-up download', { concurrency: 8 }, () => {
           times.loadingShown !== undefined && times.mainShown !== undefined,
           JSON.stringify(times),
         );
-        const attempts = row.outcome === 'failed' ? ATTEMPTS : 1;
-        const allowed = FADE_AND_PAUSE_MS + attempts * REQUEST_TIME_LIMIT_MS + SLACK_MS;
+        const { attempts, downloadMs } = startupAttempts(row);
+        const allowed = FADE_AND_PAUSE_MS + downloadMs + SLACK_MS;
         const took = times.mainShown - times.loadingShown;
         assert.ok(took <= allowed, `main area after ${seconds(took)}, allowed ${seconds(allowed)}`);
 
@@ -289,6 +313,12 @@ describe('start-up download', { concurrency: 8 }, () => {
               .getByRole('button', { name: title, exact: true })
               .waitFor({ timeout: 5_000 });
           }
+        }
+
+        if (row.outcome === 'failed') {
+          // The map the tab opens on says so too.
+          await page.getByText(DIRECTORY_MISSING, { exact: true }).waitFor({ timeout: 5_000 });
+          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
         }
 
         await openListView(page);
@@ -367,7 +397,17 @@ describe('search', { concurrency: 8 }, () => {
         await box.fill('cafe');
         const sent = await waitForHit(proxy, 'search', 5_000);
         // However the answer goes wrong, it has been given up on by now.
-        await untilMs(sent + REQUEST_TIME_LIMIT_MS + 700);
+        const givenUpBy = sent + REQUEST_TIME_LIMIT_MS + 700;
+        await untilMs(givenUpBy);
+        // ...and the app has let go of it: an exchange that would run on
+        // (no answer, or one byte at a time) is closed by the app's time limit.
+        const ends = proxy.endTimes('search');
+        assert.ok(
+          ends.every((end) => end !== undefined && end <= givenUpBy),
+          `search exchanges still open ${seconds(REQUEST_TIME_LIMIT_MS + 700)} after the request: ${ends
+            .map((end) => (end === undefined ? 'open' : `${end - sent} ms`))
+            .join(', ')}`,
+        );
 
         if (row.outcome === 'hostile records') {
           const shown = await waitForCards(

@@ -390,3 +390,64 @@ describe('map view with thousands of places', () => {
     }
   });
 });
+
+describe('map view without a directory', () => {
+  let downApp: RunningApp;
+
+  before(async () => {
+    downApp = await startApp({ directory: SMALL_DIRECTORY_FILE });
+    downApp.controls.fail('directory');
+  });
+  after(() => downApp?.close());
+
+  test('says so below the switcher, and TRY AGAIN brings the markers once the server is back', async () => {
+    const { page, pageErrors, close } = await newPage(browser, {
+      url: downApp.url,
+      storage: COMPLETED_ONBOARDING,
+    });
+    try {
+      const message = page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true });
+      const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+      await message.waitFor({ timeout: 30_000 });
+      assert.deepEqual(await markerTitles(page), []);
+      // The message lies below the switcher, whose buttons stay on top and in reach.
+      const list = (await page.getByRole('button', { name: 'LIST', exact: true }).boundingBox())!;
+      const shown = (await message.boundingBox())!;
+      assert.ok(
+        shown.y >= list.y + list.height,
+        `message at ${shown.y}, switcher ends ${list.y + list.height}`,
+      );
+      const onTop = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+        [list.x + list.width / 2, list.y + list.height / 2],
+      );
+      assert.equal(onTop, 'LIST');
+
+      // Still down: all five attempts, the button busy meanwhile, then the message again.
+      const before = downApp.controls.count('directory');
+      downApp.controls.delay('directory', 300);
+      await retry.click();
+      await page
+        .locator('[aria-label="TRY AGAIN"][aria-disabled="true"][aria-busy="true"]')
+        .waitFor();
+      await page
+        .locator('[aria-label="TRY AGAIN"]:not([aria-disabled="true"])')
+        .waitFor({ timeout: 10_000 });
+      assert.equal(downApp.controls.count('directory') - before, 5);
+      await message.waitFor();
+
+      downApp.controls.heal();
+      await retry.click();
+      await expectMarkers(page, ALL_TITLES);
+      await message.waitFor({ state: 'detached' });
+      assert.equal(downApp.controls.count('directory') - before, 6);
+      // The list has it too.
+      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).waitFor();
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});

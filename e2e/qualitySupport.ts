@@ -8,6 +8,8 @@ import type { AppPage } from './harness';
 
 /** The request time limit the test build is made with. */
 export const REQUEST_TIME_LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 3000);
+/** The budget of one download of the directory in the test build, all attempts together. */
+export const DOWNLOAD_BUDGET_MS = Number(process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS ?? 8000);
 
 /** Tall enough for a dozen cards at once: the list only draws the rows in view. */
 export const TALL_PHONE = { width: 390, height: 3200 } as const;

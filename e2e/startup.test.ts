@@ -20,6 +20,7 @@ import {
   type NewPageOptions,
   type RunningApp,
 } from './harness';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS } from './qualitySupport';
 
 let browser: Browser;
 const open: { app?: RunningApp; view?: AppPage }[] = [];
@@ -116,6 +117,12 @@ for (const [name, prepare, downloads] of NO_PAGES) {
 
     await page.getByLabel('Loading').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    // On a loaded machine the page can fall quiet before its request for the
+    // pages goes out: wait for the server to have it.
+    for (const deadline = Date.now() + 10_000; app.controls.count('onboarding') === 0;) {
+      assert.ok(Date.now() < deadline, 'no request for the pages');
+      await page.waitForTimeout(50);
+    }
     assert.equal(app.controls.count('onboarding'), 1);
     assert.equal(await button(page, 'NEXT').count(), 0);
     await button(page, 'SKIP').click();
@@ -159,6 +166,72 @@ test('with the directory down the app opens after five attempts, no sooner than 
     `main area ${Math.round(times.mainShown - times.loadingShown)} ms after the loading screen`,
   );
   assert.equal(app.controls.count('directory'), 5);
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message for a failed download');
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a directory server that accepts and never answers: the main area opens within the download budget, saying so', async () => {
+  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+    // Far longer than any test: the server holds every request unanswered.
+    running.controls.delay('directory', 10 * 60_000),
+  );
+
+  await waitForLoadingScreen(page);
+  // While the attempts wait, the steps before are done and LOADING DATA runs.
+  await page.getByRole('listitem', { name: 'LOADING DATA: running' }).waitFor();
+  assert.deepEqual(
+    await page
+      .getByRole('listitem')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+    [
+      'CHECKING PERMISSIONS: done',
+      'REQUESTING LOCATION: done',
+      'LOADING DATA: running',
+      'FINISHING UP: to do',
+    ],
+  );
+  // The steps as they read in the 500 ms between the budget's end and the main
+  // area, taken in the page in one go.
+  const finalSteps = await page.waitForFunction(
+    () => {
+      const labels = Array.from(document.querySelectorAll('[role="listitem"]')).map((row) =>
+        row.getAttribute('aria-label'),
+      );
+      return labels.includes('FINISHING UP: running') && labels;
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
+  assert.deepEqual(await finalSteps.jsonValue(), [
+    'CHECKING PERMISSIONS: done',
+    'REQUESTING LOCATION: done',
+    'LOADING DATA: done',
+    'FINISHING UP: running',
+  ]);
+
+  await gotoMainArea(page);
+  const times = await readStartTimes(page);
+  assert.ok(
+    times.loadingShown !== undefined && times.mainShown !== undefined,
+    JSON.stringify(times),
+  );
+  const took = times.mainShown - times.loadingShown;
+  const soonest = 1500 + DOWNLOAD_BUDGET_MS;
+  console.log(`hung directory server: main area ${Math.round(took)} ms after the loading screen`);
+  assert.ok(
+    took >= soonest - 200,
+    `main area after ${Math.round(took)} ms, before the budget ran out`,
+  );
+  assert.ok(
+    took <= soonest + 3000,
+    `main area after ${Math.round(took)} ms, budget ${DOWNLOAD_BUDGET_MS} ms`,
+  );
+  // The attempts that start within the budget; the rest are dropped.
+  assert.equal(
+    app.controls.count('directory'),
+    Math.ceil(DOWNLOAD_BUDGET_MS / REQUEST_TIME_LIMIT_MS),
+  );
+  await page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true }).waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message for a failed download');
   assert.deepEqual(pageErrors.map(String), []);
 });

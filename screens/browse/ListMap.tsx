@@ -1,12 +1,13 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import { COLORS } from '../../app/theme';
-import type { Place } from '../../directory/place';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
 import { screenForLink, type ListLink, type Screen } from './screen';
+import { useDirectoryReload } from './useDirectoryReload';
 
 export type ListMapProps = {
   isFilterMenuOpen: boolean;
@@ -17,8 +18,7 @@ export type ListMapProps = {
   onScreenChange?: (screen: Screen) => void;
 };
 
-// The map needs a list; an absent directory shows as no markers.
-const NO_PLACES: Place[] = [];
+export const REFRESH_FAILED_TEXT = 'THE DIRECTORY COULD NOT BE REFRESHED.';
 
 /** The List tab: the map or the list, with what the two share across a switch. */
 export function ListMap({
@@ -43,6 +43,7 @@ export function ListMap({
     [screen, onScreenChange],
   );
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
+  const { reload, refreshFailed } = useDirectoryReload(searchText);
   return (
     <View style={styles.column}>
       {screen === 'List' ? (
@@ -54,16 +55,23 @@ export function ListMap({
           setSearchText={setSearchText}
           isFilterMenuOpen={isFilterMenuOpen}
           setIsFilterMenuOpen={setIsFilterMenuOpen}
+          reload={reload}
         />
       ) : (
         <MapScreen
-          content={content ?? NO_PLACES}
+          content={content}
           placeSlug={link?.place}
           screen={screen}
           setScreen={setScreen}
           isFilterMenuOpen={isFilterMenuOpen}
           setIsFilterMenuOpen={setIsFilterMenuOpen}
+          reload={reload}
         />
+      )}
+      {refreshFailed && (
+        <View style={styles.notice} role="alert">
+          <Text style={styles.noticeText}>{REFRESH_FAILED_TEXT}</Text>
+        </View>
       )}
     </View>
   );
@@ -71,4 +79,19 @@ export function ListMap({
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: COLORS.subdued, paddingTop: 5 },
+  // Above the map's buttons in the bottom corners, and never in the way of a tap.
+  notice: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 135,
+    zIndex: 20,
+    elevation: 20,
+    pointerEvents: 'none',
+    backgroundColor: COLORS.alertMessage,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  noticeText: { color: COLORS.onTheme, textAlign: 'center', fontFamily: UnicaOne, fontSize: 16 },
 });

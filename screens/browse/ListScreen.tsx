@@ -1,28 +1,26 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UnicaOne } from '../../app/config';
-import { fetchDirectory, searchDirectory } from '../../app/directoryServer';
 import { useStateValue } from '../../app/store';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, FIELD_SHADOW } from '../../app/theme';
-import { getContent } from '../../directory/getContent';
 import { isPlace, type Place, type ResultEntry } from '../../directory/place';
-import { createSearchRunner } from './createSearchRunner';
+import { DirectoryMissing } from './DirectoryMissing';
+import type { DirectoryReload } from './directoryReload';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
+import { REFRESH_BY_PULL } from './refreshByPull';
+import { RefreshButton } from './RefreshButton';
 import { rowKeys, shownRows } from './rowKeys';
+import { runSearch } from './runSearch';
 import type { Screen, SetScreen } from './screen';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;
-
-// One runner for the app, so a view made afresh still drops answers to searches
-// an earlier view started.
-const runSearch = createSearchRunner((text) => searchDirectory(text));
 
 export type ListScreenProps = {
   content: Place[] | undefined;
@@ -32,6 +30,8 @@ export type ListScreenProps = {
   setSearchText: (text: string) => void;
   isFilterMenuOpen: boolean;
   setIsFilterMenuOpen: (open: boolean) => void;
+  /** TRY AGAIN and refresh: the List tab's one download of the directory. */
+  reload: DirectoryReload;
 };
 
 export function ListScreen({
@@ -42,6 +42,7 @@ export function ListScreen({
   setSearchText,
   isFilterMenuOpen,
   setIsFilterMenuOpen,
+  reload,
 }: ListScreenProps) {
   const [{ filteredContent }, dispatch] = useStateValue();
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -68,19 +69,33 @@ export function ListScreen({
     >
       <View style={styles.view}>
         <ListMapTabs screen={screen} setScreen={setScreen} />
-        <TextInput
-          accessibilityLabel="Search"
-          value={searchText ?? ''}
-          onChangeText={handleSearch}
-          placeholder="SEARCH HERE.."
-          placeholderTextColor={themeColors.theme}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          maxLength={SEARCH_MAX_LENGTH}
-          underlineColorAndroid={COLORS.none}
-          style={[styles.search, theme.border]}
-        />
-        {rows === undefined ? <DirectoryMissing /> : <PlaceList rows={rows} />}
+        <View style={styles.searchRow}>
+          <TextInput
+            accessibilityLabel="Search"
+            value={searchText ?? ''}
+            onChangeText={handleSearch}
+            placeholder="SEARCH HERE.."
+            placeholderTextColor={themeColors.theme}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={SEARCH_MAX_LENGTH}
+            underlineColorAndroid={COLORS.none}
+            style={[styles.search, theme.border]}
+          />
+          {!REFRESH_BY_PULL && rows !== undefined && (
+            <RefreshButton reload={reload} style={styles.refresh} />
+          )}
+        </View>
+        {rows === undefined ? (
+          <DirectoryMissing reload={reload} />
+        ) : (
+          <PlaceList
+            rows={rows}
+            result={filteredContent}
+            refreshing={REFRESH_BY_PULL ? reload.busy : undefined}
+            onRefresh={REFRESH_BY_PULL ? reload.reload : undefined}
+          />
+        )}
       </View>
     </FilterSideMenu>
   );
@@ -95,63 +110,62 @@ const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
 
 const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
 
+type PlaceListProps = {
+  rows: readonly ResultEntry[];
+  /** The store's narrowed list: each new one is a new result, even with the same rows. */
+  result: readonly ResultEntry[];
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
+
 // Not redrawn for store changes that leave the rows alone; each card follows the wish list itself.
-const PlaceList = memo(function PlaceList({ rows }: { rows: readonly ResultEntry[] }) {
+const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh }: PlaceListProps) {
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const keyExtractor = useCallback(
     (_item: ResultEntry, index: number) => keys[index] ?? String(index),
     [keys],
   );
+  const list = useRef<FlashListRef<ResultEntry>>(null);
+  const shown = useRef<{ rows: readonly ResultEntry[]; result: readonly ResultEntry[] }>(null);
+  // A new result opens at its first row. FlashList would keep the row that was
+  // in view (its anchor is on by default, and is turned off below), which put
+  // a new answer's first rows out of sight; scrolling within a result stays.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { rows, result };
+    if (before !== null && (before.rows !== rows || before.result !== result)) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }, [rows, result]);
   return (
     <View style={styles.list}>
       <FlashList
+        ref={list}
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         getItemType={rowType}
         keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={KEEP_NO_ANCHOR}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </View>
   );
 });
 
-/** Every download failed at start-up: offer to try again. */
-function DirectoryMissing() {
-  const [, dispatch] = useStateValue();
-  const [trying, setTrying] = useState(false);
-  const theme = useThemeStyles();
-  const tryAgain = () => {
-    setTrying(true);
-    getContent(fetchDirectory).then((content) => {
-      setTrying(false);
-      if (content) dispatch({ type: 'setContent', content });
-    });
-  };
-  return (
-    <View style={styles.missing}>
-      <Text style={styles.textRow}>THE DIRECTORY COULD NOT BE LOADED.</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="TRY AGAIN"
-        accessibilityState={{ disabled: trying, busy: trying }}
-        disabled={trying}
-        onPress={tryAgain}
-        style={[styles.retry, theme.fill, trying && styles.retryBusy]}
-      >
-        <Text style={styles.retryLabel}>TRY AGAIN</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
+const KEEP_NO_ANCHOR = { disabled: true } as const;
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
   search: {
+    flex: 1,
+    minWidth: 0,
     backgroundColor: COLORS.surface,
     borderRadius: 6,
     borderWidth: 1,
     boxShadow: FIELD_SHADOW,
-    marginHorizontal: 15,
     marginVertical: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -162,13 +176,5 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   textRow: { textAlign: 'center', fontFamily: UnicaOne, fontSize: 16, marginTop: 10 },
-  missing: { alignItems: 'center', paddingHorizontal: 15 },
-  retry: {
-    marginTop: 15,
-    borderRadius: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryBusy: { opacity: 0.5 },
-  retryLabel: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+  refresh: { marginLeft: 8 },
 });

@@ -7,6 +7,8 @@ import { useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
+import { DirectoryMissing } from './DirectoryMissing';
+import type { DirectoryReload } from './directoryReload';
 import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
@@ -15,19 +17,26 @@ import type { DirectoryMapHandle } from './map/mapTypes';
 import { buildMarkers } from './map/markers';
 import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
+import { RefreshButton } from './RefreshButton';
 import type { Screen, SetScreen } from './screen';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {
-  content: Place[];
+  /** The whole directory; absent when it could not be downloaded. */
+  content: Place[] | undefined;
   /** A place that a link asks for: selected, its card shown and the map moved to it. */
   placeSlug?: string;
   screen: Screen;
   setScreen: SetScreen;
   isFilterMenuOpen: boolean;
   setIsFilterMenuOpen: (open: boolean) => void;
+  /** TRY AGAIN and refresh: the List tab's one download of the directory. */
+  reload: DirectoryReload;
 };
+
+// An absent directory has no markers.
+const NO_PLACES: Place[] = [];
 
 /** Where the switcher and the card lie over the map. */
 const MAP_TOP_PADDING = 225;
@@ -36,21 +45,26 @@ const MOVE_DURATION_MS = 1000;
 type Shown = {
   /** The `filteredContent` list the entries were last reset from. */
   source: readonly ResultEntry[];
+  /** And the directory: TRY AGAIN and refresh bring a new one. */
+  directory: readonly Place[];
   displayedPlaces: readonly ResultEntry[];
 };
 
 /** The directory as markers on a map, with the tapped place's card and Near Me. */
 export function MapScreen({
-  content,
+  content: directory,
   placeSlug,
   screen,
   setScreen,
   isFilterMenuOpen,
   setIsFilterMenuOpen,
+  reload,
 }: MapScreenProps) {
+  const content = directory ?? NO_PLACES;
   const [{ filteredContent, location, locationPermissionStatus }, dispatch] = useStateValue();
   const [shown, setShown] = useState<Shown>(() => ({
     source: filteredContent,
+    directory: content,
     displayedPlaces: entriesToDisplay(filteredContent, content),
   }));
   const linkedPlace = linkedPlaceOf(placeSlug, content);
@@ -71,10 +85,12 @@ export function MapScreen({
   });
 
   // Every new `filteredContent` list resets the markers, even an equal one
-  // (each apply and reset of the filters makes a new list); nothing else does.
-  if (shown.source !== filteredContent) {
+  // (each apply and reset of the filters makes a new list), and so does a
+  // new directory; nothing else does.
+  if (shown.source !== filteredContent || shown.directory !== content) {
     setShown({
       source: filteredContent,
+      directory: content,
       displayedPlaces: entriesToDisplay(filteredContent, content),
     });
   }
@@ -122,7 +138,7 @@ export function MapScreen({
 
   return (
     <FilterSideMenu
-      content={content}
+      content={directory}
       isFilterMenuOpen={isFilterMenuOpen}
       setIsFilterMenuOpen={setIsFilterMenuOpen}
     >
@@ -137,6 +153,12 @@ export function MapScreen({
         <View style={styles.overlay}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
           {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
+          {/* Below the switcher, which stays in reach. */}
+          {directory === undefined && (
+            <View style={styles.missing}>
+              <DirectoryMissing reload={reload} />
+            </View>
+          )}
           {/* One card for the life of the view: a new tap hands it another place. */}
           <View style={styles.cardHolder}>
             {selectedPlace && <ListItem location={selectedPlace} fromMap />}
@@ -150,6 +172,7 @@ export function MapScreen({
         >
           <Text style={styles.nearMeText}>{label}</Text>
         </TouchableOpacity>
+        {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
       </View>
     </FilterSideMenu>
   );
@@ -165,6 +188,15 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   cardHolder: { pointerEvents: 'box-none' },
+  missing: {
+    marginHorizontal: 15,
+    marginTop: 5,
+    paddingBottom: 15,
+    backgroundColor: COLORS.surface,
+    borderRadius: 6,
+  },
+  // Above Near Me: the web map keeps its zoom buttons in the bottom left corner.
+  refresh: { position: 'absolute', bottom: 75, right: 15, zIndex: 10, elevation: 10 },
   nearMe: {
     position: 'absolute',
     bottom: 15,

@@ -5,6 +5,8 @@ import type { Action } from '../../app/store';
 import type { Result } from '../../directory/decode';
 import type { Place } from '../../directory/place';
 
+const SEARCH = { by: 'search' } as const;
+
 export type SearchRequest = (text: string) => Promise<Result<Place[]>>;
 export type RunSearch = (
   text: string,
@@ -23,7 +25,11 @@ export function createSearchRunner(search: SearchRequest): RunSearch {
   return async function runSearch(text, content, dispatch) {
     const ticket = ++latest;
     if (text.trim() === '') {
-      dispatch({ type: 'setFilteredContent', filteredContent: content ?? [] });
+      dispatch({
+        type: 'setFilteredContent',
+        filteredContent: content ?? [],
+        filteredBy: SEARCH,
+      });
       return;
     }
     let answer: Result<Place[]>;
@@ -34,6 +40,6 @@ export function createSearchRunner(search: SearchRequest): RunSearch {
     }
     // A failed request, or an answer that was not a list of places, changes nothing.
     if (!answer.ok || ticket !== latest) return;
-    dispatch({ type: 'setFilteredContent', filteredContent: answer.value });
+    dispatch({ type: 'setFilteredContent', filteredContent: answer.value, filteredBy: SEARCH });
   };
 }

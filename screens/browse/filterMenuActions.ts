@@ -1,32 +1,25 @@
 // What the filter menu's two buttons and the side menu's reports do.
 import type { Dispatch } from 'react';
 
-import type { Action, AppState } from '../../app/store';
-import { filterOffers } from '../../directory/filterOffers';
-import { NO_RESULTS, type Place, type ResultEntry } from '../../directory/place';
+import type { Action } from '../../app/store';
+import { filteredDirectory, type FilterSwitches } from '../../directory/filterOffers';
+import type { Place } from '../../directory/place';
 
 export type SetMenuOpen = (open: boolean) => void;
 
-type Catalogues = Pick<AppState, 'filtersWhat' | 'filtersWhere' | 'filtersWhen' | 'filtersOffers'>;
-
-/** The whole directory through the switches; a message row when nothing passes. */
-export function filteredDirectory(
-  content: readonly Place[] | undefined,
-  { filtersWhat, filtersWhere, filtersWhen, filtersOffers }: Catalogues,
-): ResultEntry[] {
-  return (
-    filterOffers(content, filtersWhat, filtersWhere, filtersWhen, filtersOffers) ?? [NO_RESULTS]
-  );
-}
-
 export function applyFilters(
   content: readonly Place[] | undefined,
-  catalogues: Catalogues,
+  { filtersWhat, filtersWhere, filtersWhen, filtersOffers }: FilterSwitches,
   dispatch: Dispatch<Action>,
   setIsFilterMenuOpen: SetMenuOpen,
 ): void {
   setIsFilterMenuOpen(false);
-  dispatch({ type: 'setFilteredContent', filteredContent: filteredDirectory(content, catalogues) });
+  const switches = { filtersWhat, filtersWhere, filtersWhen, filtersOffers };
+  dispatch({
+    type: 'setFilteredContent',
+    filteredContent: filteredDirectory(content, switches),
+    filteredBy: { by: 'filters', switches },
+  });
 }
 
 export function resetFilters(dispatch: Dispatch<Action>, setIsFilterMenuOpen: SetMenuOpen): void {

@@ -9,7 +9,17 @@ import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
 jest.mock('../MapScreen');
-jest.mock('../../../app/directoryServer');
+// The real download path (attempts, decoding of a failed answer) over a fake request.
+jest.mock('../../../app/directoryServer', () => {
+  const { getContent } = jest.requireActual('../../../directory/getContent');
+  const fetchDirectory = jest.fn();
+  return {
+    searchDirectory: jest.fn(),
+    fetchDirectory,
+    fetchOnboarding: jest.fn(),
+    loadDirectory: () => getContent(fetchDirectory),
+  };
+});
 
 const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;

@@ -73,6 +73,7 @@ function renderMap(state: Partial<AppState> = {}, content: Place[] = DIRECTORY) 
       setScreen={jest.fn()}
       isFilterMenuOpen={false}
       setIsFilterMenuOpen={jest.fn()}
+      reload={{ busy: false, reload: jest.fn() }}
     />,
     { state: { content, ...state } },
   );
@@ -287,6 +288,7 @@ describe('MapScreen place links', () => {
       setScreen={jest.fn()}
       isFilterMenuOpen={false}
       setIsFilterMenuOpen={jest.fn()}
+      reload={{ busy: false, reload: jest.fn() }}
     />
   );
   const pins = () => map().markers.map((marker) => [marker.title, marker.pin]);

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { UnicaOne } from '../../app/config';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS } from '../../app/theme';
+import type { DirectoryReload } from './directoryReload';
+
+export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';
+
+/** Every download failed: the list and the map both offer to try again. */
+export function DirectoryMissing({ reload }: { reload: DirectoryReload }) {
+  const { busy } = reload;
+  const theme = useThemeStyles();
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.text}>{DIRECTORY_MISSING_TEXT}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="TRY AGAIN"
+        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={reload.reload}
+        style={[styles.retry, theme.fill, busy && styles.retryBusy]}
+      >
+        <Text style={styles.retryLabel}>TRY AGAIN</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { alignItems: 'center', paddingHorizontal: 15 },
+  text: {
+    color: COLORS.text,
+    textAlign: 'center',
+    fontFamily: UnicaOne,
+    fontSize: 16,
+    marginTop: 10,
+  },
+  retry: {
+    marginTop: 15,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryBusy: { opacity: 0.5 },
+  retryLabel: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+});

@@ -1,0 +1,53 @@
+// Downloading the directory again from the List tab: TRY AGAIN when it is
+// absent, refresh when it is there.
+import type { Dispatch } from 'react';
+
+import type { Action, FilteredBy } from '../../app/store';
+import type { Place } from '../../directory/place';
+
+/** What the two views are handed: whether a download runs, and how to start one. */
+export type DirectoryReload = {
+  busy: boolean;
+  reload: () => void;
+};
+
+export type ReloadDeps = {
+  /** The one download of the directory; absent when every attempt failed. */
+  load: () => Promise<Place[] | undefined>;
+  dispatch: Dispatch<Action>;
+  /** Called with the new directory once the store holds it. */
+  afterNewDirectory: (content: Place[]) => void;
+};
+
+/**
+ * True when a new directory replaced the old one. On failure nothing is
+ * dispatched: the directory shown (or its absence) stays.
+ */
+export async function reloadDirectory({
+  load,
+  dispatch,
+  afterNewDirectory,
+}: ReloadDeps): Promise<boolean> {
+  let content: Place[] | undefined;
+  try {
+    content = await load();
+  } catch {
+    content = undefined;
+  }
+  if (content === undefined) return false;
+  dispatch({ type: 'setContent', content });
+  afterNewDirectory(content);
+  return true;
+}
+
+/**
+ * A search answer is made of the old directory's records, so after a new
+ * directory the search in the box is asked again; a filter result is
+ * filtered again by the store itself, and the whole directory needs nothing.
+ */
+export function searchToRunAgain(
+  filteredBy: FilteredBy | undefined,
+  searchText: string | undefined,
+): string | undefined {
+  return filteredBy?.by === 'search' && searchText !== undefined ? searchText : undefined;
+}
