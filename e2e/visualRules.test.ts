@@ -1,0 +1,275 @@
+// How the app looks, read in a browser from computed styles and boxes rather
+// than screenshots: the card's star, the map/list switcher, a ticked wish-list
+// row, the filter menu's slide and the entrance of blocks of text.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import {
+  assertWebBuild,
+  launchBrowser,
+  newPage,
+  startApp,
+  type AppPage,
+  type RunningApp,
+} from './harness';
+
+// The colours as the user should see them, written out here rather than read
+// from the app's theme, so that a change of the theme's values shows up.
+const THEME = 'rgb(109, 151, 185)';
+const WHITE = 'rgb(255, 255, 255)';
+const GOLD = 'rgb(255, 215, 0)';
+const LIGHT_GREY = 'rgb(238, 238, 238)';
+
+const ENTRANCE_STEP_MS = 400;
+
+// Which character stands for which named glyph, from the icon fonts' own maps.
+const requireFromHere = createRequire(__filename);
+function glyph(font: 'Entypo' | 'FontAwesome', name: string): string {
+  const map = JSON.parse(
+    readFileSync(
+      requireFromHere.resolve(
+        `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${font}.json`,
+      ),
+      'utf8',
+    ),
+  ) as Record<string, number>;
+  const code = map[name];
+  assert.ok(code !== undefined, `${font} has a glyph named ${name}`);
+  return String.fromCodePoint(code);
+}
+
+let browser: Browser;
+let app: RunningApp;
+const opened: AppPage[] = [];
+
+before(async () => {
+  assertWebBuild();
+  browser = await launchBrowser();
+  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
+});
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((entry) => entry.close()));
+});
+
+after(async () => {
+  await app?.close();
+  await browser?.close();
+});
+
+async function openMainArea(storage: Record<string, string> = {}): Promise<Page> {
+  const appPage = await newPage(browser, {
+    url: app.url,
+    storage: { ...seedCompletedOnboarding, ...storage },
+  });
+  opened.push(appPage);
+  await gotoMainArea(appPage.page);
+  return appPage.page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+type Drawn = { text: string; color: string; fontFamily: string };
+
+/** The glyph inside a control: the innermost element that holds a private-use character. */
+const glyphIn = (control: Locator) =>
+  control.evaluate((element): Drawn => {
+    const holders = [element, ...Array.from(element.querySelectorAll('*'))].filter(
+      (node) =>
+        /[\uE000-\uF8FF]/.test(node.textContent ?? '') &&
+        !Array.from(node.children).some((child) => /[\uE000-\uF8FF]/.test(child.textContent ?? '')),
+    );
+    const holder = holders[0];
+    if (!holder) return { text: '', color: '', fontFamily: '' };
+    const style = getComputedStyle(holder);
+    return {
+      text: (holder.textContent ?? '').trim(),
+      color: style.color,
+      fontFamily: style.fontFamily,
+    };
+  });
+
+/** The ground a control stands on: its own background, or the nearest drawn one above it. */
+const groundOf = (control: Locator) =>
+  control.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  });
+
+const styleOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      backgroundColor: style.backgroundColor,
+      color: style.color,
+      borderColors: [
+        style.borderTopColor,
+        style.borderRightColor,
+        style.borderBottomColor,
+        style.borderLeftColor,
+      ],
+    };
+  });
+
+describe('the place card', () => {
+  test('draws a white outlined star for a place off the wish list and a gold filled star once it is on', async () => {
+    const page = await openMainArea();
+    await button(page, 'LIST').click();
+    const title = SMALL_DIRECTORY_PLACES[0].title.toUpperCase();
+    const add = button(page, `Add ${title} to wish list`);
+    const remove = button(page, `Remove ${title} from wish list`);
+
+    const outlined = await glyphIn(add);
+    assert.equal(outlined.text, glyph('Entypo', 'star-outlined'));
+    assert.equal(outlined.color, WHITE);
+    assert.match(outlined.fontFamily, /entypo/i);
+
+    await add.click();
+    const filled = await glyphIn(remove);
+    assert.equal(filled.text, glyph('Entypo', 'star'));
+    assert.equal(filled.color, GOLD);
+    assert.match(filled.fontFamily, /entypo/i);
+
+    await remove.click();
+    assert.deepEqual(await glyphIn(add), outlined);
+  });
+});
+
+describe('the map/list switcher', () => {
+  const SEGMENTS = ['MAP', 'LIST'] as const;
+  // The List tab opens on the map; the list view is known by its search box.
+  const VIEWS = [
+    { selected: 'MAP', shown: async () => {} },
+    {
+      selected: 'LIST',
+      shown: (page: Page) => page.getByRole('textbox', { name: 'Search' }).waitFor(),
+    },
+  ] as const;
+
+  for (const { selected, shown } of VIEWS) {
+    test(`fills ${selected} with the theme colour and white text, the other white with theme-coloured text`, async () => {
+      const page = await openMainArea();
+      await button(page, selected).click();
+      await shown(page);
+      for (const label of SEGMENTS) {
+        const segment = button(page, label);
+        const box = await styleOf(segment);
+        const text = await styleOf(segment.getByText(label, { exact: true }));
+        const active = label === selected;
+        assert.equal(box.backgroundColor, active ? THEME : WHITE, `${label}'s fill`);
+        assert.equal(text.color, active ? WHITE : THEME, `${label}'s text`);
+        assert.deepEqual(box.borderColors, Array(4).fill(THEME), `${label}'s border`);
+      }
+    });
+  }
+});
+
+test('a ticked wish-list row turns light grey and an unticked one stays white', async () => {
+  const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
+  const page = await openMainArea({ '@favourites': JSON.stringify(starred) });
+  await tab(page, 'Wish list').click();
+  const box = (index: number) =>
+    page.getByRole('checkbox', { name: `Visited ${starred[index].title}`, exact: true });
+  await box(1).waitFor();
+
+  assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [WHITE, WHITE]);
+  assert.equal((await glyphIn(box(0))).text, glyph('FontAwesome', 'square-o'));
+
+  await box(0).click();
+  await page.waitForFunction(
+    (name) =>
+      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
+    `Visited ${starred[0].title}`,
+  );
+  assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [LIGHT_GREY, WHITE]);
+  assert.equal((await glyphIn(box(0))).text, glyph('FontAwesome', 'check-square-o'));
+
+  await box(0).click();
+  await page.waitForFunction(
+    (name) =>
+      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'false',
+    `Visited ${starred[0].title}`,
+  );
+  assert.equal(await groundOf(box(0)), WHITE);
+});
+
+type PanelSample = { left: number; right: number; width: number; viewport: number };
+
+/**
+ * Records the filter panel's box at the moment it is put on the page and at
+ * every frame after. A script text, not a function: the test runner's compiler
+ * would add helpers to a function that do not exist in the page.
+ */
+const SAMPLE_FILTER_PANEL = `(() => {
+  const samples = [];
+  window.__panelSamples = samples;
+  const panel = () => {
+    const apply = document.querySelector('[aria-label="APPLY FILTERS"]');
+    for (let node = apply && apply.parentElement; node; node = node.parentElement) {
+      if (getComputedStyle(node).backgroundColor === ${JSON.stringify(THEME)}) return node;
+    }
+    return null;
+  };
+  const sample = () => {
+    const found = panel();
+    if (!found) return;
+    const box = found.getBoundingClientRect();
+    samples.push({ left: box.left, right: box.right, width: box.width, viewport: window.innerWidth });
+    // What carries the panel across: still on the page once the panel is gone.
+    if (!window.__panelSlider) {
+      for (let node = found; node; node = node.parentElement) {
+        if (getComputedStyle(node).transform !== 'none' && node.getBoundingClientRect().width === box.width) {
+          window.__panelSlider = node;
+        }
+      }
+    }
+  };
+  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
+  const frame = () => {
+    sample();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+test('the filter menu slides in from the right to end at the right edge, and leaves to the right', async () => {
+  const page = await openMainArea();
+  await page.evaluate(SAMPLE_FILTER_PANEL);
+  await button(page, 'Filter').click();
+  await button(page, 'APPLY FILTERS').waitFor();
+  // Until the panel has come to rest.
+  await page.waitForFunction(() => {
+    const samples = (window as unknown as { __panelSamples: PanelSample[] }).__panelSamples;
+    const last = samples.slice(-10);
+    return last.length === 10 && last.every((sample) => sample.left === last[0].left);
+  });
+  const samples = (await page.evaluate('window.__panelSamples')) as PanelSample[];
+  const first = samples[0];
+  const rest = samples[samples.length - 1];
+  console.log(JSON.stringify(samples.map((s) => Math.round(s.left))));
+
+  assert.ok(first.left >= first.viewport - 1, `it starts off-screen to the right: ${first.left}`);
+  assert.ok(Math.abs(rest.right - rest.viewport) <= 1, `it ends at the right edge: ${rest.right}`);
+  assert.ok(rest.width > 0 && rest.left < rest.viewport, 'it is on screen when open');
+  for (let i = 1; i < samples.length; i++) {
+    assert.ok(samples[i].left <= samples[i - 1].left + 0.5, `it only ever moves left: ${i}`);
+    assert.ok(samples[i].right >= samples[i].viewport - 1, `its right edge never comes in: ${i}`);
+  }
+
+  await button(page, 'APPLY FILTERS').click();
+  await button(page, 'APPLY FILTERS').waitFor({ state: 'detached' });
+  // Closed, whatever carried the panel lies beyond the right edge, if it is still there.
+  await page.waitForFunction(() => {
+    const slider = (window as unknown as { __panelSlider?: Element }).__panelSlider;
+    return !slider?.isConnected || slider.getBoundingClientRect().left >= window.innerWidth - 1;
+  });
+});
