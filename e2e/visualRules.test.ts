@@ -255,7 +255,6 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   const samples = (await page.evaluate('window.__panelSamples')) as PanelSample[];
   const first = samples[0];
   const rest = samples[samples.length - 1];
-  console.log(JSON.stringify(samples.map((s) => Math.round(s.left))));
 
   assert.ok(first.left >= first.viewport - 1, `it starts off-screen to the right: ${first.left}`);
   assert.ok(Math.abs(rest.right - rest.viewport) <= 1, `it ends at the right edge: ${rest.right}`);
@@ -271,5 +270,123 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   await page.waitForFunction(() => {
     const slider = (window as unknown as { __panelSlider?: Element }).__panelSlider;
     return !slider?.isConnected || slider.getBoundingClientRect().left >= window.innerWidth - 1;
+  });
+});
+
+type EntranceSample = { t: number; opacity: number; rise: number };
+
+/**
+ * Records, for each block of text whose drawn text starts with one of
+ * `prefixes`, how opaque it looks (its own opacity times its holders') and how
+ * far below its place it is drawn (the sum of the vertical shifts of it and its
+ * holders): once as it is put on the page, then at every frame.
+ */
+const sampleEntrances = (prefixes: readonly string[]) => `(() => {
+  const prefixes = ${JSON.stringify(prefixes)};
+  const found = prefixes.map(() => null);
+  const samples = prefixes.map(() => []);
+  window.__entrances = samples;
+  const holds = (node, prefix) => (node.textContent || '').trim().startsWith(prefix);
+  const locate = (i) => {
+    if (found[i] && found[i].isConnected) return found[i];
+    for (const node of document.querySelectorAll('div')) {
+      if (holds(node, prefixes[i]) && !Array.from(node.children).some((child) => holds(child, prefixes[i]))) {
+        found[i] = node;
+        return node;
+      }
+    }
+    return null;
+  };
+  const sample = () => {
+    const t = performance.now();
+    prefixes.forEach((prefix, i) => {
+      const block = locate(i);
+      if (!block) return;
+      let opacity = 1;
+      let rise = 0;
+      for (let node = block; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= parseFloat(style.opacity);
+        if (style.transform !== 'none') rise += new DOMMatrix(style.transform).m42;
+      }
+      samples[i].push({ t, opacity, rise });
+    });
+  };
+  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
+  const frame = () => {
+    sample();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const atRest = (sample: EntranceSample) => sample.opacity >= 0.999 && Math.abs(sample.rise) < 0.5;
+
+/**
+ * Blocks start transparent and lower, end opaque and in place, and enter in
+ * 400 ms steps. Only lower bounds on times: timers never fire early, while a
+ * loaded machine may draw any frame late.
+ */
+async function assertEntrances(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) => {
+      const all = (window as unknown as { __entrances: EntranceSample[][] }).__entrances;
+      return all.slice(0, n).every((samples) => {
+        const last = samples[samples.length - 1];
+        return last !== undefined && last.opacity >= 0.999 && Math.abs(last.rise) < 0.5;
+      });
+    },
+    count,
+    { timeout: 15_000 },
+  );
+  const all = (await page.evaluate('window.__entrances')) as EntranceSample[][];
+  const origin = all[0][0].t;
+  const starts: number[] = [];
+  all.slice(0, count).forEach((samples, index) => {
+    const [first] = samples;
+    const last = samples[samples.length - 1];
+    assert.ok(first.opacity <= 0.05, `block ${index} starts transparent: ${first.opacity}`);
+    assert.ok(first.rise >= 5, `block ${index} starts lower: ${first.rise} px`);
+    assert.ok(atRest(last), `block ${index} ends opaque in place: ${JSON.stringify(last)}`);
+
+    const start = samples.find((sample) => sample.opacity > 0.05)!.t - origin;
+    const settled = samples.find(atRest)!.t - origin;
+    const delay = index * ENTRANCE_STEP_MS;
+    assert.ok(start >= delay - 20, `block ${index} waits its ${delay} ms: began at ${start}`);
+    // Most of the 400 ms entrance has gone by before it is at rest.
+    assert.ok(settled >= delay + 300, `block ${index} takes its time: at rest at ${settled}`);
+    starts.push(start);
+  });
+  for (let i = 1; i < starts.length; i++) {
+    assert.ok(starts[i] >= starts[i - 1], `block ${i} begins after block ${i - 1}`);
+  }
+  assert.ok(starts[count - 1] > starts[0], 'the last block begins well after the first');
+}
+
+describe('entrances of blocks of text', () => {
+  test('the About tab fades its four paragraphs in and up, one step after another', async () => {
+    const page = await openMainArea();
+    await page.evaluate(
+      sampleEntrances(['TALLOWICK IS', 'OUR APP', 'BECOME A MEMBER', 'SUPPORT LOCAL']),
+    );
+    await tab(page, 'About').click();
+    await assertEntrances(page, 4);
+  });
+
+  test('a first-run page fades its paragraphs in and up, one step after another', async () => {
+    const blocks = ['First block', 'Second block', 'Third block', 'Fourth block'];
+    const firstRun = await startApp({
+      directory: SMALL_DIRECTORY_FILE,
+      onboarding: [{ content: blocks }, { content: ['Next page'] }],
+    });
+    const { page, close } = await newPage(browser, { url: firstRun.url, goto: false });
+    try {
+      await page.addInitScript(sampleEntrances(blocks.map((block) => block.toUpperCase())));
+      await page.goto(firstRun.url);
+      await assertEntrances(page, blocks.length);
+    } finally {
+      await close();
+      await firstRun.close();
+    }
   });
 });
