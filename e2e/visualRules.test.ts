@@ -27,7 +27,8 @@ const LIGHT_GREY = 'rgb(238, 238, 238)';
 
 const ENTRANCE_STEP_MS = 400;
 
-// Which character stands for which named glyph, from the icon fonts' own maps.
+// Which character stands for which named glyph, from the icon fonts' own maps,
+// written as code points so that a failure can be read.
 const requireFromHere = createRequire(__filename);
 function glyph(font: 'Entypo' | 'FontAwesome', name: string): string {
   const map = JSON.parse(
@@ -40,7 +41,7 @@ function glyph(font: 'Entypo' | 'FontAwesome', name: string): string {
   ) as Record<string, number>;
   const code = map[name];
   assert.ok(code !== undefined, `${font} has a glyph named ${name}`);
-  return String.fromCodePoint(code);
+  return `U+${code.toString(16).toUpperCase()}`;
 }
 
 let browser: Browser;
@@ -75,7 +76,7 @@ async function openMainArea(storage: Record<string, string> = {}): Promise<Page>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-type Drawn = { text: string; color: string; fontFamily: string };
+type Drawn = { code: string; color: string; fontFamily: string };
 
 /** The glyph inside a control: the innermost element that holds a private-use character. */
 const glyphIn = (control: Locator) =>
@@ -86,10 +87,12 @@ const glyphIn = (control: Locator) =>
         !Array.from(node.children).some((child) => /[\uE000-\uF8FF]/.test(child.textContent ?? '')),
     );
     const holder = holders[0];
-    if (!holder) return { text: '', color: '', fontFamily: '' };
+    if (!holder) return { code: 'none', color: '', fontFamily: '' };
     const style = getComputedStyle(holder);
     return {
-      text: (holder.textContent ?? '').trim(),
+      code: Array.from((holder.textContent ?? '').trim())
+        .map((character) => `U+${character.codePointAt(0)!.toString(16).toUpperCase()}`)
+        .join(' '),
       color: style.color,
       fontFamily: style.fontFamily,
     };
@@ -129,13 +132,13 @@ describe('the place card', () => {
     const remove = button(page, `Remove ${title} from wish list`);
 
     const outlined = await glyphIn(add);
-    assert.equal(outlined.text, glyph('Entypo', 'star-outlined'));
+    assert.equal(outlined.code, glyph('Entypo', 'star-outlined'));
     assert.equal(outlined.color, WHITE);
     assert.match(outlined.fontFamily, /entypo/i);
 
     await add.click();
     const filled = await glyphIn(remove);
-    assert.equal(filled.text, glyph('Entypo', 'star'));
+    assert.equal(filled.code, glyph('Entypo', 'star'));
     assert.equal(filled.color, GOLD);
     assert.match(filled.fontFamily, /entypo/i);
 
@@ -182,7 +185,7 @@ test('a ticked wish-list row turns light grey and an unticked one stays white', 
   await box(1).waitFor();
 
   assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [WHITE, WHITE]);
-  assert.equal((await glyphIn(box(0))).text, glyph('FontAwesome', 'square-o'));
+  assert.equal((await glyphIn(box(0))).code, glyph('FontAwesome', 'square-o'));
 
   await box(0).click();
   await page.waitForFunction(
@@ -191,7 +194,7 @@ test('a ticked wish-list row turns light grey and an unticked one stays white', 
     `Visited ${starred[0].title}`,
   );
   assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [LIGHT_GREY, WHITE]);
-  assert.equal((await glyphIn(box(0))).text, glyph('FontAwesome', 'check-square-o'));
+  assert.equal((await glyphIn(box(0))).code, glyph('FontAwesome', 'check-square-o'));
 
   await box(0).click();
   await page.waitForFunction(
