@@ -267,12 +267,13 @@ test('the filter menu slides in from the right to end at the right edge, and lea
     assert.ok(samples[i].right >= samples[i].viewport - 1, `its right edge never comes in: ${i}`);
   }
 
+  assert.equal(await page.evaluate('window.__panelSlider instanceof Element'), true);
   await button(page, 'APPLY FILTERS').click();
   await button(page, 'APPLY FILTERS').waitFor({ state: 'detached' });
   // Closed, whatever carried the panel lies beyond the right edge, if it is still there.
   await page.waitForFunction(() => {
     const slider = (window as unknown as { __panelSlider?: Element }).__panelSlider;
-    return !slider?.isConnected || slider.getBoundingClientRect().left >= window.innerWidth - 1;
+    return !slider!.isConnected || slider!.getBoundingClientRect().left >= window.innerWidth - 1;
   });
 });
 
