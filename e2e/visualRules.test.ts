@@ -172,6 +172,12 @@ describe('the map/list switcher', () => {
         assert.equal(text.color, active ? WHITE : THEME, `${label}'s text`);
         assert.deepEqual(box.borderColors, Array(4).fill(THEME), `${label}'s border`);
       }
+      const topLine = await button(page, 'MAP').evaluate((segment) => {
+        const style = getComputedStyle(segment.parentElement!);
+        return { color: style.borderTopColor, width: parseFloat(style.borderTopWidth) };
+      });
+      assert.equal(topLine.color, THEME, 'the line along the top of the row');
+      assert.ok(topLine.width > 0, 'the line along the top of the row is drawn');
     });
   }
 });
