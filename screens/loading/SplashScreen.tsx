@@ -13,6 +13,7 @@ import {
   type LoadingStep,
 } from './loadingSteps';
 import { LOGO_SOURCE } from './logoSource';
+import { APP_TITLE } from '../../app/config';
 import { logoFadeElapsedMs } from '../../app/firstFrame';
 import { loadDirectory } from '../../app/directoryServer';
 import { useDispatch } from '../../app/store';
@@ -93,7 +94,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="TALLOWICK"
+          accessibilityLabel={APP_TITLE}
         />
       </View>
       <View style={styles.progressArea}>
