@@ -7,7 +7,7 @@ import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
-import { FilterSwtich } from './FilterSwtich';
+import { FilterSwitch } from './FilterSwitch';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
@@ -28,7 +28,7 @@ export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
       <AppText style={styles.heading}>{heading}</AppText>
       <View style={styles.box}>
         {catalogue.map((entry) => (
-          <FilterSwtich
+          <FilterSwitch
             key={entry.name}
             on={entry.enabled}
             name={entry.name}

@@ -6,7 +6,7 @@ import { COLORS, TEXT_STYLES } from '../../app/theme';
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
-export type FilterSwtichProps = {
+export type FilterSwitchProps = {
   on: boolean;
   name: string;
   onValueChange: (on: boolean) => void;
@@ -20,7 +20,7 @@ const WHITE_KNOB_WHEN_ON = { activeThumbColor: COLORS.surface };
  * so a tap anywhere on its row, name included, sets it too. A tap on the
  * switch itself reaches both, and both set the same new value.
  */
-export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
+export function FilterSwitch({ on, name, onValueChange }: FilterSwitchProps) {
   const { theme } = useThemeColors();
   return (
     <Pressable
