@@ -21,7 +21,26 @@ module.exports = defineConfig([
     // Text outside <Text> renders on the web but crashes on phones.
     files: ['**/*.tsx'],
     plugins: { 'react-native': reactNative },
-    rules: { 'react-native/no-raw-text': 'error' },
+    rules: { 'react-native/no-raw-text': ['error', { skip: ['AppText'] }] },
+  },
+  {
+    // Every text is set in the app's font by AppText; sizes by role come from app/theme.ts.
+    files: ['app/**', 'screens/**', 'navigation/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with AppText (screens/common/AppText.tsx).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Colours have one home, app/theme.ts, which also darkens them for more contrast.
@@ -38,6 +57,10 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/(#[0-9a-f]{3,8}\\b|rgba?\\()/i]',
           message: 'Name the colour in app/theme.ts and use it from there.',
+        },
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: 'AppText sets the font; take a text style by role from app/theme.ts.',
         },
       ],
     },

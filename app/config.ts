@@ -7,12 +7,12 @@ import {
 import type { Catalogue } from '../directory/filters';
 import type { Region } from '../directory/place';
 import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
-import { THEME_COLOR } from './theme';
+import { TEXT_FONT, THEME_COLOR } from './theme';
 
 export const APP_TITLE = 'TALLOWICK';
 export const BLUE = THEME_COLOR;
 export const MAIN_COLOR = BLUE;
-export const UnicaOne = 'unicaone_regular';
+export const UnicaOne = TEXT_FONT;
 
 /** Read once: scheme and host (optional port), no trailing slash. */
 function readBase(configured: string | undefined, fallback: () => string): string {

@@ -2,11 +2,12 @@ import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '../directory/errorMessage';
 import { FONT_FILES } from './fontFiles';
+import { TEXT_FONT } from './theme';
 
-/** Both families are registered; the screens draw in `UnicaOne` ("unicaone_regular"). */
+/** Both families are registered; the screens draw in the theme's TEXT_FONT. */
 export const APP_FONTS = {
   'UnicaOne-Regular': FONT_FILES.unicaOneRegular,
-  unicaone_regular: FONT_FILES.unicaoneRegular,
+  [TEXT_FONT]: FONT_FILES.unicaoneRegular,
 };
 
 /**

@@ -81,10 +81,41 @@ export const CARD_SHADOW = {
 /** The same shadow as a CSS filter, which follows the drawn shape rather than the box. */
 export const CARD_SHADOW_FILTER = `drop-shadow(0px ${SHADOW.offsetY}px ${SHADOW.radius}px rgba(0, 0, 0, ${SHADOW.opacity}))`;
 
+/** The font every text of the app is set in, registered under this name at start-up. */
+export const TEXT_FONT = 'unicaone_regular';
+
+const font = { fontFamily: TEXT_FONT } as const;
+
+/**
+ * Text styles by role: the app's font at each size the screens use. Spread one
+ * into a text's style; a role's colour and spacing stay with the screen.
+ */
+export const TEXT_STYLES = {
+  font,
+  /** Tab bar labels. */
+  tabLabel: { ...font, fontSize: 11 },
+  /** A place card's details, notices on a card. */
+  small: { ...font, fontSize: 12 },
+  /** Short labels: the filter menu's buttons, a card's SHOW MORE. */
+  label: { ...font, fontSize: 14 },
+  /** Most texts and button labels. */
+  body: { ...font, fontSize: 16 },
+  /** Paragraphs to read, filter switches, the first-run pages' bar. */
+  large: { ...font, fontSize: 18 },
+  /** A place card's title, an alert's title. */
+  title: { ...font, fontSize: 20 },
+  /** The filter menu's group headings. */
+  heading: { ...font, fontSize: 22 },
+  /** A page's own heading. */
+  pageTitle: { ...font, fontSize: 24 },
+  /** The member card's date. */
+  display: { ...font, fontSize: 28 },
+} as const;
+
 /** The header bar of the first-run pages and of the main area. */
-export function headerStyles(colors: ContrastColors, fontFamily: string) {
+export function headerStyles(colors: ContrastColors) {
   return {
     headerStyle: { backgroundColor: colors.theme },
-    headerTitleStyle: { color: COLORS.onTheme, fontFamily, fontWeight: '200' as const },
+    headerTitleStyle: { ...font, color: COLORS.onTheme, fontWeight: '200' as const },
   };
 }

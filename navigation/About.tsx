@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { UnicaOne } from '../app/config';
-import { COLORS } from '../app/theme';
+import { COLORS, TEXT_STYLES } from '../app/theme';
+import { AppText } from '../screens/common/AppText';
 import { FadeInUp } from '../screens/common/FadeInUp';
 
 /** Each paragraph after the first opens with two line breaks: the only gap between them. */
@@ -20,7 +20,7 @@ export function About() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {ABOUT_PARAGRAPHS.map((paragraph, index) => (
         <FadeInUp key={index} delay={index * ABOUT_STEP_MS} duration={ABOUT_STEP_MS}>
-          <Text style={styles.paragraph}>{paragraph.toUpperCase()}</Text>
+          <AppText style={styles.paragraph}>{paragraph.toUpperCase()}</AppText>
         </FadeInUp>
       ))}
     </ScrollView>
@@ -30,5 +30,5 @@ export function About() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },
   content: { padding: 24 },
-  paragraph: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 18, lineHeight: 24 },
+  paragraph: { color: COLORS.text, ...TEXT_STYLES.large, lineHeight: 24 },
 });

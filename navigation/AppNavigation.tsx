@@ -11,9 +11,9 @@ import { ClearWishlistButton } from './ClearWishlistButton';
 import { FilterButton } from './FilterButton';
 import { TabScene } from './TabScene';
 import { withViewHistory } from './viewHistory';
-import { APP_TITLE, UnicaOne } from '../app/config';
+import { APP_TITLE } from '../app/config';
 import { useThemeColors } from '../app/ThemeProvider';
-import { COLORS, headerStyles, type ContrastColors } from '../app/theme';
+import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '../app/theme';
 import { ListMap } from '../screens/browse/ListMap';
 import { linkForScreen, type ListLink } from '../screens/browse/screen';
 import { MemberScreen } from '../screens/member/MemberScreen';
@@ -46,7 +46,7 @@ function tabOptions(
     // One header for every tab: the tab's own name appears only in the tab bar.
     headerTitle: APP_TITLE,
     headerTitleAlign: 'left',
-    ...headerStyles(colors, UnicaOne),
+    ...headerStyles(colors),
     headerLeft: () => null,
     tabBarLabel: route.name.toUpperCase(),
     tabBarAccessibilityLabel: route.name,
@@ -54,7 +54,7 @@ function tabOptions(
       <Entypo name={TAB_GLYPHS[route.name]} color={color} size={size} />
     ),
     // Line height set with the size: the tab bar's default leaves the font's descenders cut off.
-    tabBarLabelStyle: { fontFamily: UnicaOne, fontSize: 11, lineHeight: 14 },
+    tabBarLabelStyle: { ...TEXT_STYLES.tabLabel, lineHeight: 14 },
     tabBarActiveTintColor: COLORS.onTheme,
     tabBarInactiveTintColor: colors.theme,
     tabBarActiveBackgroundColor: colors.theme,

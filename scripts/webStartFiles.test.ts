@@ -6,6 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
+import { MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR_STRONG } from '../app/theme';
 import { ICON_FONTS } from '../screens/common/iconGlyphs';
 import { INITIAL_LOADING_STEPS } from '../screens/loading/loadingSteps';
 
@@ -25,6 +26,19 @@ function glyphCount(font: Buffer): number {
     }
   }
   throw new Error('no maxp table');
+}
+
+/** The rules inside the first `@media` block for the query, braces matched. */
+function mediaBlock(css: string, query: string): string {
+  const start = css.indexOf(`@media ${query} {`);
+  assert.notEqual(start, -1, `no @media ${query}`);
+  const open = css.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) return css.slice(open + 1, i);
+  }
+  throw new Error(`@media ${query} is not closed`);
 }
 
 describe('the files the web page draws its first frame with', () => {
@@ -53,6 +67,20 @@ describe('the files the web page draws its first frame with', () => {
     assert.ok(html.includes(`>${APP_TITLE}<`));
     assert.ok(html.toLowerCase().includes(`background: ${MAIN_COLOR.toLowerCase()};`));
     assert.ok(html.toLowerCase().includes(`stroke="${MAIN_COLOR.toLowerCase()}"`));
+  });
+
+  test('the first frames darken as the app does when more contrast is asked for', () => {
+    const html = read('public/index.html').toString('utf8').toLowerCase();
+    const strong = mediaBlock(html, '(prefers-contrast: more)');
+    const theme = THEME_COLOR_STRONG.toLowerCase();
+    assert.match(strong, new RegExp(`\\.header \\{\\s*background: ${theme};`));
+    assert.match(strong, new RegExp(`circle \\{\\s*stroke: ${theme};`));
+    assert.match(
+      strong,
+      new RegExp(`\\.to-do,[^{]*\\{\\s*color: ${MORE_CONTRAST_COLORS.pending};`),
+    );
+    // The page draws a step to do in CSS grey, the app's standard shade.
+    assert.equal(STANDARD_COLORS.pending, '#808080');
   });
 });
 

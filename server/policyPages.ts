@@ -1,4 +1,5 @@
 // The two policy pages that the member card links to.
+import { APP_TITLE } from '../app/config';
 import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../app/theme';
 
 function page(title: string, paragraphs: readonly string[]): string {
@@ -8,7 +9,7 @@ function page(title: string, paragraphs: readonly string[]): string {
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${title} | TALLOWICK</title>
+  <title>${title} | ${APP_TITLE}</title>
   <style>
     body { margin: 0; font-family: system-ui, sans-serif; color: #222; line-height: 1.5; }
     header { background: ${THEME_COLOR}; color: ${COLORS.onTheme}; padding: 16px 20px; letter-spacing: 0.08em; }
@@ -18,7 +19,7 @@ function page(title: string, paragraphs: readonly string[]): string {
   </style>
 </head>
 <body>
-  <header>TALLOWICK</header>
+  <header>${APP_TITLE}</header>
   <main>
     <h1>${title}</h1>
 ${body}

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import type { DirectoryReload } from './directoryReload';
 
 export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';
@@ -14,7 +14,7 @@ export function DirectoryMissing({ reload }: { reload: DirectoryReload }) {
   const theme = useThemeStyles();
   return (
     <View style={styles.missing}>
-      <Text style={styles.text}>{DIRECTORY_MISSING_TEXT}</Text>
+      <AppText style={styles.text}>{DIRECTORY_MISSING_TEXT}</AppText>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="TRY AGAIN"
@@ -24,7 +24,7 @@ export function DirectoryMissing({ reload }: { reload: DirectoryReload }) {
         onPress={reload.reload}
         style={[styles.retry, theme.fill, busy && styles.retryBusy]}
       >
-        <Text style={styles.retryLabel}>TRY AGAIN</Text>
+        <AppText style={styles.retryLabel}>TRY AGAIN</AppText>
       </TouchableOpacity>
     </View>
   );
@@ -35,8 +35,7 @@ const styles = StyleSheet.create({
   text: {
     color: COLORS.text,
     textAlign: 'center',
-    fontFamily: UnicaOne,
-    fontSize: 16,
+    ...TEXT_STYLES.body,
     marginTop: 10,
   },
   retry: {
@@ -48,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryBusy: { opacity: 0.5 },
-  retryLabel: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+  retryLabel: { color: COLORS.onTheme, ...TEXT_STYLES.body },
 });

@@ -1,15 +1,15 @@
 import { FontAwesome } from '../common/icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useStateValue, type Action } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
 import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
-import { FilterSwtich } from './FilterSwtich';
+import { FilterSwitch } from './FilterSwitch';
 import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type FilterMenuProps = {
@@ -25,10 +25,10 @@ export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
   const theme = useThemeStyles();
   const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
     <View>
-      <Text style={styles.heading}>{heading}</Text>
+      <AppText style={styles.heading}>{heading}</AppText>
       <View style={styles.box}>
         {catalogue.map((entry) => (
-          <FilterSwtich
+          <FilterSwitch
             key={entry.name}
             on={entry.enabled}
             name={entry.name}
@@ -75,7 +75,7 @@ function MenuButton({ icon, label, onPress }: MenuButtonProps) {
       style={styles.button}
     >
       <FontAwesome name={icon} size={14} color={COLORS.text} />
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <AppText style={styles.buttonLabel}>{label}</AppText>
     </TouchableOpacity>
   );
 }
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginVertical: 20,
   },
-  buttonLabel: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 14 },
-  heading: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 22, marginBottom: 5 },
+  buttonLabel: { color: COLORS.text, ...TEXT_STYLES.label },
+  heading: { color: COLORS.onTheme, ...TEXT_STYLES.heading, marginBottom: 5 },
   box: { backgroundColor: COLORS.surface, padding: 10, marginBottom: 15 },
 });

@@ -1,12 +1,12 @@
 import { Entypo } from '../common/icons';
 import React, { memo, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { isFavourite, useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, PLACE_CARD_SHADOW } from '../../app/theme';
+import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '../../app/theme';
 import type { Place } from '../../directory/place';
+import { AppText } from '../common/AppText';
 import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
@@ -41,7 +41,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
   return (
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
       <View style={[styles.titleBar, theme.fill]}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         <ShareButton label={title} title={location.title} url={shareUrl} />
         <TouchableOpacity
           accessibilityRole="button"
@@ -62,9 +62,9 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
       <View style={styles.content}>
         <Image source={{ uri: location.image }} resizeMode="cover" style={styles.picture} />
         <View style={styles.texts}>
-          <Text style={styles.description}>{location.description.toUpperCase()}</Text>
-          {savings !== undefined && <Text style={styles.savings}>{savings}</Text>}
-          <Text style={[styles.days, theme.text]}>{validDaysText(location.days)}</Text>
+          <AppText style={styles.description}>{location.description.toUpperCase()}</AppText>
+          {savings !== undefined && <AppText style={styles.savings}>{savings}</AppText>}
+          <AppText style={[styles.days, theme.text]}>{validDaysText(location.days)}</AppText>
         </View>
       </View>
 
@@ -89,7 +89,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
             size={16}
             color={COLORS.onTheme}
           />
-          <Text style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</Text>
+          <AppText style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</AppText>
         </View>
       </TouchableOpacity>
     </View>
@@ -100,8 +100,8 @@ function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   const theme = useThemeStyles();
   const body = (
     <>
-      <Text style={[styles.heading, theme.text]}>{block.heading}</Text>
-      <Text style={styles.detailText}>{block.text}</Text>
+      <AppText style={[styles.heading, theme.text]}>{block.heading}</AppText>
+      <AppText style={styles.detailText}>{block.text}</AppText>
     </>
   );
   // A website or number that would open nothing is shown, but not offered as a link.
@@ -172,8 +172,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: COLORS.onTheme,
-    fontFamily: UnicaOne,
-    fontSize: 20,
+    ...TEXT_STYLES.title,
     marginVertical: 6,
     marginRight: 10,
   },
@@ -194,12 +193,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.frame,
   },
   texts: { flexGrow: 0.56, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  description: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
-  savings: { color: COLORS.savings, fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
-  days: { fontFamily: UnicaOne, fontSize: 12, marginTop: 4 },
+  description: { color: COLORS.text, ...TEXT_STYLES.small },
+  savings: { color: COLORS.savings, ...TEXT_STYLES.small, marginTop: 4 },
+  days: { ...TEXT_STYLES.small, marginTop: 4 },
   details: { marginTop: 10, gap: 6 },
-  heading: { fontFamily: UnicaOne, fontSize: 12 },
-  detailText: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 12 },
+  heading: TEXT_STYLES.small,
+  detailText: { color: COLORS.text, ...TEXT_STYLES.small },
   link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   // The drawn bar keeps its size; its touch area reaches into the space around
   // it (the gap above, the card's padding below), which the margins give back.
@@ -217,5 +216,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 6,
   },
-  toggleText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 14 },
+  toggleText: { color: COLORS.onTheme, ...TEXT_STYLES.label },
 });

@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
 import { screenForLink, type ListLink, type Screen } from './screen';
@@ -70,7 +70,7 @@ export function ListMap({
       )}
       {refreshFailed && (
         <View style={styles.notice} role="alert">
-          <Text style={styles.noticeText}>{REFRESH_FAILED_TEXT}</Text>
+          <AppText style={styles.noticeText}>{REFRESH_FAILED_TEXT}</AppText>
         </View>
       )}
     </View>
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  noticeText: { color: COLORS.onTheme, textAlign: 'center', fontFamily: UnicaOne, fontSize: 16 },
+  noticeText: { color: COLORS.onTheme, textAlign: 'center', ...TEXT_STYLES.body },
 });

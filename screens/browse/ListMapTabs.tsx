@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
 import type { Screen, SetScreen } from './screen';
+import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type ListMapTabsProps = {
@@ -49,7 +49,9 @@ function TabButton({ label, selected, onPress, side }: TabButtonProps) {
         selected ? theme.fill : styles.unselected,
       ]}
     >
-      <Text style={[styles.label, selected ? styles.selectedLabel : theme.text]}>{label}</Text>
+      <AppText style={[styles.label, selected ? styles.selectedLabel : theme.text]}>
+        {label}
+      </AppText>
     </TouchableOpacity>
   );
 }
@@ -74,6 +76,6 @@ const styles = StyleSheet.create({
   left: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   right: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
   unselected: { backgroundColor: COLORS.surface },
-  label: { fontFamily: UnicaOne, fontSize: 16 },
+  label: TEXT_STYLES.body,
   selectedLabel: { color: COLORS.onTheme },
 });

@@ -1,11 +1,10 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, FIELD_SHADOW } from '../../app/theme';
+import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '../../app/theme';
 import { isPlace, type Place, type ResultEntry } from '../../directory/place';
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
@@ -17,6 +16,7 @@ import { RefreshButton } from './RefreshButton';
 import { rowKeys, shownRows } from './rowKeys';
 import { runSearch } from './runSearch';
 import type { Screen, SetScreen } from './screen';
+import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -105,7 +105,7 @@ const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
   isPlace(item) ? (
     <ListItem location={item} fromMap={false} />
   ) : (
-    <Text style={styles.textRow}>{item}</Text>
+    <AppText style={styles.textRow}>{item}</AppText>
   );
 
 const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
@@ -171,10 +171,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: MIN_TOUCH_TARGET,
     color: COLORS.text,
-    fontFamily: UnicaOne,
-    fontSize: 16,
+    ...TEXT_STYLES.body,
   },
   list: { flex: 1 },
-  textRow: { textAlign: 'center', fontFamily: UnicaOne, fontSize: 16, marginTop: 10 },
+  textRow: { textAlign: 'center', ...TEXT_STYLES.body, marginTop: 10 },
   refresh: { marginLeft: 8 },
 });

@@ -1,11 +1,10 @@
 import * as Location from 'expo-location';
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
@@ -19,6 +18,7 @@ import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround 
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import { RefreshButton } from './RefreshButton';
 import type { Screen, SetScreen } from './screen';
+import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
@@ -170,7 +170,7 @@ export function MapScreen({
           onPress={onNearMePress}
           style={[styles.nearMe, theme.fill]}
         >
-          <Text style={styles.nearMeText}>{label}</Text>
+          <AppText style={styles.nearMeText}>{label}</AppText>
         </TouchableOpacity>
         {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
       </View>
@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
   },
-  nearMeText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+  nearMeText: { color: COLORS.onTheme, ...TEXT_STYLES.body },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 
 export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';
 
@@ -18,14 +18,14 @@ export function PlaceNotFoundNotice({ onDismiss }: PlaceNotFoundNoticeProps) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{PLACE_NOT_FOUND}</Text>
+      <AppText style={styles.text}>{PLACE_NOT_FOUND}</AppText>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         onPress={onDismiss}
         style={styles.dismiss}
       >
-        <Text style={[styles.dismissText, theme.text]}>OK</Text>
+        <AppText style={[styles.dismissText, theme.text]}>OK</AppText>
       </TouchableOpacity>
     </View>
   );
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surface,
     borderWidth: 1,
   },
-  text: { flex: 1, minWidth: 0, color: COLORS.text, fontFamily: UnicaOne, fontSize: 14 },
+  text: { flex: 1, minWidth: 0, color: COLORS.text, ...TEXT_STYLES.label },
   dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dismissText: { fontFamily: UnicaOne, fontSize: 16 },
+  dismissText: TEXT_STYLES.body,
 });

@@ -1,9 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { shareLink } from '../common/shareLink';
 
 export const LINK_COPIED = 'LINK COPIED';
@@ -42,9 +42,9 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
         <Entypo name="share" size={20} color={COLORS.onTheme} />
       </TouchableOpacity>
       {copied && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.copied}>
+        <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.copied}>
           {LINK_COPIED}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -69,8 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: COLORS.toast,
     color: COLORS.onTheme,
-    fontFamily: UnicaOne,
-    fontSize: 12,
+    ...TEXT_STYLES.small,
     // One line, however narrow the room beside it.
     width: 110,
     textAlign: 'center',

@@ -1,11 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import { AppText } from './AppText';
 import { touchTarget } from './touchTarget';
-import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 // react-native-web's Alert does nothing, so the web build keeps a queue of
 // alerts and draws the first one as an in-app modal (AlertHost, at the root).
@@ -56,10 +56,10 @@ export function AlertHost() {
           aria-label={current.title}
           onStartShouldSetResponder={() => true}
         >
-          <Text style={styles.title} role="heading">
+          <AppText style={styles.title} role="heading">
             {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </AppText>
+          {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable
@@ -69,7 +69,7 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={({ pressed }) => [touchTarget, styles.button, pressed && styles.pressed]}
               >
-                <Text
+                <AppText
                   style={[
                     styles.buttonText,
                     theme.text,
@@ -77,7 +77,7 @@ export function AlertHost() {
                   ]}
                 >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -102,11 +102,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontFamily: UnicaOne, fontSize: 20, color: COLORS.text, marginBottom: 8 },
-  message: { fontFamily: UnicaOne, fontSize: 16, color: COLORS.alertMessage, marginBottom: 16 },
+  title: { ...TEXT_STYLES.title, color: COLORS.text, marginBottom: 8 },
+  message: { ...TEXT_STYLES.body, color: COLORS.alertMessage, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
   pressed: { opacity: 0.5 },
-  buttonText: { fontFamily: UnicaOne, fontSize: 16 },
+  buttonText: TEXT_STYLES.body,
   cancelText: { color: COLORS.alertCancel },
 });

@@ -1,15 +1,7 @@
 import { MaterialCommunityIcons } from '../common/icons';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { lastKnownPosition } from './lastKnownPosition';
@@ -21,12 +13,13 @@ import {
   type LoadingStep,
 } from './loadingSteps';
 import { LOGO_SOURCE } from './logoSource';
-import { UnicaOne } from '../../app/config';
+import { APP_TITLE } from '../../app/config';
 import { logoFadeElapsedMs } from '../../app/firstFrame';
 import { loadDirectory } from '../../app/directoryServer';
 import { useDispatch } from '../../app/store';
 import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { showAlert } from '../common/showAlert';
 
 const LOGO_FADE_MS = 1000;
@@ -101,7 +94,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="TALLOWICK"
+          accessibilityLabel={APP_TITLE}
         />
       </View>
       <View style={styles.progressArea}>
@@ -140,7 +133,7 @@ function ProgressRow({ step }: { step: LoadingStep }) {
           <MaterialCommunityIcons name="source-commit-next-local" size={16} color={pending} />
         )}
       </View>
-      <Text style={[styles.text, { color: colour }]}>{step.text}</Text>
+      <AppText style={[styles.text, { color: colour }]}>{step.text}</AppText>
     </View>
   );
 }
@@ -153,5 +146,5 @@ const styles = StyleSheet.create({
   progressList: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   icon: { width: 16, height: 16, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: UnicaOne, fontSize: 16 },
+  text: TEXT_STYLES.body,
 });

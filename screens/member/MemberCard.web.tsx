@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
+import { CARD_SHADOW_FILTER } from '../../app/theme';
 
 type CardPlayerModule = typeof import('./webCardPlayer');
 type CardPlayerComponent = CardPlayerModule['CardPlayer'];
@@ -53,5 +54,5 @@ export const MemberCard: typeof NativeMemberCard = function MemberCard() {
 };
 
 const styles = StyleSheet.create({
-  still: { position: 'absolute', filter: 'drop-shadow(0px 4px 10px rgba(0, 0, 0, 0.3))' },
+  still: { position: 'absolute', filter: CARD_SHADOW_FILTER },
 });

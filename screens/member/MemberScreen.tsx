@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MemberCard } from './MemberCard';
 import { membershipDates } from './membershipDates';
 import { PolicyText } from './PolicyText';
-import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { FadeInUp } from '../common/FadeInUp';
 
 const ENTRANCE_MS = 500;
@@ -23,9 +23,9 @@ export function MemberScreen() {
       </FadeInUp>
       <FadeInUp delay={1000} duration={ENTRANCE_MS} style={styles.block}>
         <View style={styles.dates}>
-          <Text style={styles.activeLine}>{`Active membership - ${dates.short}`}</Text>
+          <AppText style={styles.activeLine}>{`Active membership - ${dates.short}`}</AppText>
           <View style={[styles.dateBox, theme.fill]}>
-            <Text style={styles.longDate}>{dates.long}</Text>
+            <AppText style={styles.longDate}>{dates.long}</AppText>
           </View>
         </View>
       </FadeInUp>
@@ -42,8 +42,7 @@ const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center' },
   dates: { width: '60%', alignItems: 'stretch', marginVertical: 12 },
   activeLine: {
-    fontFamily: UnicaOne,
-    fontSize: 16,
+    ...TEXT_STYLES.body,
     color: COLORS.text,
     textAlign: 'center',
     marginBottom: 8,
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
-  longDate: { fontFamily: UnicaOne, fontSize: 28, color: COLORS.onTheme, textAlign: 'center' },
+  longDate: { ...TEXT_STYLES.display, color: COLORS.onTheme, textAlign: 'center' },
 });

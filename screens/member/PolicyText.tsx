@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL, UnicaOne } from '../../app/config';
-import { COLORS } from '../../app/theme';
+import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../../app/config';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { openWebAddress } from '../common/openLink';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
@@ -16,14 +17,14 @@ export function PolicyText() {
   return (
     <View style={styles.row}>
       {LINKS.map(({ text, url }) => (
-        <Text
+        <AppText
           key={text}
           accessibilityRole="link"
           onPress={() => openWebAddress(url)}
           style={styles.link}
         >
           {text}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -49,8 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: LINK_PADDING,
     textAlign: 'center',
     textDecorationLine: 'underline',
-    fontFamily: UnicaOne,
-    fontSize: 16,
+    ...TEXT_STYLES.body,
     color: COLORS.text,
   },
 });

@@ -1,15 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
-import { APP_TITLE, UnicaOne } from '../../app/config';
+import { APP_TITLE } from '../../app/config';
 import { fetchOnboarding } from '../../app/directoryServer';
 import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS, headerStyles } from '../../app/theme';
+import { COLORS, headerStyles, TEXT_STYLES } from '../../app/theme';
 import type { OnboardingPage } from '../../directory/place';
+import { AppText } from '../common/AppText';
 import { touchTarget } from '../common/touchTarget';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
@@ -38,7 +39,7 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
   const screenOptions: StackNavigationOptions = {
     title: APP_TITLE,
     headerTitleAlign: 'left',
-    ...headerStyles(themeColors, UnicaOne),
+    ...headerStyles(themeColors),
     headerLeft: () => null,
     headerRight: () => <SkipButton onPress={onCompletedOnboarding} />,
     animation: 'none',
@@ -87,7 +88,7 @@ function SkipButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={text}
       style={[touchTarget, styles.skip]}
     >
-      <Text style={styles.skipText}>{text}</Text>
+      <AppText style={styles.skipText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -95,7 +96,7 @@ function SkipButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   // The text stays 16 points in from the edge; the padding is its touch area.
   skip: { paddingHorizontal: 16 },
-  skipText: { color: COLORS.onTheme, fontFamily: UnicaOne, fontSize: 16 },
+  skipText: { color: COLORS.onTheme, ...TEXT_STYLES.body },
   loading: {
     flex: 1,
     alignItems: 'center',

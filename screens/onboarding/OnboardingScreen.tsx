@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   PARAGRAPH_ENTRANCE_MS,
@@ -8,9 +8,9 @@ import {
   pageScreenName,
   paragraphDelay,
 } from './onboardingPages';
-import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { FadeInUp } from '../common/FadeInUp';
 import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 
@@ -57,7 +57,7 @@ export function OnboardingScreen({
       <ScrollView contentContainerStyle={styles.column}>
         {content.map((paragraph, index) => (
           <FadeInUp key={index} delay={paragraphDelay(index)} duration={PARAGRAPH_ENTRANCE_MS}>
-            <Text style={styles.paragraph}>{paragraph.toUpperCase()}</Text>
+            <AppText style={styles.paragraph}>{paragraph.toUpperCase()}</AppText>
           </FadeInUp>
         ))}
       </ScrollView>
@@ -83,7 +83,7 @@ function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
       accessibilityState={{ disabled }}
       style={[touchTarget, styles.barButton, disabled && styles.disabled]}
     >
-      <Text style={styles.barText}>{text}</Text>
+      <AppText style={styles.barText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -93,7 +93,7 @@ const BAR_HEIGHT = 56;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },
   column: { padding: 20, paddingBottom: BAR_HEIGHT + 20 },
-  paragraph: { fontFamily: UnicaOne, fontSize: 18, color: COLORS.text, marginBottom: 16 },
+  paragraph: { ...TEXT_STYLES.large, color: COLORS.text, marginBottom: 16 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   },
   // The padding keeps the texts 20 points in from the edges, as the bar's own padding did.
   barButton: { paddingHorizontal: REACH },
-  barText: { fontFamily: UnicaOne, fontSize: 18, lineHeight: BAR_TEXT_LINE, color: COLORS.onTheme },
+  barText: { ...TEXT_STYLES.large, lineHeight: BAR_TEXT_LINE, color: COLORS.onTheme },
   disabled: { opacity: 0.2 },
 });

@@ -1,9 +1,9 @@
 import { FontAwesome } from '../common/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 
 export const EMPTY_WISHLIST_PARAGRAPHS = [
   "WELCOME TO WISH LIST, A FUN AND INTERACTIVE WAY FOR YOU TO CREATE YOUR VERY OWN PERSONALISED 'TO VISIT' LIST.",
@@ -19,9 +19,9 @@ export function EmptyWishlist() {
     <View style={styles.box}>
       <FontAwesome name="star" size={30} color={COLORS.text} aria-hidden style={styles.glyph} />
       {EMPTY_WISHLIST_PARAGRAPHS.map((paragraph, index) => (
-        <Text key={paragraph} style={[styles.paragraph, index > 0 && styles.afterEmptyLine]}>
+        <AppText key={paragraph} style={[styles.paragraph, index > 0 && styles.afterEmptyLine]}>
           {paragraph}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -30,6 +30,6 @@ export function EmptyWishlist() {
 const styles = StyleSheet.create({
   box: { backgroundColor: COLORS.surface, alignItems: 'center', padding: 20, borderRadius: 8 },
   glyph: { marginBottom: 12 },
-  paragraph: { fontFamily: UnicaOne, fontSize: 16, lineHeight: LINE_HEIGHT, textAlign: 'center' },
+  paragraph: { ...TEXT_STYLES.body, lineHeight: LINE_HEIGHT, textAlign: 'center' },
   afterEmptyLine: { marginTop: LINE_HEIGHT },
 });

@@ -1,20 +1,21 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { EmptyWishlist } from './EmptyWishlist';
 import { WishlistItems } from './WishlistItems';
 import { hasFavourites } from './wishlistRow';
-import { UnicaOne } from '../../app/config';
 import { useStateValue } from '../../app/store';
+import { TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 
 /** The "Wish list" tab: follows the store's wish list wherever it changes. */
 export function Wishlist() {
   const [{ favourites }] = useStateValue();
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText accessibilityRole="header" style={styles.heading}>
         WISH LIST
-      </Text>
+      </AppText>
       {hasFavourites(favourites) ? <WishlistItems favourites={favourites} /> : <EmptyWishlist />}
     </ScrollView>
   );
@@ -22,5 +23,5 @@ export function Wishlist() {
 
 const styles = StyleSheet.create({
   page: { padding: 12 },
-  heading: { fontFamily: UnicaOne, fontSize: 24, textAlign: 'center', marginVertical: 12 },
+  heading: { ...TEXT_STYLES.pageTitle, textAlign: 'center', marginVertical: 12 },
 });

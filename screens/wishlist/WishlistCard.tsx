@@ -3,7 +3,6 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type AccessibilityActionEvent,
@@ -22,11 +21,11 @@ import {
   removeButtonLabel,
   swipeKey,
 } from './wishlistRow';
-import { UnicaOne } from '../../app/config';
 import { useDispatch } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
 import type { Place } from '../../directory/place';
+import { AppText } from '../common/AppText';
 import { touchTarget } from '../common/touchTarget';
 
 type WishlistCardProps = {
@@ -79,7 +78,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
             style={styles.place}
           >
             <Image source={{ uri: item.image }} resizeMode="cover" style={styles.picture} />
-            <Text style={styles.title}>{drawnTitle(item)}</Text>
+            <AppText style={styles.title}>{drawnTitle(item)}</AppText>
           </View>
           <TouchableOpacity
             accessibilityRole="checkbox"
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.frame,
   },
   // minWidth 0 lets one long word wrap instead of pushing the check box out.
-  title: { flex: 1, minWidth: 0, marginHorizontal: 12, fontFamily: UnicaOne, fontSize: 16 },
+  title: { flex: 1, minWidth: 0, marginHorizontal: 12, ...TEXT_STYLES.body },
   // The glyph keeps its place at the row's end; the touch area takes the row's padding.
   checkBox: { flexShrink: 0, marginRight: -10 },
   back: {

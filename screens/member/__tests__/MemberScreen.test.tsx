@@ -72,7 +72,9 @@ describe('MemberScreen', () => {
 
   it('puts the long date in a theme-coloured box', () => {
     renderAt(new Date(2026, 5, 1));
-    const box = screen.getByText('01 Jun 2026').parent!.parent!;
+    // The nearest drawn view around the text, whatever components wrap the text.
+    let box = screen.getByText('01 Jun 2026').parent!;
+    while (typeof box.type !== 'string') box = box.parent!;
     expect(box).toHaveStyle({ backgroundColor: MAIN_COLOR });
   });
 });

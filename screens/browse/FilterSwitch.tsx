@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text } from 'react-native';
+import { Pressable, StyleSheet, Switch } from 'react-native';
 
-import { UnicaOne } from '../../app/config';
 import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
-export type FilterSwtichProps = {
+export type FilterSwitchProps = {
   on: boolean;
   name: string;
   onValueChange: (on: boolean) => void;
@@ -20,7 +20,7 @@ const WHITE_KNOB_WHEN_ON = { activeThumbColor: COLORS.surface };
  * so a tap anywhere on its row, name included, sets it too. A tap on the
  * switch itself reaches both, and both set the same new value.
  */
-export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
+export function FilterSwitch({ on, name, onValueChange }: FilterSwitchProps) {
   const { theme } = useThemeColors();
   return (
     <Pressable
@@ -39,7 +39,7 @@ export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
         {...WHITE_KNOB_WHEN_ON}
         style={styles.switch}
       />
-      <Text style={styles.name}>{name}</Text>
+      <AppText style={styles.name}>{name}</AppText>
     </Pressable>
   );
 }
@@ -47,5 +47,5 @@ export function FilterSwtich({ on, name, onValueChange }: FilterSwtichProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   switch: { height: 30, transform: [{ scale: 0.85 }] },
-  name: { color: COLORS.text, fontFamily: UnicaOne, fontSize: 18, marginLeft: 15 },
+  name: { color: COLORS.text, ...TEXT_STYLES.large, marginLeft: 15 },
 });
