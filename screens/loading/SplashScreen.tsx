@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { requestForegroundPermissionsAsync } from 'expo-location';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,6 @@ import {
 } from 'react-native';
 
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
-import { lastKnownPosition } from './lastKnownPosition';
 import {
   INITIAL_LOADING_STEPS,
   orderSteps,
@@ -27,6 +25,7 @@ import { loadDirectory } from '../../app/directoryServer';
 import { useDispatch } from '../../app/store';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
+import { lastKnownPosition, requestPermission } from '../common/devicePosition';
 import { showAlert } from '../common/showAlert';
 
 const LOGO_FADE_MS = 1000;
@@ -66,7 +65,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
     fade.start(({ finished }) => {
       if (!finished || !mounted) return;
       checkAndRequestPermissions({
-        requestPermission: requestForegroundPermissionsAsync,
+        requestPermission,
         lastKnownPosition,
         getContent: loadDirectory,
         dispatch: (action) => {
