@@ -6,7 +6,7 @@ import { useStateValue } from '../../app/store';
 import { COLORS } from '../../app/theme';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
-import { screenForLink, type ListLink, type Screen } from './screen';
+import { screenForLink, type ListLink, type Screen } from './listMapSwitch';
 import { useDirectoryReload } from './useDirectoryReload';
 
 export type ListMapProps = {

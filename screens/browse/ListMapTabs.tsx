@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { UnicaOne } from '../../app/config';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
-import type { Screen, SetScreen } from './screen';
+import type { Screen, SetScreen } from './listMapSwitch';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export type ListMapTabsProps = {

@@ -17,7 +17,7 @@ import { RefreshButton } from './RefreshButton';
 import { rowKeys } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
-import type { Screen, SetScreen } from './screen';
+import type { Screen, SetScreen } from './listMapSwitch';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const SEARCH_PAUSE_MS = 500;

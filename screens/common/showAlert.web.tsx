@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
 import { touchTarget } from './touchTarget';
 import { UnicaOne } from '../../app/config';
 import { useThemeStyles } from '../../app/ThemeProvider';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
 import { APP_TITLE, UnicaOne } from '../../app/config';
-import { fetchOnboarding } from '../../app/directoryServer';
+import { fetchOnboarding } from '../../app/directoryClient';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, headerStyles } from '../../app/theme';
 import type { OnboardingPage } from '../../directory/place';

@@ -9,8 +9,8 @@ import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../../app/config';
 import { COLORS } from '../../../app/theme';
 import type { Region } from '../../../directory/place';
 import { watchPosition } from '../../common/devicePosition';
-import { LeafletMarkerLayer } from './LeafletMarkerLayer';
-import type { DirectoryMapProps, PinImage } from './mapTypes';
+import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
 type WebImageAsset = { uri: string; width?: number; height?: number };
