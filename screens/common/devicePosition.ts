@@ -17,10 +17,10 @@ export const lastKnownPosition = (async () => {
   return position ? coordinateOf(position) : null;
 }) satisfies DevicePosition['lastKnownPosition'];
 
-export const currentPosition = (async () =>
-  coordinateOf(
-    await Location.getCurrentPositionAsync(),
-  )) satisfies DevicePosition['currentPosition'];
+export const currentPosition = (async () => {
+  const position = await Location.getCurrentPositionAsync();
+  return coordinateOf(position);
+}) satisfies DevicePosition['currentPosition'];
 
 export const watchPosition = ((onPosition) => {
   let stopped = false;
