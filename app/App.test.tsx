@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import React from 'react';
 
 import App from './App';
-import { fetchOnboarding, loadDirectory } from './directoryServer';
+import { fetchOnboarding, loadDirectory } from './directoryClient';
 import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from './storage';
 import type { Action } from './store';
 import type { Place } from '../directory/place';
@@ -16,7 +16,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('./directoryServer');
+jest.mock('./directoryClient');
 // The main area is drawn by its own module; here it only reports what the store holds.
 const mockStore: { dispatch?: (action: Action) => void } = {};
 jest.mock('../navigation/Main', () => {

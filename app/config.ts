@@ -5,7 +5,7 @@ import {
   TERMS_CONDITIONS_PATH,
 } from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
-import type { Region } from '../directory/place';
+import type { Coordinate, Region } from '../directory/place';
 import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
 
@@ -46,6 +46,11 @@ export const REQUEST_TIMEOUT_MS = positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIM
 export const DOWNLOAD_BUDGET_MS = positiveMs(process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS, 20000);
 
 export const STANDARD_ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 } as const;
+
+/** The region the map shows around a position: every region the app builds has the standard zoom. */
+export function regionAround({ latitude, longitude }: Coordinate): Region {
+  return { latitude, longitude, ...STANDARD_ZOOM };
+}
 
 export const INITIAL_MAP_REGION: Region = {
   latitude: 52.4810755,

@@ -1,13 +1,4 @@
-import type { FontSource } from 'expo-font';
-
-/** The font files that ship with the app, as the platform loads them. */
-export type FontFiles = {
-  unicaOneRegular: FontSource;
-  unicaoneRegular: FontSource;
-  entypo: FontSource;
-  fontAwesome: FontSource;
-  materialCommunity: FontSource;
-};
+import type { FontFiles } from './fontFiles.types';
 
 /** Phones load the files bundled from assets/fonts. */
 export const FONT_FILES = {

@@ -1,4 +1,4 @@
-import type { FontFiles } from './fontFiles';
+import type { FontFiles } from './fontFiles.types';
 
 // The web page declares these very addresses in its own head (public/index.html),
 // so its first frame draws in the app's fonts and the script then finds them

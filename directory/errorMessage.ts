@@ -1,4 +1,9 @@
-/** The text to log or show for anything thrown: its message when it is an Error. */
+/**
+ * The text to log or show for anything thrown: its message when it has one
+ * (browsers reject location requests with plain objects, not Errors), else
+ * the thing itself as text.
+ */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }

@@ -15,7 +15,7 @@ import { APP_TITLE } from '../app/config';
 import { useThemeColors } from '../app/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '../app/theme';
 import { ListMap } from '../screens/browse/ListMap';
-import { linkForScreen, type ListLink } from '../screens/browse/screen';
+import { linkForScreen, type ListLink } from '../screens/browse/listMapSwitch';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
 

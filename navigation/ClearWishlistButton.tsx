@@ -2,7 +2,7 @@ import React, { type Dispatch } from 'react';
 
 import { HeaderIconButton } from './HeaderIconButton';
 import { useDispatch, type Action } from '../app/store';
-import type { AlertRequest } from '../screens/common/alertTypes';
+import type { AlertRequest } from '../screens/common/showAlert.types';
 import { showAlert } from '../screens/common/showAlert';
 
 /** The confirmation that guards clearing: only "Yes" clears, and only a button closes it. */

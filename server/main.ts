@@ -2,6 +2,7 @@
 // Its settings come from the environment: see the README's settings table
 // and server/serverSettings.ts.
 
+import { errorMessage } from '../directory/errorMessage';
 import { createServer } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
 
@@ -29,8 +30,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(
-    `TALLOWICK directory server could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.error(`TALLOWICK directory server could not start: ${errorMessage(error)}`);
   process.exit(1);
 });

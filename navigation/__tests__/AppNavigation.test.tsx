@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE, MAIN_COLOR } from '../../app/config';
 import { THEME_COLOR_STRONG } from '../../app/theme';
-import type { AlertRequest } from '../../screens/common/alertTypes';
+import type { AlertRequest } from '../../screens/common/showAlert.types';
 import { showAlert } from '../../screens/common/showAlert';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';

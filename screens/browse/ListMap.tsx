@@ -6,7 +6,7 @@ import { COLORS, TEXT_STYLES } from '../../app/theme';
 import { AppText } from '../common/AppText';
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
-import { screenForLink, type ListLink, type Screen } from './screen';
+import { screenForLink, type ListLink, type Screen } from './listMapSwitch';
 import { useDirectoryReload } from './useDirectoryReload';
 
 export type ListMapProps = {

@@ -13,9 +13,10 @@ import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
 import { REFRESH_BY_PULL } from './refreshByPull';
 import { RefreshButton } from './RefreshButton';
-import { rowKeys, shownRows } from './rowKeys';
+import { rowKeys } from './rowKeys';
+import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
-import type { Screen, SetScreen } from './screen';
+import type { Screen, SetScreen } from './listMapSwitch';
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
@@ -57,7 +58,7 @@ export function ListScreen({
     }, SEARCH_PAUSE_MS);
   };
 
-  const rows = shownRows(filteredContent, content);
+  const rows = shownEntries(filteredContent, content);
   const themeColors = useThemeColors();
   const theme = useThemeStyles();
 

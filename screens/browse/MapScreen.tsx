@@ -1,7 +1,7 @@
-import * as Location from 'expo-location';
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { regionAround } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
@@ -12,13 +12,15 @@ import { FilterSideMenu } from './FilterSideMenu';
 import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
 import { DirectoryMap } from './map/DirectoryMap';
-import type { DirectoryMapHandle } from './map/mapTypes';
+import type { DirectoryMapHandle } from './map/DirectoryMap.types';
 import { buildMarkers } from './map/markers';
-import { entriesToDisplay, nearMe, nearMeLabel, placeAtCoordinate, regionAround } from './mapView';
+import { nearMe, nearMeLabel, placeAtCoordinate } from './mapView';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import { RefreshButton } from './RefreshButton';
-import type { Screen, SetScreen } from './screen';
+import { shownEntries } from './shownEntries';
+import type { Screen, SetScreen } from './listMapSwitch';
 import { AppText } from '../common/AppText';
+import { currentPosition } from '../common/devicePosition';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
@@ -65,7 +67,7 @@ export function MapScreen({
   const [shown, setShown] = useState<Shown>(() => ({
     source: filteredContent,
     directory: content,
-    displayedPlaces: entriesToDisplay(filteredContent, content),
+    displayedPlaces: shownEntries(filteredContent, content),
   }));
   const linkedPlace = linkedPlaceOf(placeSlug, content);
   const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
@@ -91,7 +93,7 @@ export function MapScreen({
     setShown({
       source: filteredContent,
       directory: content,
-      displayedPlaces: entriesToDisplay(filteredContent, content),
+      displayedPlaces: shownEntries(filteredContent, content),
     });
   }
   const { displayedPlaces } = shown;
@@ -121,9 +123,9 @@ export function MapScreen({
   const getAndUpdateCurrentLocation = useEffectEvent(async () => {
     if (locationPermissionStatus !== 'granted') return;
     try {
-      const { coords } = await Location.getCurrentPositionAsync();
-      console.log('GOT LOCATION', coords.latitude, coords.longitude);
-      dispatch({ type: 'setLocation', location: regionAround(coords) });
+      const position = await currentPosition();
+      console.log('GOT LOCATION', position.latitude, position.longitude);
+      dispatch({ type: 'setLocation', location: regionAround(position) });
     } catch {
       // No position this time: Near Me keeps ranking from the location held.
     }

@@ -1,6 +1,6 @@
 // What the map view decides, apart from drawing: which entries it shows,
 // what a marker tap selects, and what the Near Me button does.
-import { STANDARD_ZOOM } from '../../app/config';
+import { regionAround } from '../../app/config';
 import { nearestPlaces } from '../../directory/nearestPlaces';
 import {
   isPlace,
@@ -16,14 +16,6 @@ const NEAR_ME_COUNT = 5;
 
 export type NearMeLabel = 'Near Me' | 'Show All';
 
-/** The reset rule: the narrowed view when there is one, else the whole directory. */
-export function entriesToDisplay(
-  filteredContent: readonly ResultEntry[],
-  content: readonly Place[],
-): readonly ResultEntry[] {
-  return filteredContent.length > 0 ? filteredContent : content;
-}
-
 export function nearMeLabel(displayedPlaces: readonly ResultEntry[]): NearMeLabel {
   return displayedPlaces.length === NEAR_ME_COUNT ? 'Show All' : 'Near Me';
 }
@@ -36,11 +28,6 @@ export function placeAtCoordinate(
   return displayedPlaces.find(
     (entry): entry is Place => isPlace(entry) && isAtCoordinate(entry, coordinate),
   );
-}
-
-/** A region around a position at the app's standard zoom. */
-export function regionAround({ latitude, longitude }: Coordinate): Region {
-  return { latitude, longitude, ...STANDARD_ZOOM };
 }
 
 export type NearMeOutcome = {

@@ -13,11 +13,3 @@ export function rowKeys(rows: readonly ResultEntry[]): string[] {
     return count === 0 ? base : `${base}#${count}`;
   });
 }
-
-/** What the list shows: the narrowed view when it holds anything, else the directory. */
-export function shownRows(
-  filteredContent: readonly ResultEntry[],
-  content: readonly ResultEntry[] | undefined,
-): readonly ResultEntry[] | undefined {
-  return filteredContent.length > 0 ? filteredContent : content;
-}

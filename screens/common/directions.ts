@@ -6,11 +6,6 @@ import { safeWebUrl } from './links';
 
 export type Destination = Pick<Place, 'title' | 'coordinate'>;
 
-/** What each platform's directions opener offers. */
-export type DirectionsOpener = {
-  openDirections: (destination: Destination) => void;
-};
-
 /** "lat,lon" for a real coordinate; nothing for one no map could go to. */
 function position({ latitude, longitude }: Coordinate): string | undefined {
   const valid =

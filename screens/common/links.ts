@@ -51,9 +51,3 @@ export function telUrl(text: string | undefined): string | undefined {
   if (digits === '' || digits.length > MAX_DIGITS) return undefined;
   return `tel:${text.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
-
-/** What both platforms' link openers offer. */
-export type LinkOpener = {
-  openWebAddress: (text: string | undefined) => void;
-  dialNumber: (text: string | undefined) => void;
-};

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { geoUrl, mapsWebUrl, type DirectionsOpener } from './directions';
+import { geoUrl, mapsWebUrl } from './directions';
+import type { DirectionsOpener } from './openDirections.types';
 import { openWebAddress } from './openLink';
 
 // Android: whichever maps app handles geo addresses, else the maps web address.

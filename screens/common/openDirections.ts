@@ -1,4 +1,5 @@
-import { appleMapsUrl, type DirectionsOpener } from './directions';
+import { appleMapsUrl } from './directions';
+import type { DirectionsOpener } from './openDirections.types';
 import { openWebAddress } from './openLink';
 
 // iOS: Apple Maps answers its own web address.

@@ -1,4 +1,5 @@
-import { mapsWebUrl, type DirectionsOpener } from './directions';
+import { mapsWebUrl } from './directions';
+import type { DirectionsOpener } from './openDirections.types';
 import { openWebAddress } from './openLink.web';
 
 // The web: the maps web address in a new tab with no handle back to the app.

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { safeWebUrl, telUrl, type LinkOpener } from './links';
+import { safeWebUrl, telUrl } from './links';
+import type { LinkOpener } from './openLink.types';
 
 function open(url: string | undefined) {
   if (url === undefined) return;

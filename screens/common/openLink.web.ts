@@ -1,4 +1,5 @@
-import { safeWebUrl, telUrl, type LinkOpener } from './links';
+import { safeWebUrl, telUrl } from './links';
+import type { LinkOpener } from './openLink.types';
 
 const opener = {
   openWebAddress: (text) => {

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, Sharer } from './sharing';
+import type { Sharer } from './shareLink.types';
+import type { ShareOutcome } from './sharing';
 
 const sharer = {
   shareLink: async ({ title, url }): Promise<ShareOutcome> => {

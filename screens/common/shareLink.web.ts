@@ -1,4 +1,5 @@
-import type { ShareOutcome, Sharer } from './sharing';
+import type { Sharer } from './shareLink.types';
+import type { ShareOutcome } from './sharing';
 
 async function copy(url: string): Promise<ShareOutcome> {
   try {

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertRequest, ShowAlert } from './alertTypes';
+import type { AlertRequest, ShowAlert } from './showAlert.types';
 
 /** On phones the system's own alert dialog. */
 export const showAlert: ShowAlert = ({

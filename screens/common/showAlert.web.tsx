@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlertButton, AlertRequest, ShowAlert } from './alertTypes';
+import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
 import { AppText } from './AppText';
 import { touchTarget } from './touchTarget';
 import { useThemeStyles } from '../../app/ThemeProvider';

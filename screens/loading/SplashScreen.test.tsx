@@ -4,7 +4,7 @@ import React from 'react';
 
 import { SplashScreen } from './SplashScreen';
 import { INITIAL_MAP_REGION } from '../../app/config';
-import { loadDirectory } from '../../app/directoryServer';
+import { loadDirectory } from '../../app/directoryClient';
 import type { Place } from '../../directory/place';
 import { animateOnTimers } from '../../testing/animateOnTimers';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -14,7 +14,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('../../app/directoryServer');
+jest.mock('../../app/directoryClient');
 jest.mock('../common/showAlert');
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);

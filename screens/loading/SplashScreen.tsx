@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { requestForegroundPermissionsAsync } from 'expo-location';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
-import { lastKnownPosition } from './lastKnownPosition';
 import {
   INITIAL_LOADING_STEPS,
   orderSteps,
@@ -15,11 +13,12 @@ import {
 import { LOGO_SOURCE } from './logoSource';
 import { APP_TITLE } from '../../app/config';
 import { logoFadeElapsedMs } from '../../app/firstFrame';
-import { loadDirectory } from '../../app/directoryServer';
+import { loadDirectory } from '../../app/directoryClient';
 import { useDispatch } from '../../app/store';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 import { AppText } from '../common/AppText';
+import { lastKnownPosition, requestPermission } from '../common/devicePosition';
 import { showAlert } from '../common/showAlert';
 
 const LOGO_FADE_MS = 1000;
@@ -59,7 +58,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
     fade.start(({ finished }) => {
       if (!finished || !mounted) return;
       checkAndRequestPermissions({
-        requestPermission: requestForegroundPermissionsAsync,
+        requestPermission,
         lastKnownPosition,
         getContent: loadDirectory,
         dispatch: (action) => {

@@ -1,13 +1,14 @@
 // The start-up pipeline behind the loading screen, apart from its drawing and timers.
-import { INITIAL_MAP_REGION, STANDARD_ZOOM } from '../../app/config';
+import { INITIAL_MAP_REGION, regionAround } from '../../app/config';
 import type { Action } from '../../app/store';
-import type { Coordinate, Place, Region } from '../../directory/place';
+import { errorMessage } from '../../directory/errorMessage';
+import type { Place } from '../../directory/place';
+import type { DevicePosition } from '../common/devicePosition.types';
 import type { UpdateProgress } from './loadingSteps';
 
 export type PipelineDeps = {
-  /** The foreground location permission; resolves with the platform's status text. */
-  requestPermission: () => Promise<{ status: string }>;
-  lastKnownPosition: () => Promise<Coordinate | null>;
+  requestPermission: DevicePosition['requestPermission'];
+  lastKnownPosition: DevicePosition['lastKnownPosition'];
   /** The directory, or undefined after the last failed attempt; never rejects. */
   getContent: () => Promise<Place[] | undefined>;
   dispatch: (action: Action) => void;
@@ -15,15 +16,6 @@ export type PipelineDeps = {
   /** Shows a location fault to the user; not waited for. */
   alert: (message: string) => void;
 };
-
-export function regionAround(position: Coordinate): Region {
-  return { latitude: position.latitude, longitude: position.longitude, ...STANDARD_ZOOM };
-}
-
-export function failureMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
 
 /**
  * Permission, then position, then the directory, each waiting for the one
@@ -46,7 +38,7 @@ export async function checkAndRequestPermissions(deps: PipelineDeps): Promise<vo
     updateProgress(2, false, true);
     updateProgress(3, true, false);
   } catch (error) {
-    deps.alert(failureMessage(error));
+    deps.alert(errorMessage(error));
     updateProgress(4, true, false);
     return;
   }

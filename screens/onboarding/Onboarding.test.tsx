@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Onboarding } from './Onboarding';
-import { fetchOnboarding } from '../../app/directoryServer';
+import { fetchOnboarding } from '../../app/directoryClient';
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
 import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
 
-jest.mock('../../app/directoryServer');
+jest.mock('../../app/directoryClient');
 const fetchPages = jest.mocked(fetchOnboarding);
 
 function pages(count: number): OnboardingPage[] {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
 import { APP_TITLE } from '../../app/config';
-import { fetchOnboarding } from '../../app/directoryServer';
+import { fetchOnboarding } from '../../app/directoryClient';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES } from '../../app/theme';
 import type { OnboardingPage } from '../../directory/place';

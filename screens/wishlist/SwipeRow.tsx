@@ -3,7 +3,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import type { SwipeRow as SwipeRowType } from './swipeRowTypes';
+import type { SwipeRow as SwipeRowType } from './SwipeRow.types';
 
 /** On phones the swipe runs on the UI thread through Reanimated. */
 export const SwipeRow = function SwipeRow({ ref, ...props }) {

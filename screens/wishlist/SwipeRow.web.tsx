@@ -1,7 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { SwipeRow as SwipeRowType } from './swipeRowTypes';
+import type { SwipeRow as SwipeRowType } from './SwipeRow.types';
 
 /**
  * In a browser the plain swipeable (React Native's own Animated) does the same

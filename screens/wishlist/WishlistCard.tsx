@@ -10,7 +10,7 @@ import {
 
 import { removeButtonAccess } from './removeButtonAccess';
 import { SwipeRow } from './SwipeRow';
-import type { SwipeRowHandle } from './swipeRowTypes';
+import type { SwipeRowHandle } from './SwipeRow.types';
 import {
   REMOVE_ACTION,
   REMOVE_BAR_WIDTH,

@@ -1,4 +1,4 @@
-import type { RemoveButtonAccess } from './removeButtonAccessTypes';
+import type { RemoveButtonAccess } from './removeButtonAccess.types';
 
 /**
  * On phones the button lies beneath the row's front until the row is open, so

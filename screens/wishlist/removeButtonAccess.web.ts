@@ -1,4 +1,4 @@
-import type { RemoveButtonAccess } from './removeButtonAccessTypes';
+import type { RemoveButtonAccess } from './removeButtonAccess.types';
 
 /**
  * Browsers have no accessibility actions, so the button stays a tab stop and a

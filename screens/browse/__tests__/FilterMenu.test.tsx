@@ -4,14 +4,14 @@ import { Button } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../../app/config';
-import { searchDirectory } from '../../../app/directoryServer';
+import { searchDirectory } from '../../../app/directoryClient';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makePlace } from '../../../testing/makePlace';
 import { ListMap } from '../ListMap';
 
 jest.mock('../MapScreen');
-jest.mock('../../../app/directoryServer');
+jest.mock('../../../app/directoryClient');
 beforeEach(() => {
   jest.mocked(searchDirectory).mockResolvedValue({ ok: true, value: [] });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { searchDirectory, fetchDirectory } from '../../../app/directoryServer';
+import { searchDirectory, fetchDirectory } from '../../../app/directoryClient';
 import type { Result } from '../../../directory/decode';
 import { NO_RESULTS, type Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
@@ -10,7 +10,7 @@ import { ListMap } from '../ListMap';
 
 jest.mock('../MapScreen');
 // The real download path (attempts, decoding of a failed answer) over a fake request.
-jest.mock('../../../app/directoryServer', () => {
+jest.mock('../../../app/directoryClient', () => {
   const { getContent } = jest.requireActual('../../../directory/getContent');
   const fetchDirectory = jest.fn();
   return {

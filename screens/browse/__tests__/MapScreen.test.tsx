@@ -9,7 +9,7 @@ import { slugsFor } from '../../../directory/placeSlugs';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makePlace } from '../../../testing/makePlace';
 import { MapScreen } from '../MapScreen';
-import type { DirectoryMapProps } from '../map/mapTypes';
+import type { DirectoryMapProps } from '../map/DirectoryMap.types';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { fetchDirectory, searchDirectory } from '../../../app/directoryServer';
+import { fetchDirectory, searchDirectory } from '../../../app/directoryClient';
 import type { AppState } from '../../../app/store';
 import type { Result } from '../../../directory/decode';
 import type { Place } from '../../../directory/place';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { reloadDirectory, searchToRunAgain } from '../directoryReload';
 import { ListMap } from '../ListMap';
-import type { DirectoryMapProps } from '../map/mapTypes';
+import type { DirectoryMapProps } from '../map/DirectoryMap.types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
@@ -31,7 +31,7 @@ jest.mock('../map/DirectoryMap', () => {
   };
 });
 // The real download path (attempts, decoding of a failed answer) over a fake request.
-jest.mock('../../../app/directoryServer', () => {
+jest.mock('../../../app/directoryClient', () => {
   const { getContent } = jest.requireActual('../../../directory/getContent');
   const fetchDirectory = jest.fn();
   return {

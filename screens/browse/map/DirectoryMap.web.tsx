@@ -8,8 +8,9 @@ import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../../app/config';
 import { COLORS } from '../../../app/theme';
 import type { Region } from '../../../directory/place';
-import { LeafletMarkerLayer } from './LeafletMarkerLayer';
-import type { DirectoryMapProps, PinImage } from './mapTypes';
+import { watchPosition } from '../../common/devicePosition';
+import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
 type WebImageAsset = { uri: string; width?: number; height?: number };
@@ -120,19 +121,15 @@ export const DirectoryMap = memo(function DirectoryMap({
 
   useEffect(() => {
     if (!map) return;
-    // The map's own position dot. Without permission the browser reports an
-    // error, and the map simply shows no dot.
+    // The map's own position dot. Without permission no fix comes, and the
+    // map simply shows no dot.
     let dot: L.CircleMarker | undefined;
-    const onFound = (event: L.LocationEvent) => {
-      if (dot) dot.setLatLng(event.latlng);
-      else dot = L.circleMarker(event.latlng, USER_DOT).addTo(map);
-    };
-    const onError = () => {};
-    map.on('locationfound', onFound).on('locationerror', onError);
-    map.locate({ watch: true, setView: false });
+    const stopWatching = watchPosition(({ latitude, longitude }) => {
+      if (dot) dot.setLatLng([latitude, longitude]);
+      else dot = L.circleMarker([latitude, longitude], USER_DOT).addTo(map);
+    });
     return () => {
-      map.stopLocate();
-      map.off('locationfound', onFound).off('locationerror', onError);
+      stopWatching();
       dot?.remove();
     };
   }, [map]);

@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 
 import { INITIAL_MAP_REGION } from '../../../../app/config';
 import { DirectoryMap } from '../DirectoryMap';
-import type { DirectoryMapHandle, MapMarker } from '../mapTypes';
+import type { DirectoryMapHandle, MapMarker } from '../DirectoryMap.types';
 import { ALL_MARKERS_LIMIT } from '../markers';
 import { mapsStandIn } from '../reactNativeMapsStandIn';
 

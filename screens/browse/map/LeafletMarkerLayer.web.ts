@@ -6,18 +6,21 @@
 import L from 'leaflet';
 
 import { isSamePlace, type Coordinate, type Region } from '../../../directory/place';
-import type { MapMarker, PinImage } from './mapTypes';
+import type { MapMarker, PinImage } from './DirectoryMap.types';
 import { markersToDraw } from './markers';
 
 type Entry = { marker: L.Marker; wanted: MapMarker };
 
-const KEY_ATTRIBUTE = 'data-testid';
+// The same marker-N id the phone map gives its markers, for the browser tests.
+const TEST_ID_ATTRIBUTE = 'data-testid';
 // The selected pin is drawn above its neighbours so it is never hidden under them.
 const LARGE_PIN_Z_OFFSET = 1000;
 
 export class LeafletMarkerLayer {
   private readonly layer: L.LayerGroup;
   private entries = new Map<string, Entry>();
+  // Each marker's own box, for the one keyboard listener to find its marker by.
+  private readonly entryOfElement = new WeakMap<Element, Entry>();
   private markers: readonly MapMarker[] = [];
 
   constructor(
@@ -92,7 +95,8 @@ export class LeafletMarkerLayer {
     marker.on('click', () => this.onPress(entry.wanted.coordinate));
     this.layer.addLayer(marker);
     const element = marker.getElement();
-    element?.setAttribute(KEY_ATTRIBUTE, wanted.key);
+    if (element) this.entryOfElement.set(element, entry);
+    element?.setAttribute(TEST_ID_ATTRIBUTE, wanted.key);
     element?.setAttribute('aria-label', wanted.title);
     return entry;
   }
@@ -104,8 +108,7 @@ export class LeafletMarkerLayer {
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
-    const key = (event.target as Element | null)?.getAttribute?.(KEY_ATTRIBUTE);
-    const entry = key ? this.entries.get(key) : undefined;
+    const entry = this.entryOfElement.get(event.target as Element);
     if (!entry) return;
     event.preventDefault();
     this.onPress(entry.wanted.coordinate);

@@ -1,0 +1,42 @@
+import * as Location from 'expo-location';
+
+import type { Coordinate } from '../../directory/place';
+import type { DevicePosition } from './devicePosition.types';
+
+const coordinateOf = ({ coords }: Location.LocationObject): Coordinate => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+});
+
+export const requestPermission = (() =>
+  Location.requestForegroundPermissionsAsync()) satisfies DevicePosition['requestPermission'];
+
+/** Phones keep a last fix; asking for it never waits for a new one. */
+export const lastKnownPosition = (async () => {
+  const position = await Location.getLastKnownPositionAsync();
+  return position ? coordinateOf(position) : null;
+}) satisfies DevicePosition['lastKnownPosition'];
+
+export const currentPosition = (async () => {
+  const position = await Location.getCurrentPositionAsync();
+  return coordinateOf(position);
+}) satisfies DevicePosition['currentPosition'];
+
+export const watchPosition = ((onPosition) => {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | undefined;
+  Location.watchPositionAsync({}, (position) => {
+    if (!stopped) onPosition(coordinateOf(position));
+  }).then(
+    (started) => {
+      subscription = started;
+      if (stopped) started.remove();
+    },
+    // Without permission there is nothing to follow.
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    subscription?.remove();
+  };
+}) satisfies DevicePosition['watchPosition'];
