@@ -1,5 +1,5 @@
-import { ALL_MARKERS_LIMIT, markersToDraw } from '../markers';
-import type { MapMarker } from '../mapTypes';
+import { ALL_MARKERS_LIMIT, markersToDraw } from './markers';
+import type { MapMarker } from './mapTypes';
 
 const view = { latitude: 52.48, longitude: -1.9, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
 

@@ -1,4 +1,4 @@
-import { formatLongDate, formatShortDate, membershipDates } from '../membershipDates';
+import { formatLongDate, formatShortDate, membershipDates } from './membershipDates';
 
 // Local times, as the device clock gives them.
 describe('membership dates', () => {

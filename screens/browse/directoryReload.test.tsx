@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { fetchDirectory, searchDirectory } from '../../../app/directoryServer';
-import type { AppState } from '../../../app/store';
-import type { Result } from '../../../directory/decode';
-import type { Place } from '../../../directory/place';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { reloadDirectory, searchToRunAgain } from '../directoryReload';
-import { ListMap } from '../ListMap';
-import type { DirectoryMapProps } from '../map/mapTypes';
+import { fetchDirectory, searchDirectory } from '../../app/directoryServer';
+import type { AppState } from '../../app/store';
+import type { Result } from '../../directory/decode';
+import type { Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { reloadDirectory, searchToRunAgain } from './directoryReload';
+import { ListMap } from './ListMap';
+import type { DirectoryMapProps } from './map/mapTypes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
@@ -20,7 +20,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
 }));
 // The map is faked at its edge: its markers are all a test reads.
-jest.mock('../map/DirectoryMap', () => {
+jest.mock('./map/DirectoryMap', () => {
   const record = { props: [] as DirectoryMapProps[] };
   return {
     DirectoryMap: (props: DirectoryMapProps) => {
@@ -31,8 +31,8 @@ jest.mock('../map/DirectoryMap', () => {
   };
 });
 // The real download path (attempts, decoding of a failed answer) over a fake request.
-jest.mock('../../../app/directoryServer', () => {
-  const { getContent } = jest.requireActual('../../../directory/getContent');
+jest.mock('../../app/directoryServer', () => {
+  const { getContent } = jest.requireActual('../../directory/getContent');
   const fetchDirectory = jest.fn();
   return {
     searchDirectory: jest.fn(),
@@ -42,7 +42,7 @@ jest.mock('../../../app/directoryServer', () => {
   };
 });
 
-const { mockMap } = jest.requireMock('../map/DirectoryMap') as {
+const { mockMap } = jest.requireMock('./map/DirectoryMap') as {
   mockMap: { props: DirectoryMapProps[] };
 };
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React, { useState } from 'react';
 
-import { INITIAL_MAP_REGION } from '../../../app/config';
-import type { AppState } from '../../../app/store';
-import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../../directory/place';
-import { slugsFor } from '../../../directory/placeSlugs';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { makePlace } from '../../../testing/makePlace';
-import { MapScreen } from '../MapScreen';
-import type { DirectoryMapProps } from '../map/mapTypes';
+import { INITIAL_MAP_REGION } from '../../app/config';
+import type { AppState } from '../../app/store';
+import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../directory/place';
+import { slugsFor } from '../../directory/placeSlugs';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { MapScreen } from './MapScreen';
+import type { DirectoryMapProps } from './map/mapTypes';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
 // The map is faked at its edge: it records what the view hands it and the
 // moves asked of it, and lets a test tap a marker.
-jest.mock('../map/DirectoryMap', () => {
+jest.mock('./map/DirectoryMap', () => {
   const { memo, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const record = {
     props: [] as DirectoryMapProps[],
@@ -32,7 +32,7 @@ jest.mock('../map/DirectoryMap', () => {
   return { DirectoryMap, mockMap: record };
 });
 
-const { mockMap } = jest.requireMock('../map/DirectoryMap') as {
+const { mockMap } = jest.requireMock('./map/DirectoryMap') as {
   mockMap: { props: DirectoryMapProps[]; moves: { region: Region; durationMs: number }[] };
 };
 const getCurrentPosition = Location.getCurrentPositionAsync as jest.Mock;

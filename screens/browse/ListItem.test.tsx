@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Linking, Share } from 'react-native';
 
-import type { Place } from '../../../directory/place';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { makePlace } from '../../../testing/makePlace';
-import { slugsFor } from '../../../directory/placeSlugs';
-import { ListItem } from '../ListItem';
+import type { Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { slugsFor } from '../../directory/placeSlugs';
+import { ListItem } from './ListItem';
 
 const kiln: Place = makePlace({
   title: 'Kiln',

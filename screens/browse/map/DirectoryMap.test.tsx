@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { INITIAL_MAP_REGION } from '../../../../app/config';
-import { DirectoryMap } from '../DirectoryMap';
-import type { DirectoryMapHandle, MapMarker } from '../mapTypes';
-import { ALL_MARKERS_LIMIT } from '../markers';
-import { mapsStandIn } from '../reactNativeMapsStandIn';
+import { INITIAL_MAP_REGION } from '../../../app/config';
+import { DirectoryMap } from './DirectoryMap';
+import type { DirectoryMapHandle, MapMarker } from './mapTypes';
+import { ALL_MARKERS_LIMIT } from './markers';
+import { mapsStandIn } from './reactNativeMapsStandIn';
 
 // react-native-maps is the stand-in that jest.setup.ts puts in its place.
 
@@ -60,7 +60,7 @@ describe('DirectoryMap on phones', () => {
       tracksViewChanges: false,
       coordinate: two,
     });
-    expect(marker.props.image).toBe(require('../../../../assets/tw_pin.png'));
+    expect(marker.props.image).toBe(require('../../../assets/tw_pin.png'));
   });
 
   it('hands back the tapped marker’s own coordinate', () => {
@@ -76,7 +76,7 @@ describe('DirectoryMap on phones', () => {
     redraw([plainPins[0], { ...plainPins[1], pin: 'large' }]);
     expect(mapsStandIn.markerRenders).toBe(1);
     expect(screen.getByTestId('marker-2').props.image).toBe(
-      require('../../../../assets/tw_pin_large.png'),
+      require('../../../assets/tw_pin_large.png'),
     );
   });
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { animateOnFakeTimers, entranceOf } from '../../testing/animateOnTimers';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { About } from '../About';
+import { animateOnFakeTimers, entranceOf } from '../testing/animateOnTimers';
+import { renderWithStore } from '../testing/renderWithStore';
+import { About } from './About';
 
 // The real entrance, run on timers: what a reader sees, block by block.
 animateOnFakeTimers();

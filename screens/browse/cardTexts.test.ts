@@ -1,7 +1,7 @@
-import type { Place } from '../../../directory/place';
-import { makePlace } from '../../../testing/makePlace';
-import { cardDetails, savingsText } from '../cardDetails';
-import { sortByDay, validDaysText } from '../sortByDay';
+import type { Place } from '../../directory/place';
+import { makePlace } from '../../testing/makePlace';
+import { cardDetails, savingsText } from './cardDetails';
+import { sortByDay, validDaysText } from './sortByDay';
 
 // Loosely typed on purpose: some rows hand the card a value a decoder would refuse.
 const place = (fields: Record<string, unknown> = {}): Place =>

@@ -1,22 +1,22 @@
-import { Entypo, FontAwesome } from '../../screens/common/icons';
+import { Entypo, FontAwesome } from '../screens/common/icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { APP_TITLE, MAIN_COLOR } from '../../app/config';
-import { THEME_COLOR_STRONG } from '../../app/theme';
-import type { AlertRequest } from '../../screens/common/alertTypes';
-import { showAlert } from '../../screens/common/showAlert';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { makePlace } from '../../testing/makePlace';
-import { Main } from '../Main';
+import { APP_TITLE, MAIN_COLOR } from '../app/config';
+import { THEME_COLOR_STRONG } from '../app/theme';
+import type { AlertRequest } from '../screens/common/alertTypes';
+import { showAlert } from '../screens/common/showAlert';
+import { renderWithStore } from '../testing/renderWithStore';
+import { makePlace } from '../testing/makePlace';
+import { Main } from './Main';
 
-jest.mock('../../screens/common/showAlert');
+jest.mock('../screens/common/showAlert');
 
 // The List tab's own screens are tested with them; here it only has to show
 // what it was handed and be able to close the menu, as its side menu does.
 let listMapMounts = 0;
-jest.mock('../../screens/browse/ListMap', () => {
+jest.mock('../screens/browse/ListMap', () => {
   const { useEffect } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { searchDirectory, fetchDirectory } from '../../../app/directoryServer';
-import type { Result } from '../../../directory/decode';
-import { NO_RESULTS, type Place } from '../../../directory/place';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { makePlace } from '../../../testing/makePlace';
-import { ListMap } from '../ListMap';
+import { searchDirectory, fetchDirectory } from '../../app/directoryServer';
+import type { Result } from '../../directory/decode';
+import { NO_RESULTS, type Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { ListMap } from './ListMap';
 
-jest.mock('../MapScreen');
+jest.mock('./MapScreen');
 // The real download path (attempts, decoding of a failed answer) over a fake request.
-jest.mock('../../../app/directoryServer', () => {
-  const { getContent } = jest.requireActual('../../../directory/getContent');
+jest.mock('../../app/directoryServer', () => {
+  const { getContent } = jest.requireActual('../../directory/getContent');
   const fetchDirectory = jest.fn();
   return {
     searchDirectory: jest.fn(),

@@ -3,15 +3,15 @@ import React, { useState } from 'react';
 import { Button } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../../app/config';
-import { searchDirectory } from '../../../app/directoryServer';
-import { NO_RESULTS, type Place } from '../../../directory/place';
-import { renderWithStore } from '../../../testing/renderWithStore';
-import { makePlace } from '../../../testing/makePlace';
-import { ListMap } from '../ListMap';
+import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../app/config';
+import { searchDirectory } from '../../app/directoryServer';
+import { NO_RESULTS, type Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { ListMap } from './ListMap';
 
-jest.mock('../MapScreen');
-jest.mock('../../../app/directoryServer');
+jest.mock('./MapScreen');
+jest.mock('../../app/directoryServer');
 beforeEach(() => {
   jest.mocked(searchDirectory).mockResolvedValue({ ok: true, value: [] });
 });

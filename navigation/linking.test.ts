@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { CommonActions, TabRouter, type ParamListBase } from '@react-navigation/routers';
 
-import { linking } from '../linking';
-import { withViewHistory } from '../viewHistory';
+import { linking } from './linking';
+import { withViewHistory } from './viewHistory';
 
 const TABS = ['About', 'List', 'Redeem', 'Wish list'];
 const options = linking.config!;

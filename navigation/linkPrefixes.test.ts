@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { linkPrefixes } from '../linkPrefixes';
+import { linkPrefixes } from './linkPrefixes';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
