@@ -7,6 +7,7 @@
 
 import type { Browser } from 'playwright-core';
 
+import { LOCATIONS_PATH } from '../directory/endpoints';
 import { assertWebBuild, startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
@@ -70,7 +71,7 @@ async function measure(browser: Browser, directory: string | unknown): Promise<M
       cold.push(await coldStart(browser, app.url, app.origin));
       warm.push(await warmStart(browser, app.url, app.origin));
     }
-    const answer = await fetch(`${app.origin}/wp-json/mossgate/v1/locations`);
+    const answer = await fetch(`${app.origin}${LOCATIONS_PATH}`);
     const places = ((await answer.json()) as unknown[]).length;
     return { places, cold, warm };
   } finally {

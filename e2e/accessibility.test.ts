@@ -19,7 +19,14 @@ import {
   type SmallTarget,
   type UnnamedControl,
 } from './accessibilityChecks';
-import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
+import {
+  gotoMainArea,
+  seedCompletedOnboarding,
+  waitForLoadingScreen,
+  openListView,
+  tab,
+  TAB_NAMES,
+} from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_ORIGIN,
@@ -33,7 +40,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { appErrors, openListView, tab } from './qualitySupport';
+import { appErrors } from './appErrors';
 
 /** A large setting of a phone's text size, as a factor of the normal size. */
 const LARGE_TEXT = Number(process.env.A11Y_TEXT_SCALE ?? 1.5);
@@ -75,7 +82,6 @@ async function selectTab(page: Page, name: 'About' | 'List' | 'Redeem' | 'Wish l
   );
 }
 
-const TAB_NAMES = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const tabs = (page: Page) => TAB_NAMES.map((name) => tab(page, name));
 
 const SCREENS: Screen[] = [

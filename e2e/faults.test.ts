@@ -17,6 +17,7 @@ import {
   recordStartTimes,
   seedCompletedOnboarding,
   waitForLoadingScreen,
+  openListView,
 } from './appFlows';
 import { startFaultProxy, type Endpoint, type FaultProxy, type ProxyFault } from './faultProxy';
 import {
@@ -42,22 +43,18 @@ import {
   startApp,
   type AppPage,
   type RunningApp,
-} from './harness';
-import {
-  appErrors,
-  cardTitles,
-  countFetches,
-  DOWNLOAD_BUDGET_MS,
-  fetchCount,
-  expectWishlistRows,
-  openListView,
-  REQUEST_TIME_LIMIT_MS,
-  sameTitles,
-  seconds,
-  storedFavouriteTitles,
   TALL_PHONE,
+} from './harness';
+import { appErrors } from './appErrors';
+import {
+  cardTitles,
+  expectWishlistRows,
+  sameTitles,
+  storedFavouriteTitles,
   waitForCards,
-} from './qualitySupport';
+} from './cardChecks';
+import { countFetches, fetchCount } from './fetchCounts';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, seconds } from './testBuildSettings';
 
 const ATTEMPTS = 5;
 const FADE_AND_PAUSE_MS = 1500;

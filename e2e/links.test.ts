@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoMainArea, waitForLoadingScreen } from './appFlows';
+import { gotoMainArea, tab, waitForLoadingScreen, type TabName } from './appFlows';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
@@ -40,7 +40,6 @@ assert.ok(decoded.ok);
 const PLACES = decoded.value.places;
 const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.title === title)!)!;
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const marker = (page: Page, title: string) =>
   page
@@ -68,7 +67,7 @@ async function expectPath(page: Page, path: string) {
   assert.equal(shown, path);
 }
 
-async function expectTab(page: Page, name: string) {
+async function expectTab(page: Page, name: TabName) {
   for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
     if ((await tab(page, name).getAttribute('aria-selected')) === 'true') return;
     await page.waitForTimeout(50);

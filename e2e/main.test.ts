@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
-import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { gotoMainArea, seedCompletedOnboarding, tab, TAB_NAMES, type TabName } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
@@ -16,9 +16,8 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { lineCount } from './qualitySupport';
+import { lineCount } from './layoutChecks';
 
-const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
 const THEME = 'rgb(109, 151, 185)';
 
@@ -38,9 +37,6 @@ after(async () => {
   await browser?.close();
 });
 
-// "List" alone would also match "Wish list".
-const tab = (page: Page, name: (typeof TABS)[number]) =>
-  page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const headerTitle = (page: Page) => page.getByRole('heading', { name: 'TALLOWICK', exact: true });
 
@@ -54,7 +50,7 @@ async function openMainArea(storage: Record<string, string> = {}): Promise<AppPa
   return appPage;
 }
 
-async function show(page: Page, name: (typeof TABS)[number]) {
+async function show(page: Page, name: TabName) {
   await tab(page, name).click();
   await page.waitForFunction(
     (label) =>
@@ -104,7 +100,7 @@ describe('the main area', () => {
 
   test('keeps TALLOWICK as the header on every tab, with each header button only on its own tab', async () => {
     const { page } = await openMainArea();
-    for (const name of TABS) {
+    for (const name of TAB_NAMES) {
       await show(page, name);
       assert.equal(await headerTitle(page).count(), 1, `the header on ${name}`);
       assert.equal(await page.getByRole('heading', { name, exact: true }).count(), 0);

@@ -20,7 +20,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { assertInViewport } from './qualitySupport';
+import { assertInViewport } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 

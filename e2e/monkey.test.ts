@@ -16,7 +16,8 @@ import {
   startApp,
   type RunningApp,
 } from './harness';
-import { appErrors, tab } from './qualitySupport';
+import { appErrors } from './appErrors';
+import { tab, TAB_NAMES } from './appFlows';
 
 const STEPS = Number(process.env.MONKEY_STEPS ?? 2000);
 
@@ -102,7 +103,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 
 const KEYS = 'abcdefghijklmnopqrstuvwxyz ABCDEFGHIJ0123456789&?%#/.-é';
 const SPECIAL_KEYS = ['Backspace', 'Backspace', 'Enter', 'Escape', 'Tab', 'ArrowLeft', 'Delete'];
-const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 
 let browser: Browser;
 let app: RunningApp;
@@ -255,7 +255,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       }
     }
     if (roll < 0.95) {
-      const name = random.pick(TABS);
+      const name = random.pick(TAB_NAMES);
       const target = find(controls, 'tab', name);
       if (target) {
         note('tab', name);

@@ -6,16 +6,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
+import {
+  gotoMainArea,
+  seedCompletedOnboarding,
+  waitForLoadingScreen,
+  openListView,
+  tab,
+} from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { assertWebBuild, launchBrowser, newPage, startApp, type RunningApp } from './harness';
-import {
-  appErrors,
-  expectWishlistRows,
-  openListView,
-  storedFavouriteTitles,
-  tab,
-} from './qualitySupport';
+import { appErrors } from './appErrors';
+import { expectWishlistRows, storedFavouriteTitles } from './cardChecks';
 
 const place = (title: string) => {
   const found = SMALL_DIRECTORY_PLACES.find((entry) => entry.title === title);

@@ -19,7 +19,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { assertInViewport } from './qualitySupport';
+import { assertInViewport } from './layoutChecks';
 
 // Each trash button names its place.
 const REMOVE = /^Remove .+ from wish list$/;
