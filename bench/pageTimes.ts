@@ -82,9 +82,3 @@ export async function loadToMarkers(page: Page, url: string): Promise<PaintTimes
   });
   return page.evaluate('({ ...window.__paintTimes })') as Promise<PaintTimes>;
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}

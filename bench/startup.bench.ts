@@ -12,13 +12,8 @@ import { assertWebBuild, startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
-import {
-  launchCachingBrowser,
-  loadToMarkers,
-  median,
-  newTimedContext,
-  type PaintTimes,
-} from './pageTimes';
+import { launchCachingBrowser, loadToMarkers, newTimedContext, type PaintTimes } from './pageTimes';
+import { median } from './stats';
 
 /** What the loading screen waits in any case. */
 export const LOADING_FLOOR_MS = 1500;

@@ -17,6 +17,7 @@ import {
   type RunningApp,
 } from './harness';
 import { appErrors } from './appErrors';
+import { seededRandom } from '../testing/seededRandom';
 import { tab, TAB_NAMES } from './appFlows';
 
 const STEPS = Number(process.env.MONKEY_STEPS ?? 2000);
@@ -31,23 +32,6 @@ function monkeySeed(): number {
     return seed;
   }
   return Number(new Date().toISOString().slice(0, 10).replaceAll('-', ''));
-}
-
-/** mulberry32: small, fast and the same on every machine. */
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (below: number) => Math.floor(next() * below),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-  };
 }
 
 type Control = { x: number; y: number; role: string; name: string };
@@ -121,7 +105,7 @@ after(async () => {
 test(`a random walk of ${STEPS} steps raises no error`, async () => {
   const seed = monkeySeed();
   console.log(`monkey seed: ${seed} (replay with MONKEY_SEED=${seed})`);
-  const random = randomSource(seed);
+  const random = seededRandom(seed);
 
   // A first run, with a position, so that every screen can be reached.
   const view = await newPage(browser, {
@@ -209,19 +193,19 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       return;
     }
     if (roll < 0.62) {
-      const x = random.int(PHONE_VIEWPORT.width);
-      const y = random.int(PHONE_VIEWPORT.height);
+      const x = random.int(0, PHONE_VIEWPORT.width - 1);
+      const y = random.int(0, PHONE_VIEWPORT.height - 1);
       note('tap-anywhere', `${x},${y}`);
       await page.mouse.click(x, y);
       return;
     }
     if (roll < 0.74) {
-      const x = random.int(PHONE_VIEWPORT.width);
-      const y = random.int(PHONE_VIEWPORT.height);
+      const x = random.int(0, PHONE_VIEWPORT.width - 1);
+      const y = random.int(0, PHONE_VIEWPORT.height - 1);
       // Mostly sideways (swipe rows, the map) or up and down (lists), sometimes anywhere.
-      const direction = random.int(3);
-      const dx = direction === 1 ? 0 : random.int(301) - 150;
-      const dy = direction === 0 ? 0 : random.int(401) - 200;
+      const direction = random.int(0, 2);
+      const dx = direction === 1 ? 0 : random.int(0, 300) - 150;
+      const dy = direction === 0 ? 0 : random.int(0, 400) - 200;
       note('drag', `${x},${y} by ${dx},${dy}`);
       await page.mouse.move(x, y);
       await page.mouse.down();
@@ -245,9 +229,9 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
           note('key', key);
           await page.keyboard.press(key);
         } else {
-          const text = Array.from({ length: 1 + random.int(5) }, () => random.pick([...KEYS])).join(
-            '',
-          );
+          const text = Array.from({ length: 1 + random.int(0, 4) }, () =>
+            random.pick([...KEYS]),
+          ).join('');
           note('type', JSON.stringify(text));
           await page.keyboard.type(text);
         }
@@ -264,7 +248,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       }
     }
     note('wheel', '');
-    await page.mouse.wheel(0, random.int(801) - 400);
+    await page.mouse.wheel(0, random.int(0, 800) - 400);
   };
 
   for (let i = 0; i < STEPS; i++) {

@@ -1,5 +1,5 @@
-// A small seeded generator (mulberry32), so the sample data comes out the
-// same on every run.
+// A small seeded generator (mulberry32): the same sequence on every machine,
+// so sample data, benchmark directories and the browser's random walk repeat.
 
 export type Random = {
   /** A number in [0, 1). */
