@@ -1,6 +1,6 @@
 // Copies the Unica One font into assets/fonts under both file names the app registers, and writes
 // its licence beside it with the copyright notice read from the font itself.
-// Run: npx tsx scripts/copy-fonts.ts
+// Run: npx tsx scripts/copyFonts.ts
 import fs from 'node:fs';
 import path from 'node:path';
 

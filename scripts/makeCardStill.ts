@@ -1,7 +1,7 @@
 // Builds assets/member_card_still.png, the member card as the animation's first frame shows it,
 // drawn from the same art. The web shows it until the card's player is ready, and keeps it when
 // the player cannot start.
-// Run: npx tsx scripts/make-card-still.ts
+// Run: npx tsx scripts/makeCardStill.ts
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +20,7 @@ import {
 } from './art/cardArt';
 import { encodePng } from './art/encodePng';
 import { renderSvg } from './art/renderSvg';
-import { CANVAS, CARD_SCALE, CLOUDS_START, UPPER_BOAT } from './make-card-animation';
+import { CANVAS, CARD_SCALE, CLOUDS_START, UPPER_BOAT } from './makeCardAnimation';
 
 const OUTPUT = path.join(__dirname, '..', 'assets', 'member_card_still.png');
 /** Twice the card's width on a phone-sized page. */

@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside each compressible file of
 // a web export, once at build time, so the server sends them as they are
 // (@fastify/static's preCompressed) instead of compressing per request.
-// Run after `expo export`: npx tsx scripts/compress-web.ts dist
+// Run after `expo export`: npx tsx scripts/compressWeb.ts dist
 
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -77,7 +77,7 @@ export async function compressWebBuild(dir: string): Promise<number> {
   return counts.reduce((sum, count) => sum + count, 0);
 }
 
-if (/compress-web\.ts$/.test(process.argv[1] ?? '')) {
+if (/compressWeb\.ts$/.test(process.argv[1] ?? '')) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   compressWebBuild(dir).then(
     (count) =>

@@ -2,7 +2,7 @@
 // fonts weigh 1.5 MB between them for fourteen glyphs. Writes them to assets/fonts and, with the
 // text font, to public/fonts, from where the web page declares them before any script runs; the
 // loading screen's logo goes to public/ for the page's first frame too.
-// Run: npx tsx scripts/subset-icon-fonts.ts
+// Run: npx tsx scripts/subsetIconFonts.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';

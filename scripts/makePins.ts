@@ -1,5 +1,5 @@
 // Draws the map pins, the loading-screen logo and the app icons.
-// Run: npx tsx scripts/make-pins.ts
+// Run: npx tsx scripts/makePins.ts
 import fs from 'node:fs';
 import path from 'node:path';
 

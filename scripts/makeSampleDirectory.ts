@@ -2,7 +2,7 @@
 // browser tests' small directory. Deterministic: run it again and nothing
 // changes.
 //
-//   npx tsx scripts/make-sample-directory.ts
+//   npx tsx scripts/makeSampleDirectory.ts
 
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,7 +31,7 @@ async function json(value: unknown, file: string): Promise<string> {
 }
 
 function fail(message: string): never {
-  throw new Error(`make-sample-directory: ${message}`);
+  throw new Error(`makeSampleDirectory: ${message}`);
 }
 
 const upper = (text: string) => text.replace('&amp;', '&').toUpperCase();

@@ -1,6 +1,6 @@
 // Builds animations/memberCard.json, the looping member card: seven bitmaps drawn from SVG,
 // embedded as PNG, animated inside one precomposition.
-// Run: npx tsx scripts/make-card-animation.ts
+// Run: npx tsx scripts/makeCardAnimation.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'prettier';
