@@ -1,7 +1,9 @@
 // The List tab in a browser: search, the map/list switch, the filter menu,
 // the star and an absent directory, against the reference server.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -20,6 +22,7 @@ import {
   newPage,
   startApp,
   TALL_PHONE,
+  writeJsonFile,
   type AppPage,
   type RunningApp,
 } from './harness';
@@ -423,11 +426,30 @@ describe('refresh', () => {
   const QUINCE = cafe('Quince Café', 'place-001', 52.4795);
   const ROWAN = cafe('Rowan Cafe', 'place-002', 52.4825);
   let refreshApp: RunningApp;
+  let directoryDir: string;
+  let directoryFile: string;
 
   before(async () => {
-    refreshApp = await startApp({ directory: places });
+    directoryDir = mkdtempSync(path.join(tmpdir(), 'tallowick-refresh-'));
+    directoryFile = path.join(directoryDir, 'directory.json');
+    writeJsonFile(directoryFile, places);
+    refreshApp = await startApp({ directory: directoryFile });
   });
-  after(() => refreshApp?.close());
+  after(async () => {
+    await refreshApp?.close();
+    if (directoryDir) rmSync(directoryDir, { recursive: true, force: true });
+  });
+
+  /** Changes the server's directory file and waits until the server has noticed. */
+  async function changeDirectoryFile(next: readonly { title: string }[]) {
+    writeJsonFile(directoryFile, next);
+    const titles = JSON.stringify(next.map((place) => place.title));
+    await refreshApp.untilDirectory(
+      (served) =>
+        Array.isArray(served) &&
+        JSON.stringify(served.map((place) => (place as { title?: unknown }).title)) === titles,
+    );
+  }
 
   test('downloads the directory again from the map and the list, keeps the search, and keeps the list when it fails', async () => {
     const { controls } = refreshApp;
@@ -443,7 +465,7 @@ describe('refresh', () => {
       await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();
 
       // From the map: a place added to the directory gets its marker.
-      controls.setDirectory([...places, QUINCE]);
+      await changeDirectoryFile([...places, QUINCE]);
       controls.delay('directory', 300);
       await refresh.click();
       await page.locator('[aria-label="Refresh the directory"][aria-busy="true"]').waitFor();
@@ -457,7 +479,7 @@ describe('refresh', () => {
       await page.getByRole('button', { name: 'Add DAMSON CAFÉ to wish list' }).click();
       await typeAndPause(page, 'cafe');
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title]);
-      controls.setDirectory([...places, QUINCE, ROWAN]);
+      await changeDirectoryFile([...places, QUINCE, ROWAN]);
       await refresh.click();
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
       const search = page.getByRole('textbox', { name: 'Search' });

@@ -9,7 +9,7 @@
 //   await app.close();
 //   await browser.close();
 
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -66,6 +66,11 @@ export type RunningApp = {
    * also notices on its own); false when the new file does not decode.
    */
   reloadDirectory(): Promise<boolean>;
+  /**
+   * Waits until the server serves a directory that passes `check`, as it
+   * does once it has noticed a change to its file on its own.
+   */
+  untilDirectory(check: (directory: unknown) => boolean, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -107,8 +112,31 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     server,
     controls,
     reloadDirectory: () => server.directory.reload(),
+    untilDirectory: async (check, timeoutMs = 5_000) => {
+      const served = async () =>
+        JSON.parse((await server.directory.answer(null)).body.toString('utf8')) as unknown;
+      const deadline = Date.now() + timeoutMs;
+      let directory = await served();
+      while (!check(directory)) {
+        if (Date.now() > deadline) {
+          throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        directory = await served();
+      }
+    },
     close: () => server.close(),
   };
+}
+
+/**
+ * Writes a data file whole, as a deployment would: to a side name first and
+ * then renamed over the old one, so the server never reads half of it.
+ */
+export function writeJsonFile(file: string, data: unknown): void {
+  const part = `${file}.${process.pid}.part`;
+  writeFileSync(part, JSON.stringify(data));
+  renameSync(part, file);
 }
 
 /** The address path of the one file of the web build whose path matches (names carry hashes). */
