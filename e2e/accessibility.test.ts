@@ -26,6 +26,7 @@ import {
   openListView,
   tab,
   TAB_NAMES,
+  openTab,
 } from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
@@ -71,17 +72,6 @@ type Screen = {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function selectTab(page: Page, name: 'About' | 'List' | 'Redeem' | 'Wish list') {
-  await tab(page, name).click();
-  await page.waitForFunction(
-    (label) =>
-      document
-        .querySelector(`[role="tab"][aria-label="${label}"]`)
-        ?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-}
-
 const tabs = (page: Page) => TAB_NAMES.map((name) => tab(page, name));
 
 const SCREENS: Screen[] = [
@@ -124,7 +114,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'About');
+      await openTab(page, 'About');
       await page.waitForTimeout(1800);
     },
     named: tabs,
@@ -194,7 +184,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Redeem');
+      await openTab(page, 'Redeem');
       await page.waitForTimeout(2200);
     },
     named: (page) => [
@@ -207,7 +197,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Wish list');
+      await openTab(page, 'Wish list');
       await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
     },
     named: (page) => [button(page, 'Clear wish list')],
@@ -217,7 +207,7 @@ const SCREENS: Screen[] = [
     storage: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Wish list');
+      await openTab(page, 'Wish list');
       await page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }).waitFor();
     },
     named: (page) => [

@@ -18,6 +18,18 @@ export type TabName = (typeof TAB_NAMES)[number];
 /** A tab of the main area; exact, so that "List" does not match "Wish list". */
 export const tab = (page: Page, name: TabName) => page.getByRole('tab', { name, exact: true });
 
+/** Taps a tab and waits until the tab bar shows it selected. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tab(page, name).click();
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[role="tab"][aria-label="${label}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+}
+
 export function listTab(page: Page) {
   return tab(page, 'List');
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, openListView, seedCompletedOnboarding } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
@@ -17,8 +18,6 @@ import {
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
 import {
-  assertWebBuild,
-  launchBrowser,
   newPage,
   startApp,
   TALL_PHONE,
@@ -34,16 +33,7 @@ const SEARCH_PAUSE_MS = 500;
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 beforeEach(() => {
   app.controls.heal();

@@ -4,18 +4,12 @@
 // console error, and prints the seed and the last steps so a failure can be
 // replayed: MONKEY_SEED=<seed> node --import tsx --test e2e/monkey.test.ts
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_ORIGIN } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  PHONE_VIEWPORT,
-  startApp,
-  type RunningApp,
-} from './harness';
+import { newPage, PHONE_VIEWPORT, type RunningApp } from './harness';
 import { appErrors } from './appErrors';
 import { seededRandom } from '../testing/seededRandom';
 import { tab, TAB_NAMES } from './appFlows';
@@ -91,16 +85,7 @@ const SPECIAL_KEYS = ['Backspace', 'Backspace', 'Enter', 'Escape', 'Tab', 'Arrow
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 test(`a random walk of ${STEPS} steps raises no error`, async () => {
   const seed = monkeySeed();

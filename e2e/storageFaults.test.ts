@@ -3,18 +3,19 @@
 // can be starred, the tabs switch, and every entry that still reads as a
 // place is kept.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
   seedCompletedOnboarding,
   waitForLoadingScreen,
   openListView,
-  tab,
+  openTab,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { assertWebBuild, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { newPage, type RunningApp } from './harness';
 import { appErrors } from './appErrors';
 import { expectWishlistRows, storedFavouriteTitles } from './cardChecks';
 
@@ -135,15 +136,9 @@ const CASES: StorageCase[] = [
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
-after(async () => {
-  await app?.close();
-  await browser?.close();
+after(() => {
   console.log(`storage cases: ${CASES.length}`);
 });
 
@@ -191,14 +186,7 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
 
         await expectWishlistRows(page, [...storageCase.restored, STARRED]);
         for (const name of ['About', 'Redeem', 'List'] as const) {
-          await tab(page, name).click();
-          await page.waitForFunction(
-            (label) =>
-              document
-                .querySelector(`[role="tab"][aria-label="${label}"]`)
-                ?.getAttribute('aria-selected') === 'true',
-            name,
-          );
+          await openTab(page, name);
         }
         await star(page, 'Remove').waitFor();
 
