@@ -3,7 +3,7 @@
 
 // Test code, jest stand-ins and shared test helpers may reach across layers
 // and use development tools; the app that ships may not.
-const TEST_CODE = '(\\.test\\.tsx?$|/__tests__/|/__mocks__/|^testing/|StandIn\\.tsx?$)';
+const TEST_CODE = '(\\.test\\.tsx?$|/__mocks__/|^testing/|StandIn\\.tsx?$)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

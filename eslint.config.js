@@ -45,7 +45,7 @@ module.exports = defineConfig([
   {
     // Colours have one home, app/theme.ts, which also darkens them for more contrast.
     files: ['app/**', 'screens/**', 'navigation/**', 'directory/**'],
-    ignores: ['app/theme.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['app/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -6,14 +6,10 @@ import { performance } from 'node:perf_hooks';
 import { decodePlaces } from '../directory/decode';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
+import { median } from './stats';
 
 const SIZES = [1_000, 10_000, 100_000];
 const SAMPLES = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function runDecodeBench(sizes: readonly number[] = SIZES): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];

@@ -15,6 +15,7 @@ import type { FilterEntry } from '../directory/filters';
 import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
 import type { Coordinate, Place } from '../directory/place';
 import { makeDirectory } from './makeDirectory';
+import { median } from './stats';
 
 export type BenchRow = {
   name: string;
@@ -105,12 +106,6 @@ const OFFERS = on(FILTERS_OFFERS, '10% OFF');
 
 // Results flow here so that no call can be optimised away.
 let sink = 0;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Calls per sample so that one sample lasts at least MIN_SAMPLE_MS. */
 function callsPerSample(run: () => number): number {

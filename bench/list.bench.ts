@@ -13,6 +13,7 @@ import {
 } from '../e2e/harness';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
+import { median } from './stats';
 
 const BASELINE_SIZE = 100;
 const SUBJECT_SIZE = 10_000;
@@ -21,12 +22,6 @@ const CARD =
   '[role="button"][aria-label$=" to wish list"], [role="button"][aria-label$=" from wish list"]';
 
 type Sample = { firstCardsMs: number; cardRows: number; jumpMs: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * In the page: scrolls the list to its middle and times, from the scroll to

@@ -1,4 +1,5 @@
 import type { Place } from '../directory/place';
+import { seededRandom } from '../testing/seededRandom';
 
 // Spelt as the directory server spells them: mixed case, ampersands as "&amp;".
 const CATEGORIES = ['Bars &amp; Pubs', 'Coffee &amp; Cafes', 'Experience', 'Restaurants', 'Shops'];
@@ -23,18 +24,6 @@ const OFFERS = ['10% off', '20% off', 'Free item'];
 
 const CENTRE = { latitude: 52.4810755, longitude: -1.9012224 };
 
-/** mulberry32: small, fast and the same sequence on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pickSome(next: () => number, from: readonly string[], most: number): string[] {
   const count = 1 + Math.floor(next() * most);
   const picked = new Set<string>();
@@ -55,7 +44,7 @@ function dayName(next: () => number, day: string): string {
  * have seven decimals like the real directory's.
  */
 export function makeDirectory(n: number, seed = 1): Place[] {
-  const next = random(seed);
+  const { next } = seededRandom(seed);
   const places: Place[] = [];
   for (let i = 0; i < n; i++) {
     const days =

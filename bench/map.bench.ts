@@ -16,6 +16,7 @@ import {
 } from '../e2e/harness';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
+import { median } from './stats';
 
 const BASELINE_SIZE = 100;
 const SUBJECT_SIZES = [1_000, 10_000];
@@ -23,12 +24,6 @@ const SAMPLES = 7;
 const MARKER = '.leaflet-marker-icon';
 const STAR =
   '[role="button"][aria-label$=" to wish list"], [role="button"][aria-label$=" from wish list"]';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * Clicks `target` inside the page and times, with the page's own clock, until

@@ -3,7 +3,8 @@
 // animation callback runs once that frame has been drawn).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT, findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/findChromium';
+import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT } from '../e2e/harness';
 
 /** The loading screen's first step, on screen from its first frame. */
 export const LOADING_TEXT = 'CHECKING PERMISSIONS';
@@ -80,10 +81,4 @@ export async function loadToMarkers(page: Page, url: string): Promise<PaintTimes
     timeout: 60_000,
   });
   return page.evaluate('({ ...window.__paintTimes })') as Promise<PaintTimes>;
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

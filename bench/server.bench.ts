@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
 import type { BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
 
@@ -19,7 +20,6 @@ const PLACES = 10_000;
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 const LOAD_WORKERS = 4;
-const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
 const SEARCH_TEXT = 'cafe';
 const REPO_ROOT = path.resolve(__dirname, '..');
 // What a browser sends: the answers travel compressed where the server can.
@@ -138,7 +138,7 @@ async function probeP99(url: string, seconds: number): Promise<number> {
  */
 async function slowBodyRows(origin: string): Promise<BenchRow[]> {
   const { port } = new URL(origin);
-  const quiet = await probeP99(`${origin}/wp-json/mossgate/v1/onboarding`, PROBE_S);
+  const quiet = await probeP99(`${origin}${ONBOARDING_PATH}`, PROBE_S);
   const sockets: Socket[] = [];
   let settled = 0;
   const started = performance.now();
@@ -156,7 +156,7 @@ async function slowBodyRows(origin: string): Promise<BenchRow[]> {
     socket.on('data', settle);
     socket.on('close', settle);
     socket.write(
-      `POST /wp-json/mossgate/v1/locations HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      `POST ${LOCATIONS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
         `Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n`,
     );
     sockets.push(socket);
@@ -165,7 +165,7 @@ async function slowBodyRows(origin: string): Promise<BenchRow[]> {
     for (const socket of sockets) if (!socket.destroyed) socket.write('x');
   }, SLOW_BYTE_EVERY_MS);
   try {
-    const loaded = await probeP99(`${origin}/wp-json/mossgate/v1/onboarding`, PROBE_S);
+    const loaded = await probeP99(`${origin}${ONBOARDING_PATH}`, PROBE_S);
     settledTimes.sort((a, b) => a - b);
     console.error(
       `server: ${settled} of ${SLOW_CLIENTS} slow-body clients answered or cut off within ${PROBE_S} s` +

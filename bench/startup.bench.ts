@@ -7,17 +7,13 @@
 
 import type { Browser } from 'playwright-core';
 
+import { LOCATIONS_PATH } from '../directory/endpoints';
 import { assertWebBuild, startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
-import {
-  launchCachingBrowser,
-  loadToMarkers,
-  median,
-  newTimedContext,
-  type PaintTimes,
-} from './pageTimes';
+import { launchCachingBrowser, loadToMarkers, newTimedContext, type PaintTimes } from './pageTimes';
+import { median } from './stats';
 
 /** What the loading screen waits in any case. */
 export const LOADING_FLOOR_MS = 1500;
@@ -70,7 +66,7 @@ async function measure(browser: Browser, directory: string | unknown): Promise<M
       cold.push(await coldStart(browser, app.url, app.origin));
       warm.push(await warmStart(browser, app.url, app.origin));
     }
-    const answer = await fetch(`${app.origin}/wp-json/mossgate/v1/locations`);
+    const answer = await fetch(`${app.origin}${LOCATIONS_PATH}`);
     const places = ((await answer.json()) as unknown[]).length;
     return { places, cold, warm };
   } finally {

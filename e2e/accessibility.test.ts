@@ -19,7 +19,15 @@ import {
   type SmallTarget,
   type UnnamedControl,
 } from './accessibilityChecks';
-import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
+import {
+  gotoMainArea,
+  seedCompletedOnboarding,
+  waitForLoadingScreen,
+  openListView,
+  tab,
+  TAB_NAMES,
+  openTab,
+} from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_ORIGIN,
@@ -33,7 +41,7 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { appErrors, openListView, tab } from './qualitySupport';
+import { appErrors } from './appErrors';
 
 /** A large setting of a phone's text size, as a factor of the normal size. */
 const LARGE_TEXT = Number(process.env.A11Y_TEXT_SCALE ?? 1.5);
@@ -64,18 +72,6 @@ type Screen = {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function selectTab(page: Page, name: 'About' | 'List' | 'Redeem' | 'Wish list') {
-  await tab(page, name).click();
-  await page.waitForFunction(
-    (label) =>
-      document
-        .querySelector(`[role="tab"][aria-label="${label}"]`)
-        ?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-}
-
-const TAB_NAMES = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const tabs = (page: Page) => TAB_NAMES.map((name) => tab(page, name));
 
 const SCREENS: Screen[] = [
@@ -118,7 +114,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'About');
+      await openTab(page, 'About');
       await page.waitForTimeout(1800);
     },
     named: tabs,
@@ -188,7 +184,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Redeem');
+      await openTab(page, 'Redeem');
       await page.waitForTimeout(2200);
     },
     named: (page) => [
@@ -201,7 +197,7 @@ const SCREENS: Screen[] = [
     storage: seedCompletedOnboarding,
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Wish list');
+      await openTab(page, 'Wish list');
       await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
     },
     named: (page) => [button(page, 'Clear wish list')],
@@ -211,7 +207,7 @@ const SCREENS: Screen[] = [
     storage: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
-      await selectTab(page, 'Wish list');
+      await openTab(page, 'Wish list');
       await page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }).waitFor();
     },
     named: (page) => [

@@ -12,9 +12,26 @@ export const LOADING_SCREEN_TEXT = 'CHECKING PERMISSIONS';
 /** Long enough for a cold start on a loaded machine, including the 1.5 s loading screen. */
 export const START_TIMEOUT_MS = 30_000;
 
-/** The main area's "List" tab; exact, so that "Wish list" does not match. */
+export const TAB_NAMES = ['About', 'List', 'Redeem', 'Wish list'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+/** A tab of the main area; exact, so that "List" does not match "Wish list". */
+export const tab = (page: Page, name: TabName) => page.getByRole('tab', { name, exact: true });
+
+/** Taps a tab and waits until the tab bar shows it selected. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tab(page, name).click();
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[role="tab"][aria-label="${label}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+}
+
 export function listTab(page: Page) {
-  return page.getByRole('tab', { name: 'List', exact: true });
+  return tab(page, 'List');
 }
 
 /** Waits until the main area, with its tab bar, is on screen. */
@@ -25,6 +42,14 @@ export async function gotoMainArea(page: Page, timeout = START_TIMEOUT_MS): Prom
 /** Waits until the loading screen is on screen. */
 export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_MS): Promise<void> {
   await page.getByText(LOADING_SCREEN_TEXT, { exact: true }).waitFor({ state: 'visible', timeout });
+}
+
+/** From the main area's map view to the list view of the List tab. */
+export async function openListView(page: Page): Promise<void> {
+  await gotoMainArea(page);
+  await tab(page, 'List').click();
+  await page.getByRole('button', { name: 'LIST', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).waitFor();
 }
 
 export type StartTimes = {

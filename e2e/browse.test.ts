@@ -1,11 +1,15 @@
 // The List tab in a browser: search, the map/list switch, the filter menu,
 // the star and an absent directory, against the reference server.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
+import { gotoMainArea, openListView, seedCompletedOnboarding } from './appFlows';
+import { sameTitles, waitForCards } from './cardChecks';
 import {
   LONG_WORD_DIRECTORY,
   LONG_WORD_TITLE,
@@ -14,72 +18,35 @@ import {
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
 import {
-  assertWebBuild,
-  launchBrowser,
   newPage,
   startApp,
+  TALL_PHONE,
+  writeJsonFile,
   type AppPage,
   type RunningApp,
 } from './harness';
-import { assertInViewport, lineCount } from './qualitySupport';
+import { assertInViewport, lineCount } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
-// Tall enough for every card of the small directory at once: the list only
-// draws the rows that are in view.
-const TALL_PHONE = { width: 390, height: 3200 };
 const SEARCH_PAUSE_MS = 500;
 
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 beforeEach(() => {
   app.controls.heal();
   app.controls.clearRequests();
 });
 
-const upper = (titles: readonly string[]) => titles.map((title) => title.toUpperCase()).sort();
-
-/** The titles of the cards drawn, read from their stars' accessible names. */
-async function cardTitles(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button', { name: /^(Add .* to|Remove .* from) wish list$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return names.map((name) => name.replace(/^(Add|Remove) (.*) (to|from) wish list$/, '$2')).sort();
-}
-
-async function expectCards(page: Page, titles: readonly string[], timeoutMs = 5_000) {
-  const expected = upper(titles);
-  const deadline = Date.now() + timeoutMs;
-  let shown = await cardTitles(page);
-  while (JSON.stringify(shown) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await cardTitles(page);
-  }
-  assert.deepEqual(shown, expected);
-}
-
-/** The main area, then the List tab's list view (the tab opens on the map). */
-async function openList(page: Page) {
-  await gotoMainArea(page);
-  await page.getByRole('button', { name: 'LIST', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Search' }).waitFor();
-}
+const expectCards = (page: Page, titles: readonly string[], timeoutMs?: number) =>
+  waitForCards(page, sameTitles(titles), `cards ${JSON.stringify(titles)}`, timeoutMs);
 
 async function openListPage(options: { viewport?: typeof TALL_PHONE } = {}): Promise<AppPage> {
   const appPage = await newPage(browser, { url: app.url, storage: seedCompletedOnboarding });
   if (options.viewport) await appPage.page.setViewportSize(options.viewport);
-  await openList(appPage.page);
+  await openListView(appPage.page);
   return appPage;
 }
 
@@ -128,7 +95,7 @@ describe('search', () => {
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
       await page.getByRole('button', { name: 'MAP', exact: true }).click();
       await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
-      await openList(page);
+      await openListView(page);
       assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
       await page.waitForTimeout(SEARCH_PAUSE_MS * 2);
@@ -223,7 +190,7 @@ describe('the place card', () => {
       storage: seedCompletedOnboarding,
     });
     try {
-      await openList(page);
+      await openListView(page);
       const title = LONG_WORD_TITLE.toUpperCase();
       const star = page.getByRole('button', { name: `Add ${title} to wish list` });
       await star.waitFor();
@@ -269,7 +236,7 @@ test('a star tapped in the list survives a reload', async () => {
       (localStorage.getItem('@favourites') ?? '').includes('Alder Kitchen'),
     );
     await page.reload();
-    await openList(page);
+    await openListView(page);
     await page.getByRole('button', { name: 'Remove ALDER KITCHEN from wish list' }).waitFor();
     await page.getByRole('button', { name: 'Add BIRCHWOOD BOOKS to wish list' }).waitFor();
   } finally {
@@ -285,7 +252,7 @@ test('an absent directory can be downloaded again once the server is back', asyn
   });
   try {
     await page.setViewportSize(TALL_PHONE);
-    await openList(page);
+    await openListView(page);
     await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
     const attempts = app.controls.count('directory');
     assert.ok(attempts > 0);
@@ -449,11 +416,30 @@ describe('refresh', () => {
   const QUINCE = cafe('Quince Café', 'place-001', 52.4795);
   const ROWAN = cafe('Rowan Cafe', 'place-002', 52.4825);
   let refreshApp: RunningApp;
+  let directoryDir: string;
+  let directoryFile: string;
 
   before(async () => {
-    refreshApp = await startApp({ directory: places });
+    directoryDir = mkdtempSync(path.join(tmpdir(), 'tallowick-refresh-'));
+    directoryFile = path.join(directoryDir, 'directory.json');
+    writeJsonFile(directoryFile, places);
+    refreshApp = await startApp({ directory: directoryFile });
   });
-  after(() => refreshApp?.close());
+  after(async () => {
+    await refreshApp?.close();
+    if (directoryDir) rmSync(directoryDir, { recursive: true, force: true });
+  });
+
+  /** Changes the server's directory file and waits until the server has noticed. */
+  async function changeDirectoryFile(next: readonly { title: string }[]) {
+    writeJsonFile(directoryFile, next);
+    const titles = JSON.stringify(next.map((place) => place.title));
+    await refreshApp.untilDirectory(
+      (served) =>
+        Array.isArray(served) &&
+        JSON.stringify(served.map((place) => (place as { title?: unknown }).title)) === titles,
+    );
+  }
 
   test('downloads the directory again from the map and the list, keeps the search, and keeps the list when it fails', async () => {
     const { controls } = refreshApp;
@@ -469,7 +455,7 @@ describe('refresh', () => {
       await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();
 
       // From the map: a place added to the directory gets its marker.
-      controls.setDirectory([...places, QUINCE]);
+      await changeDirectoryFile([...places, QUINCE]);
       controls.delay('directory', 300);
       await refresh.click();
       await page.locator('[aria-label="Refresh the directory"][aria-busy="true"]').waitFor();
@@ -479,11 +465,11 @@ describe('refresh', () => {
       assert.ok(box.width >= 44 && box.height >= 44, `refresh button ${box.width}×${box.height}`);
 
       // In the list, under a search: the search is asked again, its text stays.
-      await openList(page);
+      await openListView(page);
       await page.getByRole('button', { name: 'Add DAMSON CAFÉ to wish list' }).click();
       await typeAndPause(page, 'cafe');
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title]);
-      controls.setDirectory([...places, QUINCE, ROWAN]);
+      await changeDirectoryFile([...places, QUINCE, ROWAN]);
       await refresh.click();
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
       const search = page.getByRole('textbox', { name: 'Search' });

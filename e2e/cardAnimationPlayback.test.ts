@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from './harness';
+import { findChromium } from './findChromium';
 
 const ROOT = path.join(__dirname, '..');
 const PLAYER = path.join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist');

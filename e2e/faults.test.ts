@@ -8,15 +8,17 @@
 // so the nearest thing stands for it: the connection is reset before a byte
 // of the answer (the browser's fetch rejects the same way for both).
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
   readStartTimes,
   recordStartTimes,
   seedCompletedOnboarding,
   waitForLoadingScreen,
+  openListView,
 } from './appFlows';
 import { startFaultProxy, type Endpoint, type FaultProxy, type ProxyFault } from './faultProxy';
 import {
@@ -35,29 +37,17 @@ import {
   SMALL_DIRECTORY_PLACES,
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
+import { newPage, type AppPage, type RunningApp, TALL_PHONE } from './harness';
+import { appErrors } from './appErrors';
 import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
-import {
-  appErrors,
   cardTitles,
-  countFetches,
-  DOWNLOAD_BUDGET_MS,
-  fetchCount,
   expectWishlistRows,
-  openListView,
-  REQUEST_TIME_LIMIT_MS,
   sameTitles,
-  seconds,
   storedFavouriteTitles,
-  TALL_PHONE,
   waitForCards,
-} from './qualitySupport';
+} from './cardChecks';
+import { countFetches, fetchCount } from './fetchCounts';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, seconds } from './testBuildSettings';
 
 const ATTEMPTS = 5;
 const FADE_AND_PAUSE_MS = 1500;
@@ -156,15 +146,12 @@ let browser: Browser;
 let upstream: RunningApp;
 const tried: string[] = [];
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  upstream = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
+shareBrowserAndApp(
+  { directory: SMALL_DIRECTORY_FILE },
+  (started) => ({ browser, app: upstream } = started),
+);
 
-after(async () => {
-  await upstream?.close();
-  await browser?.close();
+after(() => {
   console.log(
     `faults tried: ${tried.length} (${FAULTS.length} faults x 3 requests); request time limit ${REQUEST_TIME_LIMIT_MS} ms`,
   );

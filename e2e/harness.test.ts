@@ -6,7 +6,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { findChromium, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { findChromium } from './findChromium';
+import { launchBrowser, newPage, startApp, type RunningApp } from './harness';
 
 const PAGE = `<!doctype html><html><body><div id="root"></div><script>
   const stored = localStorage.getItem('@completedOnboarding');

@@ -9,11 +9,12 @@
 //   await app.close();
 //   await browser.close();
 
-import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createServer, type DirectoryServer, type ServerOptions } from '../server/createServer';
+import { findChromium } from './findChromium';
 import { createServerControls, type ServerControls } from './serverControls';
 
 /** Keeps Chromium from calling home on a closed network. */
@@ -24,44 +25,14 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ] as const;
 
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
 /** Storage of a user who has been through the introduction pages. */
 export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
   '@completedOnboarding': 'true',
 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium(
-  env: Readonly<Record<string, string | undefined>> = process.env,
-): string {
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is ${configured}, which is not an executable file.`);
-  }
-  const folders = (env.PATH ?? '').split(path.delimiter).filter((folder) => folder !== '');
-  for (const name of CHROMIUM_NAMES) {
-    for (const folder of folders) {
-      const file = path.join(folder, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    "No Chromium found for the browser tests: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
+/** Tall enough for a dozen cards at once: the list only draws the rows in view. */
+export const TALL_PHONE = { width: 390, height: 3200 } as const;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -95,6 +66,11 @@ export type RunningApp = {
    * also notices on its own); false when the new file does not decode.
    */
   reloadDirectory(): Promise<boolean>;
+  /**
+   * Waits until the server serves a directory that passes `check`, as it
+   * does once it has noticed a change to its file on its own.
+   */
+  untilDirectory(check: (directory: unknown) => boolean, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -136,8 +112,31 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     server,
     controls,
     reloadDirectory: () => server.directory.reload(),
+    untilDirectory: async (check, timeoutMs = 5_000) => {
+      const served = async () =>
+        JSON.parse((await server.directory.answer(null)).body.toString('utf8')) as unknown;
+      const deadline = Date.now() + timeoutMs;
+      let directory = await served();
+      while (!check(directory)) {
+        if (Date.now() > deadline) {
+          throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        directory = await served();
+      }
+    },
     close: () => server.close(),
   };
+}
+
+/**
+ * Writes a data file whole, as a deployment would: to a side name first and
+ * then renamed over the old one, so the server never reads half of it.
+ */
+export function writeJsonFile(file: string, data: unknown): void {
+  const part = `${file}.${process.pid}.part`;
+  writeFileSync(part, JSON.stringify(data));
+  renameSync(part, file);
 }
 
 /** The address path of the one file of the web build whose path matches (names carry hashes). */

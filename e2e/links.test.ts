@@ -3,36 +3,23 @@
 // open their tab after the start-up gate, place links open that place's card,
 // and the card shares the place and opens directions.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoMainArea, waitForLoadingScreen } from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
+import { gotoMainArea, tab, waitForLoadingScreen, type TabName } from './appFlows';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  COMPLETED_ONBOARDING,
-  launchBrowser,
-  newPage,
-  startApp,
-  type NewPageOptions,
-  type RunningApp,
-} from './harness';
+import { COMPLETED_ONBOARDING, newPage, type NewPageOptions, type RunningApp } from './harness';
 import { decodePlaces } from '../directory/decode';
 import { slugsFor } from '../directory/placeSlugs';
 
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_PLACES });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp(
+  { directory: SMALL_DIRECTORY_PLACES },
+  (started) => ({ browser, app } = started),
+);
 
 // The slugs the app works out from the same records.
 const decoded = decodePlaces(SMALL_DIRECTORY_PLACES);
@@ -40,7 +27,6 @@ assert.ok(decoded.ok);
 const PLACES = decoded.value.places;
 const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.title === title)!)!;
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const marker = (page: Page, title: string) =>
   page
@@ -68,7 +54,7 @@ async function expectPath(page: Page, path: string) {
   assert.equal(shown, path);
 }
 
-async function expectTab(page: Page, name: string) {
+async function expectTab(page: Page, name: TabName) {
   for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
     if ((await tab(page, name).getAttribute('aria-selected')) === 'true') return;
     await page.waitForTimeout(50);

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
-import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { gotoMainArea, openTab, seedCompletedOnboarding, tab, TAB_NAMES } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
@@ -16,9 +16,8 @@ import {
   type AppPage,
   type RunningApp,
 } from './harness';
-import { lineCount } from './qualitySupport';
+import { lineCount } from './layoutChecks';
 
-const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
 const THEME = 'rgb(109, 151, 185)';
 
@@ -38,9 +37,6 @@ after(async () => {
   await browser?.close();
 });
 
-// "List" alone would also match "Wish list".
-const tab = (page: Page, name: (typeof TABS)[number]) =>
-  page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const headerTitle = (page: Page) => page.getByRole('heading', { name: 'TALLOWICK', exact: true });
 
@@ -52,17 +48,6 @@ async function openMainArea(storage: Record<string, string> = {}): Promise<AppPa
   opened.push(appPage);
   await gotoMainArea(appPage.page);
   return appPage;
-}
-
-async function show(page: Page, name: (typeof TABS)[number]) {
-  await tab(page, name).click();
-  await page.waitForFunction(
-    (label) =>
-      document
-        .querySelector(`[role="tab"][aria-label="${label}"]`)
-        ?.getAttribute('aria-selected') === 'true',
-    name,
-  );
 }
 
 const styleOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
@@ -104,8 +89,8 @@ describe('the main area', () => {
 
   test('keeps TALLOWICK as the header on every tab, with each header button only on its own tab', async () => {
     const { page } = await openMainArea();
-    for (const name of TABS) {
-      await show(page, name);
+    for (const name of TAB_NAMES) {
+      await openTab(page, name);
       assert.equal(await headerTitle(page).count(), 1, `the header on ${name}`);
       assert.equal(await page.getByRole('heading', { name, exact: true }).count(), 0);
       for (const [label, owner] of Object.entries(HEADER_BUTTONS)) {
@@ -122,8 +107,8 @@ describe('the main area', () => {
     const { page } = await openMainArea();
     await button(page, 'Filter').click();
     await button(page, 'Filter').waitFor({ state: 'detached' });
-    await show(page, 'About');
-    await show(page, 'List');
+    await openTab(page, 'About');
+    await openTab(page, 'List');
     assert.equal(await button(page, 'Filter').count(), 0);
   });
 });
@@ -138,7 +123,7 @@ describe('clearing the wish list', () => {
   async function askToClear() {
     const appPage = await openMainArea({ '@favourites': JSON.stringify(starred) });
     const { page } = appPage;
-    await show(page, 'Wish list');
+    await openTab(page, 'Wish list');
     await row(page, 0).waitFor();
     await button(page, 'Clear wish list').click();
     const dialog = page.getByRole('alertdialog', { name: 'Clear Wishlist?' });
@@ -186,7 +171,7 @@ describe('clearing the wish list', () => {
 test('About: every paragraph can be scrolled to in a short window', async () => {
   const { page } = await openMainArea();
   await page.setViewportSize({ width: 390, height: 420 });
-  await show(page, 'About');
+  await openTab(page, 'About');
   const first = page.getByText(/^TALLOWICK IS /);
   const last = page.getByText(/SUPPORT LOCAL BUSINESSES AND REDISCOVER YOUR CITY\.$/);
   await first.waitFor();
@@ -253,7 +238,7 @@ describe('the Redeem tab', () => {
   test('shows today in both patterns and a card that keeps moving, with the player engine from our own server', async () => {
     const { page, pageErrors, externalRequests } = await openMainArea();
     const before = await pageToday(page);
-    await show(page, 'Redeem');
+    await openTab(page, 'Redeem');
     const line = page.getByText(/^Active membership - \d\d\/\d\d\/\d\d$/);
     await line.waitFor();
     const after = await pageToday(page);
@@ -295,7 +280,7 @@ describe('the Redeem tab', () => {
   test('draws each policy link on one line, with room to spare, on a 390-pixel-wide phone', async () => {
     const { page } = await openMainArea();
     assert.equal(page.viewportSize()?.width, 390);
-    await show(page, 'Redeem');
+    await openTab(page, 'Redeem');
     for (const name of ['TERMS & CONDITIONS', 'PRIVACY POLICY']) {
       const link = page.getByRole('link', { name, exact: true });
       await link.waitFor();
@@ -314,7 +299,7 @@ describe('the Redeem tab', () => {
 
   test('opens the policy pages in a new tab that has no hold on the app', async () => {
     const { page, context } = await openMainArea();
-    await show(page, 'Redeem');
+    await openTab(page, 'Redeem');
     // The address bar follows the tab; the policy links must leave it where it is.
     await page.waitForURL((url) => url.pathname === '/redeem');
     const appAddress = page.url();

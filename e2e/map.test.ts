@@ -5,22 +5,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '../bench/makeDirectory';
+import { shareBrowserAndApp } from './appSuite';
 import {
   LONG_WORD_DIRECTORY,
   LONG_WORD_TITLE,
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  COMPLETED_ONBOARDING,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
-import { assertInViewport } from './qualitySupport';
+import { COMPLETED_ONBOARDING, newPage, startApp, type AppPage, type RunningApp } from './harness';
+import { assertInViewport } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 
@@ -58,16 +51,7 @@ const TOP_PADDING = 225;
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 const sorted = (titles: readonly string[]) => [...titles].sort();
 const marker = (page: Page, title: string) =>

@@ -4,19 +4,15 @@
 // console error, and prints the seed and the last steps so a failure can be
 // replayed: MONKEY_SEED=<seed> node --import tsx --test e2e/monkey.test.ts
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_ORIGIN } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  PHONE_VIEWPORT,
-  startApp,
-  type RunningApp,
-} from './harness';
-import { appErrors, tab } from './qualitySupport';
+import { newPage, PHONE_VIEWPORT, type RunningApp } from './harness';
+import { appErrors } from './appErrors';
+import { seededRandom } from '../testing/seededRandom';
+import { tab, TAB_NAMES } from './appFlows';
 
 const STEPS = Number(process.env.MONKEY_STEPS ?? 2000);
 
@@ -30,23 +26,6 @@ function monkeySeed(): number {
     return seed;
   }
   return Number(new Date().toISOString().slice(0, 10).replaceAll('-', ''));
-}
-
-/** mulberry32: small, fast and the same on every machine. */
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (below: number) => Math.floor(next() * below),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-  };
 }
 
 type Control = { x: number; y: number; role: string; name: string };
@@ -102,26 +81,16 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 
 const KEYS = 'abcdefghijklmnopqrstuvwxyz ABCDEFGHIJ0123456789&?%#/.-é';
 const SPECIAL_KEYS = ['Backspace', 'Backspace', 'Enter', 'Escape', 'Tab', 'ArrowLeft', 'Delete'];
-const TABS = ['About', 'List', 'Redeem', 'Wish list'] as const;
 
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 test(`a random walk of ${STEPS} steps raises no error`, async () => {
   const seed = monkeySeed();
   console.log(`monkey seed: ${seed} (replay with MONKEY_SEED=${seed})`);
-  const random = randomSource(seed);
+  const random = seededRandom(seed);
 
   // A first run, with a position, so that every screen can be reached.
   const view = await newPage(browser, {
@@ -209,19 +178,19 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       return;
     }
     if (roll < 0.62) {
-      const x = random.int(PHONE_VIEWPORT.width);
-      const y = random.int(PHONE_VIEWPORT.height);
+      const x = random.int(0, PHONE_VIEWPORT.width - 1);
+      const y = random.int(0, PHONE_VIEWPORT.height - 1);
       note('tap-anywhere', `${x},${y}`);
       await page.mouse.click(x, y);
       return;
     }
     if (roll < 0.74) {
-      const x = random.int(PHONE_VIEWPORT.width);
-      const y = random.int(PHONE_VIEWPORT.height);
+      const x = random.int(0, PHONE_VIEWPORT.width - 1);
+      const y = random.int(0, PHONE_VIEWPORT.height - 1);
       // Mostly sideways (swipe rows, the map) or up and down (lists), sometimes anywhere.
-      const direction = random.int(3);
-      const dx = direction === 1 ? 0 : random.int(301) - 150;
-      const dy = direction === 0 ? 0 : random.int(401) - 200;
+      const direction = random.int(0, 2);
+      const dx = direction === 1 ? 0 : random.int(0, 300) - 150;
+      const dy = direction === 0 ? 0 : random.int(0, 400) - 200;
       note('drag', `${x},${y} by ${dx},${dy}`);
       await page.mouse.move(x, y);
       await page.mouse.down();
@@ -245,9 +214,9 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
           note('key', key);
           await page.keyboard.press(key);
         } else {
-          const text = Array.from({ length: 1 + random.int(5) }, () => random.pick([...KEYS])).join(
-            '',
-          );
+          const text = Array.from({ length: 1 + random.int(0, 4) }, () =>
+            random.pick([...KEYS]),
+          ).join('');
           note('type', JSON.stringify(text));
           await page.keyboard.type(text);
         }
@@ -255,7 +224,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       }
     }
     if (roll < 0.95) {
-      const name = random.pick(TABS);
+      const name = random.pick(TAB_NAMES);
       const target = find(controls, 'tab', name);
       if (target) {
         note('tab', name);
@@ -264,7 +233,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       }
     }
     note('wheel', '');
-    await page.mouse.wheel(0, random.int(801) - 400);
+    await page.mouse.wheel(0, random.int(0, 800) - 400);
   };
 
   for (let i = 0; i < STEPS; i++) {

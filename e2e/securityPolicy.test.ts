@@ -1,26 +1,18 @@
 // The app under the server's own security headers: every tab, the map and
 // the card animation run without a single policy violation.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import { assertWebBuild, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { newPage, type RunningApp } from './harness';
 
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 describe('the content security policy', () => {
   it('lets the whole app run: start-up, map, list, wish list, about and the playing card', async () => {

@@ -19,6 +19,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
+import { SEARCH_PARAMETER } from '../directory/endpoints';
 import { apiError, endpointOf, type DirectoryServer, type Endpoint } from '../server/createServer';
 import { MAX_QUERY_LENGTH } from '../server/searchDirectory';
 
@@ -62,7 +63,7 @@ export type ServerControls = {
 const ENDPOINTS: readonly Endpoint[] = ['directory', 'search', 'onboarding'];
 
 function searchTextOf(request: FastifyRequest): string | null {
-  const q = (request.query as Record<string, unknown> | undefined)?.q;
+  const q = (request.query as Record<string, unknown> | undefined)?.[SEARCH_PARAMETER];
   return typeof q === 'string' ? [...q].slice(0, MAX_QUERY_LENGTH + 1).join('') : null;
 }
 

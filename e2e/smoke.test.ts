@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  COMPLETED_ONBOARDING,
-  launchBrowser,
-  newPage,
-  startApp,
-  type RunningApp,
-} from './harness';
+import { COMPLETED_ONBOARDING, newPage, type RunningApp } from './harness';
 
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 const rendered = () => (document.getElementById('root')?.childElementCount ?? 0) > 0;
 

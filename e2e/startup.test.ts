@@ -20,7 +20,7 @@ import {
   type NewPageOptions,
   type RunningApp,
 } from './harness';
-import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS } from './qualitySupport';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS } from './testBuildSettings';
 
 let browser: Browser;
 const open: { app?: RunningApp; view?: AppPage }[] = [];

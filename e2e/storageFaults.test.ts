@@ -3,19 +3,21 @@
 // can be starred, the tabs switch, and every entry that still reads as a
 // place is kept.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { gotoMainArea, seedCompletedOnboarding, waitForLoadingScreen } from './appFlows';
-import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { assertWebBuild, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { shareBrowserAndApp } from './appSuite';
 import {
-  appErrors,
-  expectWishlistRows,
+  gotoMainArea,
+  seedCompletedOnboarding,
+  waitForLoadingScreen,
   openListView,
-  storedFavouriteTitles,
-  tab,
-} from './qualitySupport';
+  openTab,
+} from './appFlows';
+import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import { newPage, type RunningApp } from './harness';
+import { appErrors } from './appErrors';
+import { expectWishlistRows, storedFavouriteTitles } from './cardChecks';
 
 const place = (title: string) => {
   const found = SMALL_DIRECTORY_PLACES.find((entry) => entry.title === title);
@@ -134,15 +136,9 @@ const CASES: StorageCase[] = [
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
-after(async () => {
-  await app?.close();
-  await browser?.close();
+after(() => {
   console.log(`storage cases: ${CASES.length}`);
 });
 
@@ -190,14 +186,7 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
 
         await expectWishlistRows(page, [...storageCase.restored, STARRED]);
         for (const name of ['About', 'Redeem', 'List'] as const) {
-          await tab(page, name).click();
-          await page.waitForFunction(
-            (label) =>
-              document
-                .querySelector(`[role="tab"][aria-label="${label}"]`)
-                ?.getAttribute('aria-selected') === 'true',
-            name,
-          );
+          await openTab(page, name);
         }
         await star(page, 'Remove').waitFor();
 

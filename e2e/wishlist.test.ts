@@ -1,9 +1,10 @@
 // The Wish list tab in a browser: rows starred in the list, removed with a
 // mouse drag and the trash button, ticked, and cleared from the header.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, listTab, seedCompletedOnboarding } from './appFlows';
 import {
   LONG_WORD_DIRECTORY,
@@ -11,15 +12,8 @@ import {
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_PLACES,
 } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
-import { assertInViewport } from './qualitySupport';
+import { newPage, type AppPage, type RunningApp } from './harness';
+import { assertInViewport } from './layoutChecks';
 
 // Each trash button names its place.
 const REMOVE = /^Remove .+ from wish list$/;
@@ -29,16 +23,7 @@ const OPEN_WIDTH = 70;
 let browser: Browser;
 let app: RunningApp;
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 const place = (title: string) => {
   const found = SMALL_DIRECTORY_PLACES.find((entry) => entry.title === title);

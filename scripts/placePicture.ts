@@ -4,7 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import path from 'node:path';
 
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '../testing/seededRandom';
 
 export const PICTURE_WIDTH = 270;
 export const PICTURE_HEIGHT = 182;

@@ -50,7 +50,7 @@ describe('the files the web page draws its first frame with', () => {
     ...ICON_FONTS.map((font) => [`public/fonts/${font.file}`, `assets/fonts/${font.file}`]),
   ]) {
     test(`${copy} is ${original}`, () => {
-      assert.ok(read(copy).equals(read(original)), 'run: npx tsx scripts/subset-icon-fonts.ts');
+      assert.ok(read(copy).equals(read(original)), 'run: npx tsx scripts/subsetIconFonts.ts');
     });
   }
 

@@ -15,6 +15,13 @@ import Fastify, {
 } from 'fastify';
 
 import {
+  LOCATIONS_PATH,
+  ONBOARDING_PATH,
+  PRIVACY_POLICY_PATH,
+  SEARCH_PARAMETER,
+  TERMS_CONDITIONS_PATH,
+} from '../directory/endpoints';
+import {
   contentSecurityPolicy,
   DEFAULT_MAP_TILE_URL,
   inlineScriptHashesOf,
@@ -32,8 +39,6 @@ export const DEFAULT_ONBOARDING_FILE = path.join(REPO_ROOT, 'server', 'data', 'o
 export const DEFAULT_IMAGES_DIR = path.join(REPO_ROOT, 'server', 'data', 'images');
 export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist');
 
-export const LOCATIONS_PATH = '/wp-json/mossgate/v1/locations';
-export const ONBOARDING_PATH = '/wp-json/mossgate/v1/onboarding';
 export const HEALTH_PATH = '/healthz';
 const API_PREFIX = '/wp-json/';
 const IMAGES_PREFIX = '/images/';
@@ -147,7 +152,7 @@ export function endpointOf(url: string): Endpoint | null {
   if (route === ONBOARDING_PATH) return 'onboarding';
   if (route !== LOCATIONS_PATH) return null;
   const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
-  return new URLSearchParams(query).has('q') ? 'search' : 'directory';
+  return new URLSearchParams(query).has(SEARCH_PARAMETER) ? 'search' : 'directory';
 }
 
 /** The path and the query's names, never their values: what a log line may keep. */
@@ -316,7 +321,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     );
 
   app.get(LOCATIONS_PATH, async (request, reply) => {
-    const q = (request.query as Record<string, unknown>).q;
+    const q = (request.query as Record<string, unknown>)[SEARCH_PARAMETER];
     if ((q !== undefined && typeof q !== 'string') || hasBracketedQ(request.url)) {
       return apiError(reply, 400, 'bad_query', 'Give the search text once, as the one value of q.');
     }
@@ -352,8 +357,8 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
         "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       )
       .send(html);
-  app.get('/terms-conditions/', async (_request, reply) => sendPage(reply, TERMS_PAGE));
-  app.get('/privacy-policy/', async (_request, reply) => sendPage(reply, PRIVACY_PAGE));
+  app.get(TERMS_CONDITIONS_PATH, async (_request, reply) => sendPage(reply, TERMS_PAGE));
+  app.get(PRIVACY_POLICY_PATH, async (_request, reply) => sendPage(reply, PRIVACY_PAGE));
 
   app.register(fastifyStatic, {
     root: imagesDir,

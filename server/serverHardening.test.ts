@@ -10,7 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { inlineScriptHashes, tileSource } from './contentSecurityPolicy';
-import { createServer, LOCATIONS_PATH, ONBOARDING_PATH, type ServerOptions } from './createServer';
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+import { createServer, type ServerOptions } from './createServer';
 import { cacheControlFor } from './webBuild';
 
 const PLACES = [

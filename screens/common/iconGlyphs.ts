@@ -1,6 +1,6 @@
 // The glyphs the app draws, by icon font: their names and their code points in
 // the fonts. The fonts in assets/fonts carry these glyphs and no others
-// (scripts/subset-icon-fonts.ts cuts them from the full fonts).
+// (scripts/subsetIconFonts.ts cuts them from the full fonts).
 
 export const ENTYPO_GLYPHS = {
   'info-with-circle': 61901,

@@ -11,7 +11,7 @@ import {
   WHITE,
 } from './palette';
 import { ART_FONT_FAMILY } from './renderSvg';
-import { seededRandom } from '../seededRandom';
+import { seededRandom } from '../../testing/seededRandom';
 
 export const CARD = { width: 673, height: 1046, radius: 44 };
 /** Top of the canal's water on the card grid; the boat floats just below it. */

@@ -1,0 +1,232 @@
+import { Entypo, FontAwesome } from '../screens/common/icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { APP_TITLE, MAIN_COLOR } from '../app/config';
+import { THEME_COLOR_STRONG } from '../app/theme';
+import type { AlertRequest } from '../screens/common/showAlert.types';
+import { showAlert } from '../screens/common/showAlert';
+import { renderWithStore } from '../testing/renderWithStore';
+import { makePlace } from '../testing/makePlace';
+import { Main } from './Main';
+
+jest.mock('../screens/common/showAlert');
+
+// The List tab's own screens are tested with them; here it only has to show
+// what it was handed and be able to close the menu, as its side menu does.
+let listMapMounts = 0;
+jest.mock('../screens/browse/ListMap', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ListMap: ({
+      isFilterMenuOpen,
+      setIsFilterMenuOpen,
+    }: {
+      isFilterMenuOpen: boolean;
+      setIsFilterMenuOpen: (open: boolean) => void;
+    }) => {
+      useEffect(() => {
+        listMapMounts += 1;
+      }, []);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setIsFilterMenuOpen(false)}
+        >
+          <Text>{isFilterMenuOpen ? 'menu open' : 'menu closed'}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+const TABS = [
+  { name: 'About', label: 'ABOUT', glyph: 'info-with-circle', headerButtons: [] },
+  { name: 'List', label: 'LIST', glyph: 'list', headerButtons: ['Filter'] },
+  { name: 'Redeem', label: 'REDEEM', glyph: 'v-card', headerButtons: [] },
+  { name: 'Wish list', label: 'WISH LIST', glyph: 'star', headerButtons: ['Clear wish list'] },
+] as const;
+const HEADER_BUTTONS = ['Filter', 'Clear wish list'];
+
+const glyph = (family: { glyphMap: Record<string, number | string> }, name: string) =>
+  String.fromCodePoint(Number(family.glyphMap[name]));
+
+const place = makePlace({
+  title: 'Kettle & Crumb',
+  days: ['Monday'],
+  categories: ['Coffee & Cafes'],
+  locations: ['Digbeth'],
+  offer_type: ['10% off'],
+});
+
+// Tab items are buttons to VoiceOver (the navigator's choice on iOS) and tabs elsewhere.
+const tab = (name: string) => screen.getByRole('button', { name });
+
+async function renderMain(favourites = [] as (typeof place)[]) {
+  const rendered = renderWithStore(<Main />, { state: { favourites } });
+  await screen.findByRole('heading', { name: APP_TITLE });
+  return rendered;
+}
+
+beforeEach(() => {
+  listMapMounts = 0;
+  jest.mocked(showAlert).mockClear();
+});
+
+describe('the tab bar', () => {
+  it('shows the four tabs in order, labelled in capitals, each with its glyph', async () => {
+    await renderMain();
+    // Only the tab bar is drawn with these texts before any other tab is visited.
+    expect(
+      screen.getAllByText(/^(ABOUT|LIST|REDEEM|WISH LIST)$/).map((label) => label.props.children),
+    ).toEqual(TABS.map((t) => t.label));
+    for (const { name, glyph: glyphName } of TABS) {
+      expect(within(tab(name)).getAllByText(glyph(Entypo, glyphName)).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('opens on List, drawn white on the theme colour while the others are theme colour on white', async () => {
+    await renderMain();
+    expect(tab('List')).toHaveStyle({ backgroundColor: MAIN_COLOR });
+    expect(within(tab('List')).getByText('LIST')).toHaveStyle({ color: '#FFFFFF' });
+    for (const name of ['About', 'Redeem', 'Wish list']) {
+      expect(tab(name)).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    }
+    expect(within(tab('About')).getByText('ABOUT')).toHaveStyle({ color: MAIN_COLOR });
+    expect(screen.getByText('menu closed')).toBeOnTheScreen();
+  });
+
+  it('darkens the theme colour of the bar while the system asks for more contrast', async () => {
+    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
+    await renderMain();
+    await act(async () => {});
+    expect(tab('List')).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });
+    expect(within(tab('About')).getByText('ABOUT')).toHaveStyle({ color: THEME_COLOR_STRONG });
+    expect(within(tab('List')).getByText('LIST')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('keeps the title and shows only its own header button on every tab', async () => {
+    await renderMain();
+    for (const { name, headerButtons } of TABS) {
+      fireEvent.press(tab(name));
+      expect(screen.getByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
+      expect(screen.queryByRole('heading', { name })).toBeNull();
+      for (const button of HEADER_BUTTONS) {
+        expect(screen.queryByRole('button', { name: button }) !== null).toBe(
+          (headerButtons as readonly string[]).includes(button),
+        );
+      }
+      expect(tab(name)).toHaveStyle({ backgroundColor: MAIN_COLOR });
+    }
+  });
+
+  it('draws the header buttons with their glyphs', async () => {
+    await renderMain();
+    expect(
+      within(screen.getByRole('button', { name: 'Filter' })).getByText(
+        glyph(FontAwesome, 'sliders'),
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(tab('Wish list'));
+    expect(
+      within(screen.getByRole('button', { name: 'Clear wish list' })).getByText(
+        glyph(FontAwesome, 'trash-o'),
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('makes a tab on its first visit and keeps it while other tabs are shown', async () => {
+    await renderMain();
+    expect(screen.queryByText(/^TALLOWICK IS/, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(tab('About'));
+    expect(screen.getByText(/^TALLOWICK IS/)).toBeOnTheScreen();
+    fireEvent.press(tab('Redeem'));
+    fireEvent.press(tab('List'));
+    expect(screen.getByText(/^TALLOWICK IS/, { includeHiddenElements: true })).toBeTruthy();
+    expect(listMapMounts).toBe(1);
+  });
+});
+
+describe('the filter button', () => {
+  it('opens the menu and stays away until the menu closes, across tab switches', async () => {
+    await renderMain();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(screen.getByText('menu open')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+
+    fireEvent.press(tab('About'));
+    fireEvent.press(tab('List'));
+    expect(screen.getByText('menu open')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.getByText('menu closed')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
+  });
+});
+
+describe('the clear button', () => {
+  async function askToClear(favourites: (typeof place)[]) {
+    const rendered = await renderMain(favourites);
+    fireEvent.press(tab('Wish list'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear wish list' }));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const request: AlertRequest = jest.mocked(showAlert).mock.calls[0][0];
+    const press = (text: string) =>
+      act(() => request.buttons!.find((b) => b.text === text)!.onPress?.());
+    return { ...rendered, request, press };
+  }
+
+  it('asks first, with "Yes" and a cancel-style "No", and cannot be dismissed otherwise', async () => {
+    const { request, store } = await askToClear([place]);
+    expect(request).toMatchObject({
+      title: 'Clear Wishlist?',
+      message: 'Are you sure you want to clear your wishlist?',
+      cancelable: false,
+    });
+    expect(request.buttons!.map(({ text, style }) => [text, style])).toEqual([
+      ['Yes', undefined],
+      ['No', 'cancel'],
+    ]);
+    expect(store.state().favourites).toEqual([place]);
+  });
+
+  it('"No" keeps the wish list and stores nothing', async () => {
+    const { press, store } = await askToClear([place]);
+    press('No');
+    expect(store.state().favourites).toEqual([place]);
+    expect(store.saves).toEqual([]);
+  });
+
+  it.each([
+    ['a wish list with a place', [place]],
+    ['an empty wish list', []],
+  ])('"Yes" on %s leaves it empty and stores "[]"', async (_case, favourites) => {
+    const { press, store } = await askToClear(favourites);
+    press('Yes');
+    expect(store.state().favourites).toEqual([]);
+    expect(store.saves.map((list) => JSON.stringify(list))).toEqual(['[]']);
+  });
+});
+
+describe('the Redeem tab', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the day it is shown on, also when it is shown again the next day', async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 31, 23, 58),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    await renderMain();
+    fireEvent.press(tab('Redeem'));
+    expect(screen.getByText('Active membership - 31/12/26')).toBeOnTheScreen();
+    fireEvent.press(tab('About'));
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    fireEvent.press(tab('Redeem'));
+    expect(screen.getByText('Active membership - 01/01/27')).toBeOnTheScreen();
+    expect(screen.getByText('01 Jan 2027')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Share } from 'react-native';
+
+import type { Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { slugsFor } from '../../directory/placeSlugs';
+import { ListItem } from './ListItem';
+
+const kiln: Place = makePlace({
+  title: 'Kiln',
+  description: 'Pottery café',
+  image: 'https://img.test/kiln.jpg',
+  days: ['friday', 'Monday'],
+  categories: ['Experience'],
+  locations: ['Digbeth'],
+  coordinate: { latitude: 52.4751, longitude: -1.8844 },
+  average_savings: '£5',
+  website: 'www.Kiln.example/Book',
+  telephone: '+44 (0)121 496 0000',
+  address: '1 Canal St',
+  post_code: 'b1 2aa',
+});
+
+const copyOf = (place: Place): Place => JSON.parse(JSON.stringify(place));
+
+describe('ListItem', () => {
+  it('shows the title, texts, savings and days upper-cased', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    screen.getByText('KILN');
+    screen.getByText('POTTERY CAFÉ');
+    screen.getByText('AVERAGE SAVING PER VISIT: £5');
+    screen.getByText('VALID ON MON, FRI');
+    expect(screen.queryByText('WEBSITE')).toBeNull();
+  });
+
+  it('stars and unstars the place, saving the wish list each time', () => {
+    const { store } = renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add KILN to wish list' }));
+    expect(store.state().favourites).toEqual([kiln]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove KILN from wish list' }));
+    expect(store.state().favourites).toEqual([]);
+    expect(store.saves).toEqual([[kiln], []]);
+  });
+
+  it('shows a restored or searched copy of a starred place as starred, and follows the list', () => {
+    const { store } = renderWithStore(<ListItem location={copyOf(kiln)} fromMap={false} />, {
+      state: { favourites: [kiln] },
+    });
+    screen.getByRole('button', { name: 'Remove KILN from wish list' });
+    act(() => store.dispatch({ type: 'clearFavourites' }));
+    screen.getByRole('button', { name: 'Add KILN to wish list' });
+  });
+
+  it('expands to the details and collapses again', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    screen.getByText('  SHOW LESS');
+    screen.getByText('WWW.KILN.EXAMPLE/BOOK');
+    screen.getByText('+44 (0)121 496 0000');
+    screen.getByText('1 CANAL ST, B1 2AA');
+    expect(screen.queryByText('ABOUT')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW LESS' }));
+    screen.getByText('  SHOW MORE');
+    expect(screen.queryByText('ADDRESS')).toBeNull();
+  });
+
+  describe('links', () => {
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => openURL.mockRestore());
+
+    const expandedCard = (place: Place) => {
+      renderWithStore(<ListItem location={place} fromMap={false} />);
+      fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    };
+
+    it('opens the website as https and dials the digits', async () => {
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
+      fireEvent.press(screen.getByRole('link', { name: /TELEPHONE/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+      expect(openURL.mock.calls).toEqual([
+        ['https://www.kiln.example/Book'],
+        ['tel:+441214960000'],
+      ]);
+    });
+
+    it.each([
+      ['javascript:alert(1)', '*#06#'],
+      ['tallowick://x', '0800 FLOWERS'],
+    ])('shows website %j and telephone %j as plain text', async (website, telephone) => {
+      expandedCard({ ...kiln, website, telephone });
+      // The address stays a link (to directions); the two blocks do not.
+      const linked = screen
+        .queryAllByRole('link')
+        .filter(
+          (link) =>
+            within(link).queryByText(website.toUpperCase()) !== null ||
+            within(link).queryByText(telephone.toUpperCase()) !== null,
+        );
+      expect(linked).toEqual([]);
+      fireEvent.press(screen.getByText(website.toUpperCase()));
+      fireEvent.press(screen.getByText(telephone.toUpperCase()));
+      await act(async () => {});
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('opens directions to the place from its address', async () => {
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /ADDRESS/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL).toHaveBeenCalledWith(
+        'https://maps.apple.com/?daddr=52.4751%2C-1.8844&q=Kiln',
+      );
+    });
+
+    it('does nothing when the device cannot open the address', async () => {
+      openURL.mockRejectedValue(new Error('No app for this URL'));
+      expandedCard(kiln);
+      fireEvent.press(screen.getByRole('link', { name: /WEBSITE/ }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      screen.getByText('  SHOW LESS');
+    });
+  });
+
+  describe('sharing', () => {
+    let share: jest.SpyInstance;
+    beforeEach(() => {
+      share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    });
+    afterEach(() => share.mockRestore());
+
+    it("shares the place's title and its address", async () => {
+      const directory = [kiln];
+      renderWithStore(<ListItem location={copyOf(kiln)} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor(directory).slugOf(kiln)}`;
+      expect(url).toMatch(/\/place\/kiln-[0-9a-z]{6}$/);
+      expect(share).toHaveBeenCalledWith(
+        { title: 'Kiln', message: `Kiln\n${url}`, url },
+        { subject: 'Kiln' },
+      );
+    });
+
+    it('shares a place the directory does not hold (yet) under the slug it will have there', async () => {
+      renderWithStore(<ListItem location={kiln} fromMap={false} />, {
+        state: { content: [{ ...kiln, title: 'Another' }] },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      const url = `http://localhost:8080/place/${slugsFor([kiln]).slugOf(kiln)}`;
+      expect(share.mock.calls[0][0]).toMatchObject({ url });
+    });
+
+    it("shares a twin's own slug, not its twin's", async () => {
+      const twin = { ...kiln, image: 'https://img.test/kiln-2.jpg' };
+      const directory = [kiln, twin];
+      renderWithStore(<ListItem location={twin} fromMap={false} />, {
+        state: { content: directory },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+      await act(async () => {});
+      expect(share.mock.calls[0][0].url).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
+    });
+  });
+});

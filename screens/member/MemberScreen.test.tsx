@@ -1,0 +1,80 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { MAIN_COLOR, PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../../app/config';
+import { openWebAddress } from '../common/openLink';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { MemberScreen } from './MemberScreen';
+
+jest.mock('../common/openLink', () => ({ openWebAddress: jest.fn(), dialNumber: jest.fn() }));
+
+// Each entrance shows what it was asked to play (screens/common/__mocks__/FadeInUp).
+jest.mock('../common/FadeInUp');
+
+afterEach(() => jest.useRealTimers());
+
+function renderAt(now: Date) {
+  jest.useFakeTimers({ now });
+  return renderWithStore(<MemberScreen />);
+}
+
+describe('MemberScreen', () => {
+  it.each([
+    [new Date(2026, 11, 31, 23, 59, 59), 'Active membership - 31/12/26', '31 Dec 2026'],
+    [new Date(2027, 0, 1, 0, 0, 1), 'Active membership - 01/01/27', '01 Jan 2027'],
+    [new Date(2027, 0, 31, 23, 59, 59), 'Active membership - 31/01/27', '31 Jan 2027'],
+    [new Date(2027, 1, 1, 0, 0, 0), 'Active membership - 01/02/27', '01 Feb 2027'],
+  ])('on %s shows the same day in both patterns', (now, line, box) => {
+    renderAt(now);
+    const dates = screen.getByTestId('entrance 1000+500');
+    expect(within(dates).getByText(line)).toBeOnTheScreen();
+    expect(within(dates).getByText(box)).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('enters the links at once, the dates after 1000 ms and the card after 1500 ms', () => {
+    renderAt(new Date(2026, 5, 1));
+    expect(
+      within(screen.getByTestId('entrance 0+500')).getByRole('link', {
+        name: 'TERMS & CONDITIONS',
+      }),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('entrance 1000+500')).getByText(/^Active membership - /),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('entrance 1500+500')).getByTestId('lottie player'),
+    ).toBeOnTheScreen();
+  });
+
+  it('plays the card animation by itself, in a loop, fitted inside its box', () => {
+    renderAt(new Date(2026, 5, 1));
+    const player = screen.getByTestId('lottie player');
+    expect(JSON.parse(player.props.accessibilityValue.text)).toEqual({
+      composition: 'Comp 3',
+      autoPlay: true,
+      loop: true,
+      resizeMode: 'contain',
+    });
+    expect(screen.getByRole('image', { name: 'Member card' })).toHaveStyle({
+      width: '60%',
+      aspectRatio: 0.6,
+    });
+  });
+
+  it.each([
+    ['TERMS & CONDITIONS', TERMS_CONDITIONS_URL],
+    ['PRIVACY POLICY', PRIVACY_POLICY_URL],
+  ])('opens %s in the browser', (name, url) => {
+    renderAt(new Date(2026, 5, 1));
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openWebAddress).toHaveBeenCalledWith(url);
+  });
+
+  it('puts the long date in a theme-coloured box', () => {
+    renderAt(new Date(2026, 5, 1));
+    // The nearest drawn view around the text, whatever components wrap the text.
+    let box = screen.getByText('01 Jun 2026').parent!;
+    while (typeof box.type !== 'string') box = box.parent!;
+    expect(box).toHaveStyle({ backgroundColor: MAIN_COLOR });
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { AppState } from '../../app/store';
+import type { Place } from '../../directory/place';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { makePlace } from '../../testing/makePlace';
+import { EMPTY_WISHLIST_PARAGRAPHS } from './EmptyWishlist';
+import { Wishlist } from './Wishlist';
+
+function place(title: string, index: number): Place {
+  return makePlace({
+    title,
+    image: `https://img.example/${index}.png`,
+    days: ['Anytime'],
+    categories: ['Shops'],
+    locations: ['Digbeth'],
+    coordinate: { latitude: 52.48 + index / 1000, longitude: -1.9 },
+  });
+}
+
+const alder = place('Alder Kitchen', 0);
+const birch = place('Birchwood Books', 1);
+const cobble = place('Cobble Tap', 2);
+const damson = place('Damson Café', 3);
+
+async function show(state: Partial<AppState>) {
+  const view = renderWithStore(<Wishlist />, { state });
+  // Icons finish loading their font after the first draw.
+  await act(async () => {});
+  return view;
+}
+
+const checkBox = (item: Place) => screen.getByRole('checkbox', { name: `Visited ${item.title}` });
+const rowTitles = () =>
+  screen
+    .queryAllByTestId(/^favourite-\d+$/)
+    .map((row) => within(row).getByText(/[A-Z]/).props.children);
+const expectExplanation = () => {
+  for (const paragraph of EMPTY_WISHLIST_PARAGRAPHS)
+    expect(screen.getByText(paragraph)).toBeTruthy();
+};
+
+const removeBy = {
+  'the trash button': (item: Place) =>
+    fireEvent.press(
+      // Beneath a closed row the button is hidden from screen readers; a finger reaches it after the swipe.
+      within(
+        screen.getByTestId(`favourite-${rowTitles().indexOf(item.title.toUpperCase())}`),
+      ).getByLabelText(`Remove ${item.title} from wish list`, { includeHiddenElements: true }),
+    ),
+  "the row's accessibility action": (item: Place) =>
+    fireEvent(screen.getByText(item.title.toUpperCase()), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    }),
+};
+
+describe('Wishlist', () => {
+  it.each<[string, Place[] | undefined]>([
+    ['absent', undefined],
+    ['empty', []],
+  ])(
+    'shows the heading and the explanation, and no rows, for an %s wish list',
+    async (_, favourites) => {
+      await show({ favourites: favourites as Place[] });
+      expect(screen.getByRole('header', { name: 'WISH LIST' })).toBeTruthy();
+      expectExplanation();
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    },
+  );
+
+  it('shows one row per place, in the wish list order, titles upper-cased while records keep their case', async () => {
+    const lower = place('straße café', 9);
+    const { store } = await show({ favourites: [birch, lower, alder] });
+    expect(rowTitles()).toEqual(['BIRCHWOOD BOOKS', 'STRASSE CAFÉ', 'ALDER KITCHEN']);
+    expect(screen.queryByText('straße café')).toBeNull();
+    expect(store.state().favourites[1].title).toBe('straße café');
+    expect(screen.queryByText(EMPTY_WISHLIST_PARAGRAPHS[0])).toBeNull();
+  });
+
+  it('keeps the remove button away from screen readers while the row is closed', async () => {
+    await show({ favourites: [alder] });
+    expect(screen.queryByRole('button', { name: /^Remove .* from wish list$/ })).toBeNull();
+    expect(
+      screen.getByLabelText(`Remove ${alder.title} from wish list`, {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+  });
+
+  describe.each(Object.entries(removeBy))('removing through %s', (_, remove) => {
+    it('takes the last row away, shows the explanation and stores the empty list', async () => {
+      const { store } = await show({ favourites: [alder] });
+      remove(alder);
+      expectExplanation();
+      expect(store.saves.map((list) => JSON.stringify(list))).toEqual(['[]']);
+    });
+
+    it('takes out only that place and stores the rest in order', async () => {
+      const { store } = await show({ favourites: [alder, birch, cobble] });
+      remove(birch);
+      expect(rowTitles()).toEqual(['ALDER KITCHEN', 'COBBLE TAP']);
+      expect(store.saves).toEqual([[alder, cobble]]);
+    });
+  });
+
+  it('ignores accessibility actions other than remove', async () => {
+    const { store } = await show({ favourites: [alder] });
+    fireEvent(screen.getByText('ALDER KITCHEN'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(rowTitles()).toEqual(['ALDER KITCHEN']);
+    expect(store.saves).toEqual([]);
+  });
+});
+
+describe('Wishlist check marks', () => {
+  it('flip on each tap and are stored nowhere', async () => {
+    const favourites = [alder, birch];
+    const { store } = await show({ favourites });
+    fireEvent.press(checkBox(birch));
+    expect(checkBox(birch)).toBeChecked();
+    expect(checkBox(alder)).not.toBeChecked();
+    fireEvent.press(checkBox(birch));
+    expect(checkBox(birch)).not.toBeChecked();
+    expect(store.saves).toEqual([]);
+    expect(store.state().favourites).toBe(favourites);
+    expect(store.state().favourites).toEqual([alder, birch]);
+  });
+
+  it('stay with the position when a row above is removed, and a place added later comes unchecked', async () => {
+    const { store } = await show({ favourites: [alder, birch, cobble] });
+    fireEvent.press(checkBox(birch));
+    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
+    // Birch moved up to position 0; Cobble moved into the ticked position 1.
+    expect(checkBox(birch)).not.toBeChecked();
+    expect(checkBox(cobble)).toBeChecked();
+    act(() => store.dispatch({ type: 'setFavourites', location: damson }));
+    expect(rowTitles()).toEqual(['BIRCHWOOD BOOKS', 'COBBLE TAP', 'DAMSON CAFÉ']);
+    expect(checkBox(damson)).not.toBeChecked();
+    expect(checkBox(cobble)).toBeChecked();
+  });
+
+  it('go with a position that leaves the list, so a place added there later comes unchecked', async () => {
+    const { store } = await show({ favourites: [alder, birch, cobble] });
+    fireEvent.press(checkBox(cobble));
+    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
+    expect(checkBox(birch)).not.toBeChecked();
+    expect(checkBox(cobble)).not.toBeChecked();
+    act(() => store.dispatch({ type: 'setFavourites', location: damson }));
+    expect(checkBox(damson)).not.toBeChecked();
+  });
+
+  it('are all dropped when the list is cleared from the header', async () => {
+    const { store } = await show({ favourites: [alder, birch] });
+    fireEvent.press(checkBox(alder));
+    fireEvent.press(checkBox(birch));
+    act(() => store.dispatch({ type: 'clearFavourites' }));
+    expectExplanation();
+    expect(store.saves).toEqual([[]]);
+    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
+    act(() => store.dispatch({ type: 'setFavourites', location: birch }));
+    expect(checkBox(alder)).not.toBeChecked();
+    expect(checkBox(birch)).not.toBeChecked();
+  });
+});
