@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MainUnavailable } from './MainUnavailable';
 import { COLORS } from './theme';
 
 type MainModule = typeof import('../navigation/Main');
@@ -10,10 +11,12 @@ const loadMain = (): Promise<MainModule> => import('../navigation/Main');
 // Asked for as soon as the root's module runs: on the web the main area is a
 // chunk of its own, and it downloads while the loading screen plays its
 // fixed 1.5 s rather than after it. A failed download is tried once more when
-// the main area is first drawn.
+// the main area is first drawn, and after that each time the user asks.
 let loaded: MainModule | undefined;
 const firstLoad = loadMain().then((module) => (loaded = module));
 firstLoad.catch(() => {});
+
+type Attempt = { count: number; failed: boolean };
 
 /**
  * The main area, drawn at once when its code is there, as it is by the end of
@@ -22,25 +25,38 @@ firstLoad.catch(() => {});
  */
 export function Main() {
   const [module, setModule] = useState(loaded);
+  const [attempt, setAttempt] = useState<Attempt>({ count: 0, failed: false });
   useEffect(() => {
     if (module) return;
     let mounted = true;
-    firstLoad
-      .catch(() => loadMain())
-      .then(
-        (arrived) => {
-          loaded = arrived;
-          if (mounted) setModule(arrived);
-        },
-        (error: unknown) => console.warn(`The main area could not be loaded: ${String(error)}`),
-      );
+    (attempt.count === 0 ? firstLoad.catch(() => loadMain()) : loadMain()).then(
+      (arrived) => {
+        loaded = arrived;
+        if (mounted) setModule(arrived);
+      },
+      (error: unknown) => {
+        console.warn(`The main area could not be loaded: ${String(error)}`);
+        if (mounted) setAttempt((current) => ({ ...current, failed: true }));
+      },
+    );
     return () => {
       mounted = false;
     };
-  }, [module]);
-  if (!module) return <View style={styles.waiting} />;
-  const MainArea = module.Main;
-  return <MainArea />;
+  }, [module, attempt.count]);
+  if (module) {
+    const MainArea = module.Main;
+    return <MainArea />;
+  }
+  // The message stays up while another attempt runs, its control waiting.
+  if (attempt.count > 0 || attempt.failed) {
+    return (
+      <MainUnavailable
+        busy={!attempt.failed}
+        onTryAgain={() => setAttempt(({ count }) => ({ count: count + 1, failed: false }))}
+      />
+    );
+  }
+  return <View style={styles.waiting} />;
 }
 
 const styles = StyleSheet.create({

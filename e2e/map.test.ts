@@ -270,6 +270,32 @@ describe('map view without location permission', () => {
     }
   });
 
+  test('the markers keep to their places through a zoom', async () => {
+    const { page, pageErrors, close } = await openMapPage();
+    const [first, second] = ALL_TITLES;
+    const gap = async () => {
+      const [a, b] = await Promise.all([
+        marker(page, first).boundingBox(),
+        marker(page, second).boundingBox(),
+      ]);
+      assert.ok(a && b);
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
+    try {
+      const before = await gap();
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.waitForTimeout(600); // past the zoom's animation
+      // One zoom level out halves every distance on the map.
+      assert.ok(Math.abs((await gap()) / before - 0.5) < 0.05, 'after zooming out');
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await page.waitForTimeout(600);
+      assert.ok(Math.abs((await gap()) / before - 1) < 0.05, 'after zooming back in');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
   test('leaving the map in the middle of a zoom or a glide throws nothing, and its credit is no link', async () => {
     const { page, pageErrors, close } = await openMapPage();
     const leaveAndReturn = async () => {

@@ -7,7 +7,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { LOADING_SCREEN_TEXT, gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import {
+  LOADING_SCREEN_TEXT,
+  START_TIMEOUT_MS,
+  gotoMainArea,
+  seedCompletedOnboarding,
+} from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
@@ -53,6 +58,7 @@ const named = (seen: Seen[], pattern: RegExp) => seen.filter((entry) => pattern.
 const MAIN_CHUNK = /\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/;
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const WASM = /\.wasm$/;
+const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 
 async function showRedeem(page: Page) {
   await page.getByRole('tab', { name: 'Redeem', exact: true }).click();
@@ -122,6 +128,30 @@ describe('chunks', () => {
       code.filter((entry) => new URL(entry.url).origin !== app.origin).map((entry) => entry.url),
       [],
     );
+  });
+
+  test('a main area whose code cannot be fetched says so, and TRY AGAIN fetches it again', async () => {
+    const { page, seen } = await openPage(seedCompletedOnboarding);
+    await page.route(MAIN_CHUNK, (route) => route.abort('connectionfailed'));
+    await page.goto(app.url);
+    const message = page.getByText(MAIN_UNAVAILABLE_TEXT, { exact: true });
+    await message.waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
+    // At start and once more when the main area was due.
+    assert.equal(named(seen, MAIN_CHUNK).length, 2);
+    const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    const box = await tryAgain.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `TRY AGAIN is ${JSON.stringify(box)}`);
+
+    // Still failing: the message comes back for another go.
+    await tryAgain.click();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-busy="true"]').length === 0);
+    assert.equal(named(seen, MAIN_CHUNK).length, 3);
+    await message.waitFor({ state: 'visible' });
+
+    await page.unroute(MAIN_CHUNK);
+    await tryAgain.click();
+    await gotoMainArea(page);
+    assert.equal(await message.count(), 0);
   });
 
   test('the card shows as a still when the player engine cannot load, and nothing is fetched elsewhere', async () => {

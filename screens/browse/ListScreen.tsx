@@ -13,7 +13,7 @@ import { ListItem } from './ListItem';
 import { ListMapTabs } from './ListMapTabs';
 import { REFRESH_BY_PULL } from './refreshByPull';
 import { RefreshButton } from './RefreshButton';
-import { rowKeys } from './rowKeys';
+import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
 import type { Screen, SetScreen } from './listMapSwitch';
@@ -121,10 +121,10 @@ type PlaceListProps = {
 
 // Not redrawn for store changes that leave the rows alone; each card follows the wish list itself.
 const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh }: PlaceListProps) {
-  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const keyOf = useMemo(() => rowKeyLookup(rows), [rows]);
   const keyExtractor = useCallback(
-    (_item: ResultEntry, index: number) => keys[index] ?? String(index),
-    [keys],
+    (_item: ResultEntry, index: number) => keyOf(index) ?? String(index),
+    [keyOf],
   );
   const list = useRef<FlashListRef<ResultEntry>>(null);
   const shown = useRef<{ rows: readonly ResultEntry[]; result: readonly ResultEntry[] }>(null);

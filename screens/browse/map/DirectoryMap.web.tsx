@@ -22,16 +22,24 @@ const PIN_ASSETS: Record<PinImage, WebImageAsset> = {
 
 // Pins are drawn as a CSS background of a plain box rather than one <img>
 // each: a thousand images each start a load of their own, and drew a thousand
-// markers in more than twice the time. Anchored at the bottom centre, where
-// the pin's tip is, as Google's markers are.
-function pinIcon(pin: PinImage): L.DivIcon {
-  const { width = 30, height = 42 } = PIN_ASSETS[pin];
-  return L.divIcon({
-    className: `tw-pin-${pin}`,
-    html: '',
-    iconSize: [width, height],
-    iconAnchor: [width / 2, height],
-  });
+// markers in more than twice the time. The box's size and anchor (the bottom
+// centre, where the pin's tip is, as Google's markers are) come from its class
+// too, so that no marker writes styles of its own.
+class PinIcon extends L.Icon {
+  constructor(private readonly pin: PinImage) {
+    super({ iconUrl: PIN_ASSETS[pin].uri });
+  }
+
+  createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const box = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
+    box.className = `leaflet-marker-icon tw-pin-${this.pin}`;
+    return box;
+  }
+
+  createShadow(): HTMLElement {
+    // Leaflet draws no shadow when there is none.
+    return null as unknown as HTMLElement;
+  }
 }
 
 let pinStyleAdded = false;
@@ -40,10 +48,13 @@ function addPinStyle() {
   pinStyleAdded = true;
   const style = document.createElement('style');
   style.textContent = (Object.keys(PIN_ASSETS) as PinImage[])
-    .map(
-      (pin) =>
-        `.tw-pin-${pin}{background:url(${JSON.stringify(PIN_ASSETS[pin].uri)}) center/100% 100% no-repeat}`,
-    )
+    .map((pin) => {
+      const { uri, width = 30, height = 42 } = PIN_ASSETS[pin];
+      return (
+        `.tw-pin-${pin}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat;` +
+        `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
+      );
+    })
     .join('\n');
   document.head.appendChild(style);
 }
@@ -109,7 +120,7 @@ export const DirectoryMap = memo(function DirectoryMap({
   useEffect(() => {
     if (!map) return;
     addPinStyle();
-    const icons = { plain: pinIcon('plain'), large: pinIcon('large') };
+    const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
     const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate));
     setMarkerLayer(layer);
     return () => layer.dispose();

@@ -16,6 +16,34 @@ const TEST_ID_ATTRIBUTE = 'data-testid';
 // The selected pin is drawn above its neighbours so it is never hidden under them.
 const LARGE_PIN_Z_OFFSET = 1000;
 
+type MarkerInternals = {
+  update: () => void;
+  _zoomAnimated: boolean;
+  _initIcon: () => void;
+  _animateZoom: (event: L.ZoomAnimEvent) => void;
+};
+
+/**
+ * A marker that leaves following the map's zoom to its layer. Leaflet's own
+ * markers each add three map listeners, and Leaflet looks through a type's
+ * listeners on every add and every removal, so a thousand markers cost about
+ * a million look-ups to add and as many to take down; the layer keeps one
+ * listener of each kind for all of its markers.
+ */
+class PinMarker extends L.Marker {
+  getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+
+  onAdd(map: L.Map): this {
+    const internals = this as unknown as MarkerInternals;
+    internals._zoomAnimated = internals._zoomAnimated && map.options.markerZoomAnimation !== false;
+    internals._initIcon();
+    internals.update();
+    return this;
+  }
+}
+
 export class LeafletMarkerLayer {
   private readonly layer: L.LayerGroup;
   private entries = new Map<string, Entry>();
@@ -25,7 +53,7 @@ export class LeafletMarkerLayer {
 
   constructor(
     private readonly map: L.Map,
-    private readonly icons: Record<PinImage, L.DivIcon>,
+    private readonly icons: Record<PinImage, L.Icon>,
     private readonly onPress: (coordinate: Coordinate) => void,
   ) {
     this.layer = L.layerGroup().addTo(map);
@@ -37,7 +65,22 @@ export class LeafletMarkerLayer {
       this.onKeyDown as L.DomEvent.EventHandlerFn,
     );
     map.on('moveend', this.draw);
+    map.on('zoom viewreset', this.follow);
+    map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
   }
+
+  /** Each marker to its place at the map's new zoom. */
+  private readonly follow = (): void => {
+    for (const { marker } of this.entries.values()) (marker as unknown as MarkerInternals).update();
+  };
+
+  /** Each marker along with the zoom animation, as Leaflet's own would. */
+  private readonly animateZoom = (event: L.ZoomAnimEvent): void => {
+    for (const { marker } of this.entries.values()) {
+      const internals = marker as unknown as MarkerInternals;
+      if (internals._zoomAnimated) internals._animateZoom(event);
+    }
+  };
 
   sync(markers: readonly MapMarker[]): void {
     this.markers = markers;
@@ -74,17 +117,22 @@ export class LeafletMarkerLayer {
 
   dispose(): void {
     this.map.off('moveend', this.draw);
+    this.map.off('zoom viewreset', this.follow);
+    this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
     L.DomEvent.off(
       this.map.getPane('markerPane')!,
       'keydown',
       this.onKeyDown as L.DomEvent.EventHandlerFn,
     );
+    // Out of the page in one go, rather than one marker at a time as Leaflet
+    // takes each down below.
+    this.map.getPane('markerPane')?.replaceChildren();
     this.layer.remove();
     this.entries.clear();
   }
 
   private add(wanted: MapMarker): Entry {
-    const marker = L.marker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
+    const marker = new PinMarker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
       icon: this.icons[wanted.pin],
       // A focusable role=button box; its name is set below.
       title: wanted.title,
