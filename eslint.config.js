@@ -18,6 +18,45 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports read from the outside in: platform and packages, then the app's
+    // layers from the bottom up (directory, app, screens), then navigation and
+    // the test and tool folders, then the folder's own files.
+    files: ['**/*.{js,cjs,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [
+            {
+              pattern: '{..,../..,../../..,../../../..}/directory/**',
+              group: 'internal',
+              position: 'before',
+            },
+            { pattern: '{..,../..,../../..,../../../..}/app/**', group: 'internal' },
+            {
+              pattern: '{..,../..,../../..,../../../..}/{screens,animations,assets}/**',
+              group: 'internal',
+              position: 'after',
+            },
+            {
+              pattern: '{..,../..,../../..,../../../..}/navigation/**',
+              group: 'parent',
+              position: 'before',
+            },
+            {
+              pattern: '{..,../..,../../..,../../../..}/{testing,server,e2e,bench,scripts}/**',
+              group: 'parent',
+            },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
+          'newlines-between': 'always',
+          distinctGroup: false,
+        },
+      ],
+    },
+  },
+  {
     // Text outside <Text> renders on the web but crashes on phones.
     files: ['**/*.tsx'],
     plugins: { 'react-native': reactNative },
@@ -26,7 +65,7 @@ module.exports = defineConfig([
   {
     // Every text is set in the app's font by AppText; sizes by role come from app/theme.ts.
     files: ['app/**', 'screens/**', 'navigation/**'],
-    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

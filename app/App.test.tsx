@@ -4,12 +4,14 @@ import { loadAsync } from 'expo-font';
 import * as Location from 'expo-location';
 import React from 'react';
 
+import type { Place } from '../directory/place';
+
+import { makePlace } from '../testing/makePlace';
+
 import App from './App';
 import { fetchOnboarding, loadDirectory } from './directoryClient';
 import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from './storage';
 import type { Action } from './store';
-import type { Place } from '../directory/place';
-import { makePlace } from '../testing/makePlace';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-location', () => ({

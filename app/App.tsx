@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../screens/common/showAlert';
+import { SplashScreen } from '../screens/loading/SplashScreen';
+import { Onboarding } from '../screens/onboarding/Onboarding';
+
 import { useFirstFrameHandOff } from './firstFrame';
 import { loadAppFonts } from './fonts';
 import { rememberIncomingLinks } from './incomingLinks';
@@ -11,9 +15,6 @@ import { chooseArea } from './startupGate';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from './store';
 import { ThemeProvider } from './ThemeProvider';
-import { AlertHost } from '../screens/common/showAlert';
-import { SplashScreen } from '../screens/loading/SplashScreen';
-import { Onboarding } from '../screens/onboarding/Onboarding';
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useThemeStyles } from './ThemeProvider';
-import { COLORS, TEXT_STYLES } from './theme';
 import { AppText } from '../screens/common/AppText';
 import { touchTarget } from '../screens/common/touchTarget';
+
+import { useThemeStyles } from './ThemeProvider';
+import { COLORS, TEXT_STYLES } from './theme';
 
 export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 

@@ -6,6 +6,7 @@ import {
 } from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
 import type { Coordinate, Region } from '../directory/place';
+
 import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
 

@@ -1,7 +1,8 @@
 // The app's requests, bound to the configured server and time limits.
-import { DATA_URL, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } from './config';
 import { getContent } from '../directory/getContent';
 import { requestDirectory, requestOnboarding, requestSearch } from '../directory/requests';
+
+import { DATA_URL, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } from './config';
 
 const options = { timeoutMs: REQUEST_TIMEOUT_MS };
 

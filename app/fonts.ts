@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '../directory/errorMessage';
+
 import { FONT_FILES } from './fontFiles';
 import { TEXT_FONT } from './theme';
 

@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Place } from '../directory/place';
+
+import { makePlace } from '../testing/makePlace';
+
 import {
   COMPLETED_ONBOARDING_KEY,
   FAVOURITES_KEY,
@@ -8,8 +12,6 @@ import {
   saveFavourites,
   storeCompletedOnboarding,
 } from './storage';
-import type { Place } from '../directory/place';
-import { makePlace } from '../testing/makePlace';
 
 const PLACE: Place = makePlace({
   days: ['Anytime'],

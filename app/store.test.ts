@@ -1,3 +1,7 @@
+import type { Place } from '../directory/place';
+
+import { makePlace } from '../testing/makePlace';
+
 import {
   FILTERS_OFFERS,
   FILTERS_WHAT,
@@ -6,8 +10,6 @@ import {
   INITIAL_MAP_REGION,
 } from './config';
 import { createReducer, initialAppState, isFavourite, type Action, type AppState } from './store';
-import type { Place } from '../directory/place';
-import { makePlace } from '../testing/makePlace';
 
 const place = (title: string, latitude = 52.48, longitude = -1.9): Place =>
   makePlace({ title, coordinate: { latitude, longitude } });

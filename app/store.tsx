@@ -1,5 +1,9 @@
 import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
+import type { Catalogue } from '../directory/filters';
+import { filteredDirectory, type FilterSwitches } from '../directory/filterOffers';
+import { isSamePlace, type Place, type Region, type ResultEntry } from '../directory/place';
+
 import {
   FILTERS_OFFERS,
   FILTERS_WHAT,
@@ -7,9 +11,6 @@ import {
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
 } from './config';
-import type { Catalogue } from '../directory/filters';
-import { filteredDirectory, type FilterSwitches } from '../directory/filterOffers';
-import { isSamePlace, type Place, type Region, type ResultEntry } from '../directory/place';
 
 export type AppState = {
   favourites: Place[];

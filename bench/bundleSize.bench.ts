@@ -22,6 +22,7 @@ import type { Browser } from 'playwright-core';
 
 import { startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
+
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';
 

@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { decodePlaces } from '../directory/decode';
+
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';

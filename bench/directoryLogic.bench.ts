@@ -3,6 +3,10 @@
 
 import { performance } from 'node:perf_hooks';
 
+import { filterOffers } from '../directory/filterOffers';
+import type { FilterEntry } from '../directory/filters';
+import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
+import type { Coordinate, Place } from '../directory/place';
 import {
   FILTERS_OFFERS,
   FILTERS_WHAT,
@@ -10,10 +14,7 @@ import {
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
 } from '../app/config';
-import { filterOffers } from '../directory/filterOffers';
-import type { FilterEntry } from '../directory/filters';
-import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
-import type { Coordinate, Place } from '../directory/place';
+
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
 

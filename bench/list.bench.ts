@@ -11,6 +11,7 @@ import {
   newPage,
   startApp,
 } from '../e2e/harness';
+
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';

@@ -1,4 +1,5 @@
 import type { Place } from '../directory/place';
+
 import { seededRandom } from '../testing/seededRandom';
 
 // Spelt as the directory server spells them: mixed case, ampersands as "&amp;".

@@ -10,9 +10,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 
 import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+
 import type { BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
 

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { decodeOnboarding, decodePlace, decodePlaces, readStoredFavourites } from './decode';
 import { makePlace } from '../testing/makePlace';
+
+import { decodeOnboarding, decodePlace, decodePlaces, readStoredFavourites } from './decode';
 
 const good = makePlace({
   title: 'The Jam Jar',

@@ -1,8 +1,10 @@
 import { FILTERS_OFFERS, FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../app/config';
+
+import { makePlace } from '../testing/makePlace';
+
 import { filterOffers } from './filterOffers';
 import type { FilterEntry } from './filters';
 import type { Place } from './place';
-import { makePlace } from '../testing/makePlace';
 
 function place(overrides: Partial<Place> = {}): Place {
   return makePlace({

@@ -1,8 +1,9 @@
+import { makePlace } from '../testing/makePlace';
+
 import { getContent } from './getContent';
 import type { Result } from './decode';
 import type { Place } from './place';
 import { requestDirectory, type FetchLike } from './requests';
-import { makePlace } from '../testing/makePlace';
 
 const PLACE = makePlace({
   days: ['Anytime'],

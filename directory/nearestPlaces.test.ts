@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { makePlace } from '../testing/makePlace';
+
 import { haversineDistance, nearestPlaces } from './nearestPlaces';
 import type { Coordinate, Place } from './place';
-import { makePlace } from '../testing/makePlace';
 
 function at(latitude: number, longitude: number, title = `${latitude},${longitude}`): Place {
   return makePlace({ title, coordinate: { latitude, longitude } });

@@ -6,6 +6,7 @@
 // contrast must pass too.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import {

@@ -3,6 +3,7 @@
 // to a function that do not exist in the page.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 export type UnnamedControl = { role: string; problem: string; html: string };

@@ -1,5 +1,6 @@
 // One browser and one running app for a whole test file.
 import { after, before } from 'node:test';
+
 import type { Browser } from 'playwright-core';
 
 import {

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';

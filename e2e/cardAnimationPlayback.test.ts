@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from './findChromium';

@@ -1,5 +1,6 @@
 // Reading the place cards and the wish list off the page.
 import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { tab } from './appFlows';

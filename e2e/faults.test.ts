@@ -9,6 +9,7 @@
 // of the answer (the browser's fetch rejects the same way for both).
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';

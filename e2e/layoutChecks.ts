@@ -1,5 +1,6 @@
 // Checks of how the page lays a thing out.
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 /** How many lines a text is drawn on: the distinct tops of its line boxes. */

@@ -4,14 +4,16 @@
 // and the card shares the place and opens directions.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { decodePlaces } from '../directory/decode';
+import { slugsFor } from '../directory/placeSlugs';
 
 import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, tab, waitForLoadingScreen, type TabName } from './appFlows';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { COMPLETED_ONBOARDING, newPage, type NewPageOptions, type RunningApp } from './harness';
-import { decodePlaces } from '../directory/decode';
-import { slugsFor } from '../directory/placeSlugs';
 
 let browser: Browser;
 let app: RunningApp;

@@ -2,6 +2,7 @@
 // buttons, the About text in a short window and the live member card.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';

@@ -2,9 +2,11 @@
 // Show All, and their resets, against the reference server.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '../bench/makeDirectory';
+
 import { shareBrowserAndApp } from './appSuite';
 import {
   LONG_WORD_DIRECTORY,

@@ -5,13 +5,15 @@
 // replayed: MONKEY_SEED=<seed> node --import tsx --test e2e/monkey.test.ts
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { seededRandom } from '../testing/seededRandom';
 
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_ORIGIN } from './fixtures/smallDirectory';
 import { newPage, PHONE_VIEWPORT, type RunningApp } from './harness';
 import { appErrors } from './appErrors';
-import { seededRandom } from '../testing/seededRandom';
 import { tab, TAB_NAMES } from './appFlows';
 
 const STEPS = Number(process.env.MONKEY_STEPS ?? 2000);

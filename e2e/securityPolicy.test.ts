@@ -2,6 +2,7 @@
 // the card animation run without a single policy violation.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Browser } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';

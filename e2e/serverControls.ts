@@ -20,6 +20,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import fastifyPlugin from 'fastify-plugin';
 
 import { SEARCH_PARAMETER } from '../directory/endpoints';
+
 import { apiError, endpointOf, type DirectoryServer, type Endpoint } from '../server/createServer';
 import { MAX_QUERY_LENGTH } from '../server/searchDirectory';
 

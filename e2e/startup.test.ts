@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import {

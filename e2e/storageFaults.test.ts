@@ -4,6 +4,7 @@
 // place is kept.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';

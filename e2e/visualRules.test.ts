@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, test } from 'node:test';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';

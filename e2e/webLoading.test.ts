@@ -5,6 +5,7 @@
 // Run: npm run build:e2e && E2E_DIST=dist-e2e node --import tsx --test e2e/webLoading.test.ts
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Browser, Page, Request } from 'playwright-core';
 
 import {

@@ -2,6 +2,7 @@
 // mouse drag and the trash button, ticked, and cleared from the header.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { animateOnFakeTimers, entranceOf } from '../testing/animateOnTimers';
 import { renderWithStore } from '../testing/renderWithStore';
+
 import { About } from './About';
 
 // The real entrance, run on timers: what a reader sees, block by block.

@@ -1,14 +1,16 @@
-import { Entypo, FontAwesome } from '../screens/common/icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { APP_TITLE, MAIN_COLOR } from '../app/config';
 import { THEME_COLOR_STRONG } from '../app/theme';
+import { Entypo, FontAwesome } from '../screens/common/icons';
 import type { AlertRequest } from '../screens/common/showAlert.types';
 import { showAlert } from '../screens/common/showAlert';
+
 import { renderWithStore } from '../testing/renderWithStore';
 import { makePlace } from '../testing/makePlace';
+
 import { Main } from './Main';
 
 jest.mock('../screens/common/showAlert');

@@ -1,4 +1,3 @@
-import { Entypo } from '../screens/common/icons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -6,18 +5,20 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState, type ComponentProps } from 'react';
 
-import { About } from './About';
-import { ClearWishlistButton } from './ClearWishlistButton';
-import { FilterButton } from './FilterButton';
-import { TabScene } from './TabScene';
-import { withViewHistory } from './viewHistory';
 import { APP_TITLE } from '../app/config';
 import { useThemeColors } from '../app/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '../app/theme';
+import { Entypo } from '../screens/common/icons';
 import { ListMap } from '../screens/browse/ListMap';
 import { linkForScreen, type ListLink } from '../screens/browse/listMapSwitch';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
+
+import { withViewHistory } from './viewHistory';
+import { TabScene } from './TabScene';
+import { FilterButton } from './FilterButton';
+import { ClearWishlistButton } from './ClearWishlistButton';
+import { About } from './About';
 
 /** Route names double as tab labels and as the tabs' accessible names. */
 export type TabParamList = {

@@ -1,9 +1,10 @@
 import React, { type Dispatch } from 'react';
 
-import { HeaderIconButton } from './HeaderIconButton';
 import { useDispatch, type Action } from '../app/store';
 import type { AlertRequest } from '../screens/common/showAlert.types';
 import { showAlert } from '../screens/common/showAlert';
+
+import { HeaderIconButton } from './HeaderIconButton';
 
 /** The confirmation that guards clearing: only "Yes" clears, and only a button closes it. */
 export function clearWishlistConfirmation(dispatch: Dispatch<Action>): AlertRequest {

@@ -1,8 +1,8 @@
-import { FontAwesome } from '../screens/common/icons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { COLORS } from '../app/theme';
+import { FontAwesome } from '../screens/common/icons';
 import { touchTarget } from '../screens/common/touchTarget';
 
 type HeaderIconButtonProps = {

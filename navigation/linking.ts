@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { linkPrefixes } from './linkPrefixes';
-import type { TabParamList } from './AppNavigation';
 import { takeRememberedLink } from '../app/incomingLinks';
 import { PLACE_PATH, placePath } from '../screens/browse/placeLink';
+
+import { linkPrefixes } from './linkPrefixes';
+import type { TabParamList } from './AppNavigation';
 
 export type MainStackParamList = {
   AppNavigation: NavigatorScreenParams<TabParamList> | undefined;

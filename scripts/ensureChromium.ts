@@ -4,6 +4,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 
 import { errorMessage } from '../directory/errorMessage';
+
 import { findChromium } from '../e2e/findChromium';
 
 function problem(): string | undefined {

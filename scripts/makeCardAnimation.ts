@@ -3,6 +3,7 @@
 // Run: npx tsx scripts/makeCardAnimation.ts
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { format } from 'prettier';
 
 import {

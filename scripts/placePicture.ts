@@ -1,8 +1,9 @@
 // A distinctive little picture for a place: seeded colours and shapes with
 // the place's initials, drawn as SVG and rendered to PNG.
 
-import { Resvg } from '@resvg/resvg-js';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { seededRandom } from '../testing/seededRandom';
 

@@ -5,6 +5,7 @@
 // Run: npx tsx scripts/subsetIconFonts.ts
 import fs from 'node:fs';
 import path from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { ICON_FONTS } from '../screens/common/iconGlyphs';

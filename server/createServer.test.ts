@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { createServer, DEFAULT_LIMITS, type DirectoryServer } from './createServer';
 import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
-import { displayAddress, readServerSettings } from './serverSettings';
+
 import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '../e2e/serverControls';
+
+import { createServer, DEFAULT_LIMITS, type DirectoryServer } from './createServer';
+import { displayAddress, readServerSettings } from './serverSettings';
 
 const PLACES: unknown[] = [
   {

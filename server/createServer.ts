@@ -3,6 +3,7 @@
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -21,6 +22,7 @@ import {
   SEARCH_PARAMETER,
   TERMS_CONDITIONS_PATH,
 } from '../directory/endpoints';
+
 import {
   contentSecurityPolicy,
   DEFAULT_MAP_TILE_URL,

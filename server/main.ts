@@ -3,6 +3,7 @@
 // and server/serverSettings.ts.
 
 import { errorMessage } from '../directory/errorMessage';
+
 import { createServer } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
 

@@ -3,6 +3,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { useEffect, type ReactElement } from 'react';
 
+import type { Place } from '../directory/place';
 import {
   StateProvider,
   createReducer,
@@ -12,7 +13,6 @@ import {
   type AppState,
 } from '../app/store';
 import { ThemeProvider } from '../app/ThemeProvider';
-import type { Place } from '../directory/place';
 
 type StoreOptions = {
   state?: Partial<AppState>;

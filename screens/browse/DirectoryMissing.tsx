@@ -3,7 +3,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
+
 import type { DirectoryReload } from './directoryReload';
 
 export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';

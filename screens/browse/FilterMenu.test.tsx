@@ -3,11 +3,13 @@ import React, { useState } from 'react';
 import { Button } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { NO_RESULTS, type Place } from '../../directory/place';
 import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../../app/config';
 import { searchDirectory } from '../../app/directoryClient';
-import { NO_RESULTS, type Place } from '../../directory/place';
+
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
+
 import { ListMap } from './ListMap';
 
 jest.mock('./MapScreen');

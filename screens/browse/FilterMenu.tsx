@@ -1,16 +1,18 @@
-import { FontAwesome } from '../common/icons';
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { FilterEntry } from '../../directory/filters';
+import type { Place } from '../../directory/place';
 import { useStateValue, type Action } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
-import type { FilterEntry } from '../../directory/filters';
-import type { Place } from '../../directory/place';
-import { FilterSwitch } from './FilterSwitch';
-import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+
+import { FontAwesome } from '../common/icons';
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+
+import { FilterSwitch } from './FilterSwitch';
+import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
 
 export type FilterMenuProps = {
   content: readonly Place[] | undefined;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { Place } from '../../directory/place';
+
 import { FilterMenu } from './FilterMenu';
 import { flagAfterMenuChange, type SetMenuOpen } from './filterMenuActions';
 

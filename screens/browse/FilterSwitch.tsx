@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch } from 'react-native';
 
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 

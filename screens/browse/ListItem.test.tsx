@@ -3,9 +3,11 @@ import React from 'react';
 import { Linking, Share } from 'react-native';
 
 import type { Place } from '../../directory/place';
+import { slugsFor } from '../../directory/placeSlugs';
+
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
-import { slugsFor } from '../../directory/placeSlugs';
+
 import { ListItem } from './ListItem';
 
 const kiln: Place = makePlace({

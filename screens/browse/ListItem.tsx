@@ -1,15 +1,17 @@
-import { Entypo } from '../common/icons';
 import React, { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { Place } from '../../directory/place';
 import { isFavourite, useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '../../app/theme';
-import type { Place } from '../../directory/place';
+
+import { Entypo } from '../common/icons';
 import { AppText } from '../common/AppText';
 import { openDirections } from '../common/openDirections';
 import { dialNumber, openWebAddress } from '../common/openLink';
 import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
+
 import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { placeUrl, slugOfPlace } from './placeLink';
 import { ShareButton } from './ShareButton';

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStateValue } from '../../app/store';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
+
 import { ListScreen } from './ListScreen';
 import { MapScreen } from './MapScreen';
 import { screenForLink, type ListLink, type Screen } from './listMapSwitch';

@@ -3,9 +3,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
-import type { Screen, SetScreen } from './listMapSwitch';
+
 import { AppText } from '../common/AppText';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+
+import type { Screen, SetScreen } from './listMapSwitch';
 
 export type ListMapTabsProps = {
   screen: Screen;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { searchDirectory, fetchDirectory } from '../../app/directoryClient';
 import type { Result } from '../../directory/decode';
 import { NO_RESULTS, type Place } from '../../directory/place';
+import { searchDirectory, fetchDirectory } from '../../app/directoryClient';
+
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
+
 import { ListMap } from './ListMap';
 
 jest.mock('./MapScreen');

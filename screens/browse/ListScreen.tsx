@@ -2,10 +2,14 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { isPlace, type Place, type ResultEntry } from '../../directory/place';
 import { useStateValue } from '../../app/store';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '../../app/theme';
-import { isPlace, type Place, type ResultEntry } from '../../directory/place';
+
+import { AppText } from '../common/AppText';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
 import { FilterSideMenu } from './FilterSideMenu';
@@ -17,8 +21,6 @@ import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
 import type { Screen, SetScreen } from './listMapSwitch';
-import { AppText } from '../common/AppText';
-import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;

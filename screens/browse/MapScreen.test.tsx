@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React, { useState } from 'react';
 
-import { INITIAL_MAP_REGION } from '../../app/config';
-import type { AppState } from '../../app/store';
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '../../directory/place';
 import { slugsFor } from '../../directory/placeSlugs';
+import { INITIAL_MAP_REGION } from '../../app/config';
+import type { AppState } from '../../app/store';
+
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
+
 import { MapScreen } from './MapScreen';
 import type { DirectoryMapProps } from './map/DirectoryMap.types';
 

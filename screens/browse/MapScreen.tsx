@@ -1,11 +1,16 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { Coordinate, Place, ResultEntry } from '../../directory/place';
 import { regionAround } from '../../app/config';
 import { useStateValue } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
-import type { Coordinate, Place, ResultEntry } from '../../directory/place';
+
+import { AppText } from '../common/AppText';
+import { currentPosition } from '../common/devicePosition';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+
 import { DirectoryMissing } from './DirectoryMissing';
 import type { DirectoryReload } from './directoryReload';
 import { FilterSideMenu } from './FilterSideMenu';
@@ -19,9 +24,6 @@ import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import { RefreshButton } from './RefreshButton';
 import { shownEntries } from './shownEntries';
 import type { Screen, SetScreen } from './listMapSwitch';
-import { AppText } from '../common/AppText';
-import { currentPosition } from '../common/devicePosition';
-import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {

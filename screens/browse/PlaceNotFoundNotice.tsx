@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
 
 export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';

@@ -10,6 +10,7 @@ import {
 
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
+
 import type { DirectoryReload } from './directoryReload';
 
 export const REFRESH_LABEL = 'Refresh the directory';

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
 import { shareLink } from '../common/shareLink';
 

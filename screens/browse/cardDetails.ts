@@ -1,5 +1,6 @@
 // What a place card shows besides its title, picture and days.
 import type { Place } from '../../directory/place';
+
 import { safeWebUrl, telUrl } from '../common/links';
 
 export type DetailBlock =

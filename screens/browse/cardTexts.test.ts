@@ -1,5 +1,7 @@
 import type { Place } from '../../directory/place';
+
 import { makePlace } from '../../testing/makePlace';
+
 import { cardDetails, savingsText } from './cardDetails';
 import { sortByDay, validDaysText } from './sortByDay';
 

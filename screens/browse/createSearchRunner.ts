@@ -1,9 +1,9 @@
 // The search that runs once typing pauses.
 import type { Dispatch } from 'react';
 
-import type { Action } from '../../app/store';
 import type { Result } from '../../directory/decode';
 import type { Place } from '../../directory/place';
+import type { Action } from '../../app/store';
 
 const SEARCH = { by: 'search' } as const;
 

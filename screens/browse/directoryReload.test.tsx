@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { fetchDirectory, searchDirectory } from '../../app/directoryClient';
-import type { AppState } from '../../app/store';
 import type { Result } from '../../directory/decode';
 import type { Place } from '../../directory/place';
+import { fetchDirectory, searchDirectory } from '../../app/directoryClient';
+import type { AppState } from '../../app/store';
+
 import { renderWithStore } from '../../testing/renderWithStore';
+
 import { reloadDirectory, searchToRunAgain } from './directoryReload';
 import { ListMap } from './ListMap';
 import type { DirectoryMapProps } from './map/DirectoryMap.types';

@@ -2,8 +2,8 @@
 // absent, refresh when it is there.
 import type { Dispatch } from 'react';
 
-import type { Action, FilteredBy } from '../../app/store';
 import type { Place } from '../../directory/place';
+import type { Action, FilteredBy } from '../../app/store';
 
 /** What the two views are handed: whether a download runs, and how to start one. */
 export type DirectoryReload = {

@@ -1,9 +1,9 @@
 // What the filter menu's two buttons and the side menu's reports do.
 import type { Dispatch } from 'react';
 
-import type { Action } from '../../app/store';
 import { filteredDirectory, type FilterSwitches } from '../../directory/filterOffers';
 import type { Place } from '../../directory/place';
+import type { Action } from '../../app/store';
 
 export type SetMenuOpen = (open: boolean) => void;
 

@@ -1,6 +1,5 @@
 // What the map view decides, apart from drawing: which entries it shows,
 // what a marker tap selects, and what the Near Me button does.
-import { regionAround } from '../../app/config';
 import { nearestPlaces } from '../../directory/nearestPlaces';
 import {
   isPlace,
@@ -9,6 +8,8 @@ import {
   type Region,
   type ResultEntry,
 } from '../../directory/place';
+import { regionAround } from '../../app/config';
+
 import { isAtCoordinate } from './map/markers';
 
 /** A near-me result is recognised by its length alone. */

@@ -1,7 +1,7 @@
 // The address of one place, as the app shares it and as its links open it.
-import { WEB_BASE_URL } from '../../app/config';
 import type { Place } from '../../directory/place';
 import { baseSlug, slugsFor } from '../../directory/placeSlugs';
+import { WEB_BASE_URL } from '../../app/config';
 
 export const PLACE_PATH = 'place';
 

@@ -1,5 +1,7 @@
-import { makePlace } from '../../testing/makePlace';
 import type { ResultEntry } from '../../directory/place';
+
+import { makePlace } from '../../testing/makePlace';
+
 import { rowKeyLookup } from './rowKeys';
 
 const a = makePlace({ image: 'https://pictures.test/a.jpg' });

@@ -1,5 +1,7 @@
 import type { ResultEntry } from '../../directory/place';
+
 import { makePlace } from '../../testing/makePlace';
+
 import { shownEntries } from './shownEntries';
 
 const directory = [makePlace({ title: 'Fennel Table' }), makePlace({ title: 'Copper Kettle' })];

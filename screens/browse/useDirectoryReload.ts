@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { loadDirectory } from '../../app/directoryClient';
 import { useStateValue } from '../../app/store';
+
 import { reloadDirectory, searchToRunAgain, type DirectoryReload } from './directoryReload';
 import { runSearch } from './runSearch';
 

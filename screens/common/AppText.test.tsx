@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from './AppText';
 import { UnicaOne } from '../../app/config';
+
+import { AppText } from './AppText';
 
 const caller = StyleSheet.create({ big: { fontSize: 30, color: '#123456' } });
 

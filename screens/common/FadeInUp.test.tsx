@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
-import { FadeInUp } from './FadeInUp';
 import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
+
+import { FadeInUp } from './FadeInUp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import type { Coordinate } from '../../directory/place';
+
 import type { DevicePosition } from './devicePosition.types';
 
 const coordinateOf = ({ coords }: Location.LocationObject): Coordinate => ({

@@ -2,6 +2,7 @@ import { requestForegroundPermissionsAsync } from 'expo-location';
 
 import type { Coordinate } from '../../directory/place';
 import { withTimeLimit } from '../../directory/timeLimit';
+
 import type { DevicePosition, StopWatching } from './devicePosition.types';
 
 /** Long enough for a browser's cached or quick fix; start-up waits no longer. */

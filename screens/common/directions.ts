@@ -2,6 +2,7 @@
 // place's coordinate and title only (never from its other texts), every part
 // percent-encoded, and it passes the same checks as a place's website.
 import type { Coordinate, Place } from '../../directory/place';
+
 import { safeWebUrl } from './links';
 
 export type Destination = Pick<Place, 'title' | 'coordinate'>;

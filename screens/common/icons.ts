@@ -1,12 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { FONT_FILES } from '../../app/fontFiles';
+
 import {
   ENTYPO_GLYPHS,
   FONT_AWESOME_GLYPHS,
   ICON_FONTS,
   MATERIAL_COMMUNITY_GLYPHS,
 } from './iconGlyphs';
-import { FONT_FILES } from '../../app/fontFiles';
 
 // The app's three icon fonts, each cut down to the glyphs it draws: the full
 // glyph maps and fonts would ship thousands of glyphs for fourteen.

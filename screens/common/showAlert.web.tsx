@@ -1,11 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
 import { AppText } from './AppText';
 import { touchTarget } from './touchTarget';
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 // react-native-web's Alert does nothing, so the web build keeps a queue of
 // alerts and draws the first one as an in-app modal (AlertHost, at the root).

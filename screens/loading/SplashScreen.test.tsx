@@ -2,13 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
 
-import { SplashScreen } from './SplashScreen';
+import type { Place } from '../../directory/place';
 import { INITIAL_MAP_REGION } from '../../app/config';
 import { loadDirectory } from '../../app/directoryClient';
-import type { Place } from '../../directory/place';
+
 import { animateOnTimers } from '../../testing/animateOnTimers';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { showAlert } from '../common/showAlert';
+
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

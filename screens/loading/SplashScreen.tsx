@@ -1,8 +1,19 @@
-import { MaterialCommunityIcons } from '../common/icons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { checkAndRequestPermissions } from './checkAndRequestPermissions';
+import { APP_TITLE } from '../../app/config';
+import { logoFadeElapsedMs } from '../../app/firstFrame';
+import { loadDirectory } from '../../app/directoryClient';
+import { useDispatch } from '../../app/store';
+import { useThemeColors } from '../../app/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+
+import { MaterialCommunityIcons } from '../common/icons';
+import { AppText } from '../common/AppText';
+import { lastKnownPosition, requestPermission } from '../common/devicePosition';
+import { showAlert } from '../common/showAlert';
+
+import { LOGO_SOURCE } from './logoSource';
 import {
   INITIAL_LOADING_STEPS,
   orderSteps,
@@ -10,16 +21,7 @@ import {
   updateStep,
   type LoadingStep,
 } from './loadingSteps';
-import { LOGO_SOURCE } from './logoSource';
-import { APP_TITLE } from '../../app/config';
-import { logoFadeElapsedMs } from '../../app/firstFrame';
-import { loadDirectory } from '../../app/directoryClient';
-import { useDispatch } from '../../app/store';
-import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
-import { AppText } from '../common/AppText';
-import { lastKnownPosition, requestPermission } from '../common/devicePosition';
-import { showAlert } from '../common/showAlert';
+import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 
 const LOGO_FADE_MS = 1000;
 const FINAL_STEP_MS = 500;

@@ -1,8 +1,9 @@
-import { checkAndRequestPermissions, type PipelineDeps } from './checkAndRequestPermissions';
-import { INITIAL_LOADING_STEPS, stepGroup, updateStep, type LoadingStep } from './loadingSteps';
+import type { Place } from '../../directory/place';
 import { INITIAL_MAP_REGION } from '../../app/config';
 import type { Action } from '../../app/store';
-import type { Place } from '../../directory/place';
+
+import { checkAndRequestPermissions, type PipelineDeps } from './checkAndRequestPermissions';
+import { INITIAL_LOADING_STEPS, stepGroup, updateStep, type LoadingStep } from './loadingSteps';
 
 const DIRECTORY = [{ title: 'Kiln Yard' } as Place];
 

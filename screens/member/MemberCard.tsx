@@ -2,8 +2,9 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { memberCardStyles } from './memberCardLayout';
 import memberCard from '../../animations/memberCard.json';
+
+import { memberCardStyles } from './memberCardLayout';
 
 /** The moving card that shows the membership is live: plays at once and loops without end. */
 export function MemberCard() {

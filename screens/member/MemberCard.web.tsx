@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CARD_SHADOW_FILTER } from '../../app/theme';
+
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
-import { CARD_SHADOW_FILTER } from '../../app/theme';
 
 type CardPlayerModule = typeof import('./webCardPlayer');
 type CardPlayerComponent = CardPlayerModule['CardPlayer'];

@@ -2,8 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MAIN_COLOR, PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../../app/config';
+
 import { openWebAddress } from '../common/openLink';
 import { renderWithStore } from '../../testing/renderWithStore';
+
 import { MemberScreen } from './MemberScreen';
 
 jest.mock('../common/openLink', () => ({ openWebAddress: jest.fn(), dialNumber: jest.fn() }));

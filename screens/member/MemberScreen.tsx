@@ -1,13 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MemberCard } from './MemberCard';
-import { membershipDates } from './membershipDates';
-import { PolicyText } from './PolicyText';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
 import { FadeInUp } from '../common/FadeInUp';
+
+import { PolicyText } from './PolicyText';
+import { membershipDates } from './membershipDates';
+import { MemberCard } from './MemberCard';
 
 const ENTRANCE_MS = 500;
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../../app/config';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
 import { AppText } from '../common/AppText';
 import { openWebAddress } from '../common/openLink';
 import { MIN_TOUCH_TARGET } from '../common/touchTarget';

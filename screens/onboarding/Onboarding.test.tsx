@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Onboarding } from './Onboarding';
-import { fetchOnboarding } from '../../app/directoryClient';
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
+import { fetchOnboarding } from '../../app/directoryClient';
+
 import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
+
+import { Onboarding } from './Onboarding';
 
 jest.mock('../../app/directoryClient');
 const fetchPages = jest.mocked(fetchOnboarding);

@@ -3,15 +3,17 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
-import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
+import type { OnboardingPage } from '../../directory/place';
 import { APP_TITLE } from '../../app/config';
 import { fetchOnboarding } from '../../app/directoryClient';
 import { useThemeColors } from '../../app/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES } from '../../app/theme';
-import type { OnboardingPage } from '../../directory/place';
+
 import { AppText } from '../common/AppText';
 import { touchTarget } from '../common/touchTarget';
+
+import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
+import { LOADING_SCREEN, pageScreenName } from './onboardingPages';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
 

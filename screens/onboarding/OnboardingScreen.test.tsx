@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { OnboardingScreen } from './OnboardingScreen';
 import { animateOnFakeTimers, entranceOf } from '../../testing/animateOnTimers';
+
+import { OnboardingScreen } from './OnboardingScreen';
 
 animateOnFakeTimers();
 

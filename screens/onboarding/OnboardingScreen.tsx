@@ -2,17 +2,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+
+import { AppText } from '../common/AppText';
+import { FadeInUp } from '../common/FadeInUp';
+import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
+
 import {
   PARAGRAPH_ENTRANCE_MS,
   isLastPage,
   pageScreenName,
   paragraphDelay,
 } from './onboardingPages';
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
-import { AppText } from '../common/AppText';
-import { FadeInUp } from '../common/FadeInUp';
-import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
 
 export type OnboardingStackParams = Record<string, undefined>;
 

@@ -1,8 +1,9 @@
-import { FontAwesome } from '../common/icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, TEXT_STYLES } from '../../app/theme';
+
+import { FontAwesome } from '../common/icons';
 import { AppText } from '../common/AppText';
 
 export const EMPTY_WISHLIST_PARAGRAPHS = [

@@ -1,12 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useStateValue } from '../../app/store';
+import { TEXT_STYLES } from '../../app/theme';
+
+import { AppText } from '../common/AppText';
+
 import { EmptyWishlist } from './EmptyWishlist';
 import { WishlistItems } from './WishlistItems';
 import { hasFavourites } from './wishlistRow';
-import { useStateValue } from '../../app/store';
-import { TEXT_STYLES } from '../../app/theme';
-import { AppText } from '../common/AppText';
 
 /** The "Wish list" tab: follows the store's wish list wherever it changes. */
 export function Wishlist() {

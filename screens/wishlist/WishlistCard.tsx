@@ -1,4 +1,3 @@
-import { FontAwesome } from '../common/icons';
 import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -7,6 +6,15 @@ import {
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
+
+import type { Place } from '../../directory/place';
+import { useDispatch } from '../../app/store';
+import { useThemeStyles } from '../../app/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '../../app/theme';
+
+import { FontAwesome } from '../common/icons';
+import { AppText } from '../common/AppText';
+import { touchTarget } from '../common/touchTarget';
 
 import { removeButtonAccess } from './removeButtonAccess';
 import { SwipeRow } from './SwipeRow';
@@ -21,12 +29,6 @@ import {
   removeButtonLabel,
   swipeKey,
 } from './wishlistRow';
-import { useDispatch } from '../../app/store';
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
-import type { Place } from '../../directory/place';
-import { AppText } from '../common/AppText';
-import { touchTarget } from '../common/touchTarget';
 
 type WishlistCardProps = {
   item: Place;

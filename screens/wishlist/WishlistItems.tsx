@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WishlistCard } from './WishlistCard';
-import { COLORS } from '../../app/theme';
 import type { Place } from '../../directory/place';
+import { COLORS } from '../../app/theme';
+
+import { WishlistCard } from './WishlistCard';
 
 type WishlistItemsProps = {
   favourites: readonly Place[];

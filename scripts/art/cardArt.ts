@@ -1,5 +1,7 @@
 // The seven bitmaps of the member card: a canal-side city at dusk in the theme blues.
 // Card-sized pictures are drawn on a 673 × 1046 grid; the animation scales them up to the canvas.
+import { seededRandom } from '../../testing/seededRandom';
+
 import {
   CREAM,
   THEME,
@@ -11,7 +13,6 @@ import {
   WHITE,
 } from './palette';
 import { ART_FONT_FAMILY } from './renderSvg';
-import { seededRandom } from '../../testing/seededRandom';
 
 export const CARD = { width: 673, height: 1046, radius: 44 };
 /** Top of the canal's water on the card grid; the boat floats just below it. */

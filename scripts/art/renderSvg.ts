@@ -1,5 +1,6 @@
-import { Resvg } from '@resvg/resvg-js';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import type { RgbaImage } from './encodePng';
 

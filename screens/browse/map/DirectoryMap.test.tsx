@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { INITIAL_MAP_REGION } from '../../../app/config';
+
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
 import { ALL_MARKERS_LIMIT } from './markers';

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { Coordinate, Region } from '../../../directory/place';
+
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 import { markersToDraw } from './markers';
 

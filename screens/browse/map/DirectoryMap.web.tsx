@@ -5,10 +5,12 @@ import React, { memo, useEffect, useEffectEvent, useImperativeHandle, useState }
 import { StyleSheet, View } from 'react-native';
 import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-leaflet';
 
+import type { Region } from '../../../directory/place';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../../../app/config';
 import { COLORS } from '../../../app/theme';
-import type { Region } from '../../../directory/place';
+
 import { watchPosition } from '../../common/devicePosition';
+
 import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 

@@ -6,6 +6,7 @@
 import L from 'leaflet';
 
 import { isSamePlace, type Coordinate, type Region } from '../../../directory/place';
+
 import type { MapMarker, PinImage } from './DirectoryMap.types';
 import { markersToDraw } from './markers';
 

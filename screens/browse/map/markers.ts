@@ -6,6 +6,7 @@ import {
   type Region,
   type ResultEntry,
 } from '../../../directory/place';
+
 import type { MapMarker } from './DirectoryMap.types';
 
 /** Both numbers equal: the rule by which a marker is "at" the selected coordinate. */
