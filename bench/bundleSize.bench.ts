@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startApp } from '../e2e/harness';
+import { compressWebBuild } from '../scripts/compressWeb';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
@@ -125,9 +126,15 @@ async function bytesUntilShown(
     );
     const counted = [...finished];
     let gzipBytes = 0;
-    for (const [requestId] of counted) {
-      const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
-      gzipBytes += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length;
+    for (const [requestId, encoded] of counted) {
+      try {
+        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
+        gzipBytes += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length;
+      } catch {
+        // The browser keeps no body for some answers (a preload it dropped, an
+        // answer without one): count what came over the wire.
+        gzipBytes += encoded;
+      }
     }
     const served = counted.reduce((sum, [, bytes]) => sum + bytes, 0);
     return { servedKB: served / 1024, gzipKB: gzipBytes / 1024, requests: counted.length };
@@ -157,6 +164,10 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
   try {
     exportWeb(blank, blankDist);
     exportWeb(root, ours);
+    // Both builds served as the reference server serves any build: compressed
+    // once, beside each file.
+    await compressWebBuild(blankDist);
+    await compressWebBuild(ours);
     const blankScriptsKB = entryScripts(blankDist).reduce(
       (sum, script) => sum + gzippedFileKB(blankDist, script),
       0,
