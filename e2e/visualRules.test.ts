@@ -4,20 +4,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
+import { newPage, startApp, type AppPage, type RunningApp } from './harness';
 
 // The colours as the user should see them, written out here rather than read
 // from the app's theme, so that a change of the theme's values shows up.
@@ -49,19 +43,10 @@ let browser: Browser;
 let app: RunningApp;
 const opened: AppPage[] = [];
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((entry) => entry.close()));
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
 });
 
 async function openMainArea(storage: Record<string, string> = {}): Promise<Page> {
