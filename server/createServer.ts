@@ -24,6 +24,13 @@ import {
 } from '../directory/endpoints';
 
 import {
+  APPLE_APP_SITE_ASSOCIATION_PATH,
+  appleAppSiteAssociationJson,
+  type AppLinks,
+  ASSET_LINKS_PATH,
+  assetLinksJson,
+} from './appLinks';
+import {
   contentSecurityPolicy,
   DEFAULT_MAP_TILE_URL,
   inlineScriptHashesOf,
@@ -45,6 +52,7 @@ export const HEALTH_PATH = '/healthz';
 const API_PREFIX = '/wp-json/';
 const IMAGES_PREFIX = '/images/';
 const IMAGE_NAME = /^[a-z0-9][a-z0-9_-]{0,63}\.png$/;
+const WELL_KNOWN_PREFIX = '/.well-known/';
 const ALLOWED_METHODS = 'GET, HEAD';
 /** Longest path a log line keeps. */
 const LOGGED_PATH_LENGTH = 200;
@@ -99,6 +107,8 @@ export type ServerOptions = {
   mapTileUrl?: string;
   /** Other origins the web app may send requests to (a directory server elsewhere). */
   connectSources?: readonly string[];
+  /** The app-link association files to serve (readAppLinks); none when absent. */
+  appLinks?: AppLinks;
   /** Plugins registered before the routes, such as the browser tests' controls. */
   plugins?: readonly FastifyPluginAsync[];
 };
@@ -347,6 +357,22 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     sendJson(request, reply, await onboarding.answer(null)),
   );
 
+  // The phones fetch these straight from the host, with no redirect allowed,
+  // and keep what they read; an hour lets a changed certificate through soon.
+  // A Buffer goes out under exactly the type given, with no charset added.
+  const { android, ios } = options.appLinks ?? {};
+  const associationFiles: [path: string, body: Buffer | undefined][] = [
+    [ASSET_LINKS_PATH, android && Buffer.from(assetLinksJson(android))],
+    [APPLE_APP_SITE_ASSOCIATION_PATH, ios && Buffer.from(appleAppSiteAssociationJson(ios))],
+  ];
+  for (const [filePath, body] of associationFiles) {
+    app.get(filePath, async (_request, reply) =>
+      body === undefined
+        ? apiError(reply, 404, 'rest_no_route', 'App links are not set up on this server.')
+        : reply.header('cache-control', 'public, max-age=3600').type('application/json').send(body),
+    );
+  }
+
   app.get(HEALTH_PATH, async (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ status: 'ok' }),
   );
@@ -393,7 +419,10 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
       return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.\n');
     }
     // The app's own paths (a reload on /wish-list) are the app, drawn by its shell.
-    const appPath = acceptsHtml(request) && !urlPath.startsWith('/_expo/');
+    const appPath =
+      acceptsHtml(request) &&
+      !urlPath.startsWith('/_expo/') &&
+      !urlPath.startsWith(WELL_KNOWN_PREFIX);
     if (appPath || urlPath === '/') {
       if (!existsSync(indexFile)) {
         return reply.code(503).type('text/plain; charset=utf-8').send(missingBuildMessage(webDir));

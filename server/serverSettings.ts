@@ -2,6 +2,7 @@
 
 import path from 'node:path';
 
+import { readAppLinks } from './appLinks';
 import { DEFAULT_LIMITS, type ServerLimits, type ServerOptions } from './createServer';
 
 export type ServerSettings = {
@@ -106,6 +107,7 @@ export function readServerSettings(
       trustProxy: readFlag('TRUST_PROXY', env.TRUST_PROXY) || undefined,
       limits: readLimits(env),
       logLevel,
+      appLinks: readAppLinks(env),
       // The same settings the web build was made with (app/config.ts).
       mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || undefined,
       connectSources: directoryOrigin(env.EXPO_PUBLIC_DIRECTORY_URL),
