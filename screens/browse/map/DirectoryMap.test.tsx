@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import React, { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import { INITIAL_MAP_REGION } from '../../../app/config';
 
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
 import { ALL_MARKERS_LIMIT } from './markers';
+import { MAP_UNAVAILABLE } from './MapUnavailable';
 import { mapsStandIn } from './reactNativeMapsStandIn';
 
-// react-native-maps is the stand-in that jest.setup.ts puts in its place.
+// react-native-maps is the stand-in that jest.setup.ts puts in its place: like
+// a phone, it fails on a Google map that the build has no key for.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+const extra = (Constants.expoConfig as { extra: Record<string, unknown> }).extra;
+const BOTH_KEYS = { ios: true, android: true };
 
 const six = { latitude: 52.487, longitude: -1.9012 };
 const two = { latitude: 52.483, longitude: -1.9012 };
@@ -37,7 +44,10 @@ function renderMap(markers: MapMarker[], onMarkerPress = jest.fn()) {
   };
 }
 
-beforeEach(() => mapsStandIn.reset());
+beforeEach(() => {
+  mapsStandIn.reset();
+  extra.googleMaps = BOTH_KEYS;
+});
 
 describe('DirectoryMap on phones', () => {
   it('draws a standard Google map from the initial region, padded at the top, with the position dot', () => {
@@ -104,5 +114,44 @@ describe('DirectoryMap on phones', () => {
     const region = { ...two, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
     ref.current!.animateToRegion(region, 1000);
     expect(mapsStandIn.moves).toEqual([[region, 1000]]);
+  });
+});
+
+describe(`DirectoryMap on ${Platform.OS}, by the keys the build carries`, () => {
+  const otherPlatform = Platform.OS === 'ios' ? 'android' : 'ios';
+  const withoutKey = {
+    ios: { provider: undefined, notice: false },
+    android: { provider: null, notice: true },
+  }[Platform.OS as 'ios' | 'android'];
+
+  it.each<[string, unknown, { provider: string | undefined | null; notice: boolean }]>([
+    ['a key for this platform', { [Platform.OS]: true }, { provider: 'google', notice: false }],
+    ['a key for the other platform only', { [otherPlatform]: true }, withoutKey],
+    ['no keys', { ios: false, android: false }, withoutKey],
+    ['nothing said', undefined, withoutKey],
+    ['a flag that is not true', { ios: 'true', android: 'true' }, withoutKey],
+  ])('with %s', (_, keys, expected) => {
+    extra.googleMaps = keys;
+    const { ref } = renderMap(plainPins);
+    if (expected.notice) {
+      // No map is made at all, and the rest of the view keeps working.
+      expect(mapsStandIn.providers).toEqual([]);
+      expect(screen.queryByTestId('map')).toBeNull();
+      expect(screen.getByRole('header', { name: MAP_UNAVAILABLE })).toBeOnTheScreen();
+      expect(screen.getByText(/GOOGLE_MAPS_API_KEY/)).toBeOnTheScreen();
+      expect(screen.getByTestId('map-unavailable')).toHaveStyle({ paddingTop: 225 });
+      expect(() => ref.current!.animateToRegion(INITIAL_MAP_REGION, 1000)).not.toThrow();
+      expect(mapsStandIn.moves).toEqual([]);
+    } else {
+      expect(mapsStandIn.providers).toEqual([expected.provider]);
+      expect(screen.getByTestId('map').props).toMatchObject({
+        mapPadding: { top: 225, right: 0, bottom: 0, left: 0 },
+        showsUserLocation: true,
+      });
+      expect(screen.getAllByLabelText(/^(Six|Two)$/)).toHaveLength(2);
+      expect(screen.queryByText(MAP_UNAVAILABLE)).toBeNull();
+      ref.current!.animateToRegion(INITIAL_MAP_REGION, 1000);
+      expect(mapsStandIn.moves).toEqual([[INITIAL_MAP_REGION, 1000]]);
+    }
   });
 });

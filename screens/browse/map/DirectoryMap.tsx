@@ -1,10 +1,13 @@
 import React, { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { Coordinate, Region } from '../../../directory/place';
 
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+import { builtInGoogleMapsKeys } from './googleMapsKeys';
+import { mapProvider } from './mapProvider';
+import { MapUnavailable } from './MapUnavailable';
 import { markersToDraw } from './markers';
 
 const PIN_IMAGES: Record<PinImage, number> = {
@@ -42,7 +45,11 @@ const PinMarker = memo(function PinMarker({
   );
 });
 
-/** The directory on a Google map. */
+/**
+ * The directory on a Google map where the build carries a key for the
+ * platform; else on Apple Maps (iOS) or, where there is no other map
+ * (Android), a notice in the map's place.
+ */
 export const DirectoryMap = memo(function DirectoryMap({
   ref,
   initialRegion,
@@ -61,11 +68,14 @@ export const DirectoryMap = memo(function DirectoryMap({
     [],
   );
 
+  const provider = mapProvider(builtInGoogleMapsKeys());
+  if (provider === 'none') return <MapUnavailable topPadding={topPadding} />;
+
   return (
     <MapView
       ref={mapView}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={provider === 'google' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       mapType="standard"
       initialRegion={initialRegion}
       mapPadding={{ top: topPadding, right: 0, bottom: 0, left: 0 }}
