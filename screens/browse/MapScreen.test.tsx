@@ -18,13 +18,15 @@ jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 // The map is faked at its edge: it records what the view hands it and the
 // moves asked of it, and lets a test tap a marker.
 jest.mock('./map/DirectoryMap', () => {
-  const { memo, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
   const record = {
     props: [] as DirectoryMapProps[],
     moves: [] as { region: Region; durationMs: number }[],
   };
   const DirectoryMap = memo(function DirectoryMap(props: DirectoryMapProps) {
     record.props.push(props);
+    // Looked up as it draws: a test may draw the view from a fresh set of modules.
+    const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
     useImperativeHandle(props.ref, () => ({
       animateToRegion: (region: Region, durationMs: number) =>
         record.moves.push({ region, durationMs }),
@@ -259,6 +261,22 @@ describe('MapScreen current position', () => {
     log.mockRestore();
   });
 
+  it('keeps the position out of the log in a release build', async () => {
+    getCurrentPosition.mockResolvedValue({ coords: sevenNorth, timestamp: 0 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      const { store } = renderMap({ locationPermissionStatus: 'granted' });
+      await waitFor(() => expect(store.state().location).toEqual({ ...sevenNorth, ...ZOOM }));
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      global.__DEV__ = dev;
+      log.mockRestore();
+    }
+  });
+
   it.each(['denied', undefined])(
     'makes no request when permission is %s, and ranks from the city centre',
     (status) => {
@@ -269,6 +287,46 @@ describe('MapScreen current position', () => {
       expect(store.state().location).toBe(INITIAL_MAP_REGION);
     },
   );
+
+  it('lets only the first map view of a run bring up the "turn on location" dialog', async () => {
+    // A fresh run: the app's modules anew, so no position was asked for before.
+    const asked: unknown[] = [];
+    await jest.isolateModulesAsync(async () => {
+      const { act: freshAct, render: freshRender } = jest.requireActual<
+        typeof import('@testing-library/react-native/pure')
+      >('@testing-library/react-native/pure');
+      const store = jest.requireActual<typeof import('../../app/store')>('../../app/store');
+      const { MapScreen: FreshMapScreen } =
+        jest.requireActual<typeof import('./MapScreen')>('./MapScreen');
+      const location = jest.requireMock<typeof Location>('expo-location');
+      jest.mocked(location.getCurrentPositionAsync).mockImplementation(async (options) => {
+        asked.push(options?.mayShowUserSettingsDialog);
+        throw new Error('Location services are off');
+      });
+      const state = {
+        ...store.initialAppState([]),
+        content: DIRECTORY,
+        locationPermissionStatus: 'granted',
+      };
+      for (let view = 0; view < 3; view++) {
+        const { unmount } = freshRender(
+          <store.StateProvider initialState={state} reducer={store.createReducer(jest.fn())}>
+            <FreshMapScreen
+              content={DIRECTORY}
+              screen="Map"
+              setScreen={jest.fn()}
+              isFilterMenuOpen={false}
+              setIsFilterMenuOpen={jest.fn()}
+              reload={{ busy: false, reload: jest.fn() }}
+            />
+          </store.StateProvider>,
+        );
+        await freshAct(async () => {});
+        unmount();
+      }
+    });
+    expect(asked).toEqual([true, false, false]);
+  });
 
   it('changes nothing when the request fails', async () => {
     getCurrentPosition.mockRejectedValue(new Error('Location unavailable'));

@@ -126,7 +126,8 @@ export function MapScreen({
     if (locationPermissionStatus !== 'granted') return;
     try {
       const position = await currentPosition();
-      console.log('GOT LOCATION', position.latitude, position.longitude);
+      // Where the user is stays out of a release build's log.
+      if (__DEV__) console.log('GOT LOCATION', position.latitude, position.longitude);
       dispatch({ type: 'setLocation', location: regionAround(position) });
     } catch {
       // No position this time: Near Me keeps ranking from the location held.

@@ -2,7 +2,10 @@ import * as Location from 'expo-location';
 
 import { watchPosition } from './devicePosition';
 
-jest.mock('expo-location', () => ({ watchPositionAsync: jest.fn() }));
+jest.mock('expo-location', () => ({
+  watchPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
 const watch = jest.mocked(Location.watchPositionAsync);
 
 const fixAt = (latitude: number, longitude: number) =>
@@ -39,5 +42,50 @@ describe('watchPosition on phones', () => {
     watch.mockRejectedValue(new Error('Not authorized to use location services'));
     expect(() => watchPosition(jest.fn())()).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('the "turn on location" dialog', () => {
+  type Request = 'current' | 'watch';
+
+  /** A fresh run of the app: the requests in order, and the dialog option each passed. */
+  async function dialogOptions(requests: Request[]): Promise<unknown[]> {
+    const options: unknown[] = [];
+    const note = (given?: Location.LocationOptions) =>
+      options.push(given?.mayShowUserSettingsDialog);
+    await jest.isolateModulesAsync(async () => {
+      const location = jest.requireMock<typeof Location>('expo-location');
+      const device = jest.requireActual<typeof import('./devicePosition')>('./devicePosition');
+      jest.mocked(location.getCurrentPositionAsync).mockImplementation(async (given) => {
+        note(given);
+        return fixAt(52.48, -1.9);
+      });
+      jest.mocked(location.watchPositionAsync).mockImplementation(async (given) => {
+        note(given);
+        return { remove: jest.fn() };
+      });
+      for (const request of requests) {
+        if (request === 'current') await device.currentPosition();
+        else device.watchPosition(jest.fn())();
+      }
+    });
+    return options;
+  }
+
+  it.each<[Request[], boolean[]]>([
+    [
+      ['current', 'current', 'current'],
+      [true, false, false],
+    ],
+    [
+      ['watch', 'current', 'watch'],
+      [true, false, false],
+    ],
+    [
+      ['current', 'watch'],
+      [true, false],
+    ],
+  ])('may show on the first request of a run only: %j', async (requests, expected) => {
+    await expect(dialogOptions(requests)).resolves.toEqual(expected);
   });
 });

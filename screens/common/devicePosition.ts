@@ -9,6 +9,19 @@ const coordinateOf = ({ coords }: Location.LocationObject): Coordinate => ({
   longitude: coords.longitude,
 });
 
+// Android: a request that finds the device's location turned off asks the
+// user to turn it on (expo-location's `mayShowUserSettingsDialog`, true by
+// default, for a current position and a watch alike). Asked on every map view
+// that would nag; the first request of the run may ask, later ones do not.
+// iOS has no such dialog and ignores the option.
+let settingsDialogOffered = false;
+
+function settingsDialogOnce(): Pick<Location.LocationOptions, 'mayShowUserSettingsDialog'> {
+  const mayShowUserSettingsDialog = !settingsDialogOffered;
+  settingsDialogOffered = true;
+  return { mayShowUserSettingsDialog };
+}
+
 export const requestPermission = (() =>
   Location.requestForegroundPermissionsAsync()) satisfies DevicePosition['requestPermission'];
 
@@ -19,14 +32,14 @@ export const lastKnownPosition = (async () => {
 }) satisfies DevicePosition['lastKnownPosition'];
 
 export const currentPosition = (async () => {
-  const position = await Location.getCurrentPositionAsync();
+  const position = await Location.getCurrentPositionAsync(settingsDialogOnce());
   return coordinateOf(position);
 }) satisfies DevicePosition['currentPosition'];
 
 export const watchPosition = ((onPosition) => {
   let stopped = false;
   let subscription: Location.LocationSubscription | undefined;
-  Location.watchPositionAsync({}, (position) => {
+  Location.watchPositionAsync(settingsDialogOnce(), (position) => {
     if (!stopped) onPosition(coordinateOf(position));
   }).then(
     (started) => {
