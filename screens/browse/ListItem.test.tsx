@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share, type ShareContent } from 'react-native';
 
 import type { Place } from '../../directory/place';
 import { slugsFor } from '../../directory/placeSlugs';
@@ -111,13 +111,17 @@ describe('ListItem', () => {
       expect(openURL).not.toHaveBeenCalled();
     });
 
-    it('opens directions to the place from its address', async () => {
+    // Each phone's own maps: Apple Maps' web address on iOS, a geo address on Android.
+    const DIRECTIONS = {
+      ios: 'https://maps.apple.com/?daddr=52.4751%2C-1.8844&q=Kiln',
+      android: 'geo:52.4751,-1.8844?q=52.4751%2C-1.8844(Kiln)',
+    }[Platform.OS as 'ios' | 'android'];
+
+    it(`opens directions to the place from its address in ${Platform.OS}'s maps`, async () => {
       expandedCard(kiln);
       fireEvent.press(screen.getByRole('link', { name: /ADDRESS/ }));
       await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-      expect(openURL).toHaveBeenCalledWith(
-        'https://maps.apple.com/?daddr=52.4751%2C-1.8844&q=Kiln',
-      );
+      expect(openURL).toHaveBeenCalledWith(DIRECTIONS);
     });
 
     it('does nothing when the device cannot open the address', async () => {
@@ -130,6 +134,9 @@ describe('ListItem', () => {
   });
 
   describe('sharing', () => {
+    // iOS shares the url beside the message; Android only the message, which holds the link.
+    const sharedLink = (content: ShareContent) =>
+      Platform.OS === 'ios' ? content.url : content.message?.split('\n').pop();
     let share: jest.SpyInstance;
     beforeEach(() => {
       share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -145,10 +152,8 @@ describe('ListItem', () => {
       await act(async () => {});
       const url = `http://localhost:8080/place/${slugsFor(directory).slugOf(kiln)}`;
       expect(url).toMatch(/\/place\/kiln-[0-9a-z]{6}$/);
-      expect(share).toHaveBeenCalledWith(
-        { title: 'Kiln', message: `Kiln\n${url}`, url },
-        { subject: 'Kiln' },
-      );
+      expect(sharedLink(share.mock.calls[0][0])).toBe(url);
+      expect(share.mock.calls[0][0].message).toMatch(/^Kiln(\n|$)/);
     });
 
     it('shares a place the directory does not hold (yet) under the slug it will have there', async () => {
@@ -158,7 +163,7 @@ describe('ListItem', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
       await act(async () => {});
       const url = `http://localhost:8080/place/${slugsFor([kiln]).slugOf(kiln)}`;
-      expect(share.mock.calls[0][0]).toMatchObject({ url });
+      expect(sharedLink(share.mock.calls[0][0])).toBe(url);
     });
 
     it("shares a twin's own slug, not its twin's", async () => {
@@ -169,7 +174,7 @@ describe('ListItem', () => {
       });
       fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
       await act(async () => {});
-      expect(share.mock.calls[0][0].url).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
+      expect(sharedLink(share.mock.calls[0][0])).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
     });
   });
 });

@@ -1,21 +1,10 @@
-import { Share } from 'react-native';
-
 import type { Sharer } from './shareLink.types';
-import type { ShareOutcome } from './sharing';
+import { shareOnPhone } from './shareOnPhone';
 
+// iOS hands the message and the url to the share sheet as two items: the
+// title goes as the message, so the link is shared once.
 const sharer = {
-  shareLink: async ({ title, url }): Promise<ShareOutcome> => {
-    try {
-      // iOS shares the url beside the message; Android shares the message only.
-      const result = await Share.share(
-        { title, message: `${title}\n${url}`, url },
-        { subject: title },
-      );
-      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-    } catch {
-      return 'failed';
-    }
-  },
+  shareLink: ({ title, url }) => shareOnPhone({ message: title, url }, { subject: title }),
 } satisfies Sharer;
 
 export const { shareLink } = sharer;
