@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { APP_TITLE, MAIN_COLOR } from '../app/config';
 import { THEME_COLOR_STRONG } from '../app/theme';
@@ -65,7 +65,8 @@ const place = makePlace({
 });
 
 // Tab items are buttons to VoiceOver (the navigator's choice on iOS) and tabs elsewhere.
-const tab = (name: string) => screen.getByRole('button', { name });
+const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' });
+const tab = (name: string) => screen.getByRole(TAB_ROLE, { name });
 
 async function renderMain(favourites = [] as (typeof place)[]) {
   const rendered = renderWithStore(<Main />, { state: { favourites } });
@@ -102,7 +103,12 @@ describe('the tab bar', () => {
   });
 
   it('darkens the theme colour of the bar while the system asks for more contrast', async () => {
-    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
+    // Each phone has its own setting: iOS its darker colours, Android high-contrast text.
+    const moreContrast = Platform.select({
+      ios: AccessibilityInfo.isDarkerSystemColorsEnabled,
+      default: AccessibilityInfo.isHighTextContrastEnabled,
+    });
+    jest.mocked(moreContrast).mockResolvedValueOnce(true);
     await renderMain();
     await act(async () => {});
     expect(tab('List')).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });

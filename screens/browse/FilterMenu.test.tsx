@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Button } from 'react-native';
+import { Button, Switch } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { NO_RESULTS, type Place } from '../../directory/place';
@@ -42,7 +42,12 @@ function Tab() {
   };
   return (
     <>
-      <Button title="Filters" onPress={() => setIsFilterMenuOpen(true)} />
+      {/* Named by its label: Android's Button draws its title upper-cased. */}
+      <Button
+        title="Filters"
+        accessibilityLabel="Filters"
+        onPress={() => setIsFilterMenuOpen(true)}
+      />
       <ListMap isFilterMenuOpen={open} setIsFilterMenuOpen={setIsFilterMenuOpen} />
     </>
   );
@@ -56,7 +61,15 @@ function showList(content: Place[] | undefined = directory()) {
 }
 
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
-const flip = (name: string) => fireEvent(screen.getByRole('switch', { name }), 'valueChange', true);
+// The testing library counts only iOS's switch view as a switch; Android draws
+// another view (its position in \`on\`), so each is found by its component.
+const switches = () => screen.UNSAFE_getAllByType(Switch);
+const switchNamed = (name: string) => {
+  const found = switches().find((control) => control.props.accessibilityLabel === name);
+  if (!found) throw new Error(`No switch named ${name}`);
+  return found;
+};
+const flip = (name: string) => fireEvent(switchNamed(name), 'valueChange', true);
 // Rows are recycled, so the drawn order need not be the list's: compare as sets.
 const titles = () =>
   screen
@@ -74,7 +87,7 @@ describe('filter menu', () => {
     expect(screen.queryByRole('button', { name: 'APPLY FILTERS' })).toBeNull();
     openMenu();
     screen.getByRole('button', { name: 'APPLY FILTERS' });
-    expect(screen.getAllByRole('switch')).toHaveLength(
+    expect(switches()).toHaveLength(
       FILTERS_WHAT.length + FILTERS_WHERE.length + FILTERS_WHEN.length,
     );
     // The menu's report of the opening the flag caused leaves the flag on.
@@ -143,7 +156,7 @@ describe('filter menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'APPLY FILTERS' }));
     expect(titles()).toEqual(['ATTIC', 'LOOM']);
     openMenu();
-    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', true);
+    expect(switchNamed('SHOPS').props.value).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'RESET FILTERS' }));
     expect(flagChanges.at(-1)).toBe(false);
     expect(store.state().filtersWhat).toBe(FILTERS_WHAT);
@@ -156,9 +169,9 @@ describe('filter menu', () => {
     showList();
     openMenu();
     fireEvent.press(screen.getByText('SHOPS'));
-    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', true);
+    expect(switchNamed('SHOPS').props.value).toBe(true);
     fireEvent.press(screen.getByText('SHOPS'));
-    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', false);
+    expect(switchNamed('SHOPS').props.value).toBe(false);
   });
 
   it('filters nothing when closed by the menu itself, and keeps the switch for next time', () => {
@@ -168,6 +181,6 @@ describe('filter menu', () => {
     fireEvent.press(screen.getByLabelText('Close filters'));
     expect(store.state().filteredContent).toEqual([]);
     act(() => openMenu());
-    expect(screen.getByRole('switch', { name: 'SHOPS' })).toHaveProp('value', true);
+    expect(switchNamed('SHOPS').props.value).toBe(true);
   });
 });
