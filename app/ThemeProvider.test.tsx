@@ -1,17 +1,32 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
 import { ThemeProvider, useThemeColors, useThemeStyles } from './ThemeProvider';
 import { STANDARD_COLORS, THEME_COLOR, THEME_COLOR_STRONG } from './theme';
 
-const darker = jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled);
+// Runs as iOS and as Android: each phone has its own contrast setting, and
+// asks only its own (the other platform's question never settles there).
+const SETTINGS = {
+  ios: {
+    read: AccessibilityInfo.isDarkerSystemColorsEnabled,
+    other: AccessibilityInfo.isHighTextContrastEnabled,
+    event: 'darkerSystemColorsChanged',
+  },
+  android: {
+    read: AccessibilityInfo.isHighTextContrastEnabled,
+    other: AccessibilityInfo.isDarkerSystemColorsEnabled,
+    event: 'highTextContrastChanged',
+  },
+};
+const SETTING = SETTINGS[Platform.OS as keyof typeof SETTINGS];
+const readSetting = jest.mocked(SETTING.read);
 const listen = jest.mocked(AccessibilityInfo.addEventListener);
 const remove = jest.fn();
 let emit: (more: boolean) => void;
 
 beforeEach(() => {
-  remove.mockClear();
+  jest.clearAllMocks();
   listen.mockImplementation((_event, handler) => {
     emit = handler as unknown as (more: boolean) => void;
     return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
@@ -39,9 +54,9 @@ function deferred() {
   return { promise, resolve };
 }
 
-describe('the contrast setting', () => {
+describe(`the contrast setting on ${Platform.OS}`, () => {
   it('keeps the brand colour while the system asks for nothing', async () => {
-    darker.mockResolvedValue(false);
+    readSetting.mockResolvedValue(false);
     render(themed());
     await act(async () => {});
     expect(screen.getByText(THEME_COLOR)).toBeOnTheScreen();
@@ -49,11 +64,12 @@ describe('the contrast setting', () => {
   });
 
   it('darkens the theme colour when the system asks for more contrast, and back', async () => {
-    darker.mockResolvedValue(true);
+    readSetting.mockResolvedValue(true);
     render(themed());
     expect(await screen.findByText(THEME_COLOR_STRONG)).toBeOnTheScreen();
     expect(screen.getByTestId('bar')).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });
-    expect(listen).toHaveBeenCalledWith('darkerSystemColorsChanged', expect.any(Function));
+    expect(listen.mock.calls).toEqual([[SETTING.event, expect.any(Function)]]);
+    expect(SETTING.other).not.toHaveBeenCalled();
 
     act(() => emit(false));
     expect(screen.getByTestId('bar')).toHaveStyle({ backgroundColor: THEME_COLOR });
@@ -61,7 +77,7 @@ describe('the contrast setting', () => {
 
   it('takes a change reported before the first answer over that answer', async () => {
     const answer = deferred();
-    darker.mockReturnValue(answer.promise);
+    readSetting.mockReturnValue(answer.promise);
     render(themed());
     act(() => emit(true));
     await act(async () => answer.resolve(false));
@@ -69,14 +85,14 @@ describe('the contrast setting', () => {
   });
 
   it('keeps the standard colours when the system cannot say', async () => {
-    darker.mockRejectedValue(new Error('not available'));
+    readSetting.mockRejectedValue(new Error('not available'));
     render(themed());
     await act(async () => {});
     expect(screen.getByText(THEME_COLOR)).toBeOnTheScreen();
   });
 
   it('stops listening when the app goes', async () => {
-    darker.mockResolvedValue(false);
+    readSetting.mockResolvedValue(false);
     const { unmount } = render(themed());
     await act(async () => {});
     unmount();
