@@ -7,6 +7,12 @@ import { encodePng } from './art/encodePng';
 import { THEME, WHITE } from './art/palette';
 import { PIN_BOX, THEME_PIN, pinShape, pinSvg, type PinColours } from './art/pinShape';
 import { renderSvg } from './art/renderSvg';
+import {
+  ANDROID_SPLASH_DP,
+  IOS_SPLASH_POINTS,
+  androidSplashSvg,
+  iosSplashSvg,
+} from './art/splashCanvas';
 
 const ASSETS = path.join(__dirname, '..', 'assets');
 
@@ -73,8 +79,11 @@ export function makePins(): void {
   // Android adaptive foreground: launchers mask it to a circle of about 61 % of the canvas, so
   // the pin keeps well inside that. Its background colour is set in the app config.
   writeSquare('adaptive-icon.png', 1024, 500, WHITE_PIN);
-  // Splash and favicon: the theme pin on a transparent canvas.
-  writeSquare('splash-icon.png', 1024, 720, THEME_PIN);
+  // The native splash, drawn where the loading screen's logo will be (see splashCanvas), at
+  // the densest screens' 3 and 4 pixels a point.
+  write('splash-icon.png', encodePng(renderSvg(iosSplashSvg(), IOS_SPLASH_POINTS * 3)));
+  write('splash-icon-android.png', encodePng(renderSvg(androidSplashSvg(), ANDROID_SPLASH_DP * 4)));
+  // Favicon: the theme pin on a transparent canvas.
   writeSquare('favicon.png', 48, 46, THEME_PIN);
 }
 
