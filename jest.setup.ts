@@ -20,7 +20,8 @@ jest.mock(
 );
 
 // Fonts count as registered, so icons draw their glyphs as they do once the
-// app has started (a test of start-up itself mocks expo-font on its own).
+// app has started: start-up registers the text and icon fonts before the first
+// screen (a test of start-up itself mocks expo-font on its own).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // react-native-maps needs its native module: host views stand in for the map.

@@ -5,6 +5,7 @@ import * as Location from 'expo-location';
 import React from 'react';
 
 import type { Place } from '../directory/place';
+import { Entypo, FontAwesome, MaterialCommunityIcons } from '../screens/common/icons';
 
 import { makePlace } from '../testing/makePlace';
 
@@ -137,6 +138,20 @@ describe('App', () => {
     expect(view.toJSON()).toBeNull();
     await act(async () => loading.resolve());
     expect(screen.getByText('WELCOME')).toBeOnTheScreen();
+  });
+
+  it('registers the text fonts and every icon set’s font in the one load before the first screen', async () => {
+    render(<App />);
+    await settle();
+    expect(fonts).toHaveBeenCalledTimes(1);
+    const families = Object.keys(fonts.mock.calls[0]![0] as Record<string, unknown>);
+    const iconFamilies = [Entypo, FontAwesome, MaterialCommunityIcons].map((set) =>
+      set.getFontFamily(),
+    );
+    expect(families).toEqual(
+      expect.arrayContaining(['unicaone_regular', 'UnicaOne-Regular', ...iconFamilies]),
+    );
+    expect(new Set(iconFamilies).size).toBe(3);
   });
 
   it('draws nothing while the restore runs, even with the fonts ready', async () => {

@@ -1,14 +1,19 @@
 import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '../directory/errorMessage';
+import { ICON_FONT_FILES } from '../screens/common/icons';
 
 import { FONT_FILES } from './fontFiles';
 import { TEXT_FONT } from './theme';
 
-/** Both families are registered; the screens draw in the theme's TEXT_FONT. */
+/**
+ * Both text families are registered (the screens draw in the theme's
+ * TEXT_FONT) and the icon fonts with them, all before the first screen.
+ */
 export const APP_FONTS = {
   'UnicaOne-Regular': FONT_FILES.unicaOneRegular,
   [TEXT_FONT]: FONT_FILES.unicaoneRegular,
+  ...ICON_FONT_FILES,
 };
 
 /**
