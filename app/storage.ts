@@ -5,6 +5,8 @@ import { readStoredFavourites } from '../directory/decode';
 import { errorMessage } from '../directory/errorMessage';
 import type { Place } from '../directory/place';
 
+import { DATA_URL } from './config';
+
 export const FAVOURITES_KEY = '@favourites';
 export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
 /** Where a stored wish list that did not read whole is kept before it is written over. */
@@ -55,7 +57,7 @@ async function read(key: string): Promise<string | null> {
  */
 export async function restoreState(): Promise<RestoredState> {
   const stored = await read(FAVOURITES_KEY);
-  const { places: favourites, intact } = readStoredFavourites(stored);
+  const { places: favourites, intact } = readStoredFavourites(stored, DATA_URL);
   // The next change of the wish list writes over the stored text: keep a copy
   // of what could not be read, so no entry the user had is ever lost for good.
   if (!intact && stored) write(UNREADABLE_FAVOURITES_KEY, stored);

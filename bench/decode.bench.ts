@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { decodePlaces } from '../directory/decode';
+import { directoryUrl } from '../directory/endpoints';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';
@@ -11,6 +12,8 @@ import { median } from './stats';
 
 const SIZES = [1_000, 10_000, 100_000];
 const SAMPLES = 9;
+/** Where the app would have fetched the directory from: its picture paths resolve against it. */
+const FETCHED_FROM = directoryUrl('http://localhost:8080');
 
 export async function runDecodeBench(sizes: readonly number[] = SIZES): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
@@ -26,7 +29,7 @@ export async function runDecodeBench(sizes: readonly number[] = SIZES): Promise<
       sink += parsed.length;
 
       start = performance.now();
-      const decoded = decodePlaces(JSON.parse(body));
+      const decoded = decodePlaces(JSON.parse(body), FETCHED_FROM);
       decodeTimes.push(performance.now() - start);
       if (!decoded.ok || decoded.value.places.length !== size) {
         throw new Error(`decoding lost places at ${size}`);

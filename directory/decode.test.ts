@@ -4,6 +4,9 @@ import { makePlace } from '../testing/makePlace';
 
 import { decodeOnboarding, decodePlace, decodePlaces, readStoredFavourites } from './decode';
 
+/** Where the app fetched the records from (an Android emulator's address for the computer). */
+const FETCHED_FROM = 'http://10.0.2.2:8080/wp-json/mossgate/v1/locations';
+
 const good = makePlace({
   title: 'The Jam Jar',
   description: 'Small-batch preserves',
@@ -22,7 +25,7 @@ const good = makePlace({
 
 describe('decodePlace', () => {
   it('keeps a good record whole', () => {
-    expect(decodePlace(good)).toEqual(good);
+    expect(decodePlace(good, FETCHED_FROM)).toEqual(good);
   });
 
   it.each([
@@ -45,31 +48,34 @@ describe('decodePlace', () => {
     ['a text', 'The Jam Jar'],
     ['a list', [good]],
   ])('drops a record with %s', (_, record) => {
-    expect(decodePlace(record)).toBeUndefined();
+    expect(decodePlace(record, FETCHED_FROM)).toBeUndefined();
   });
 
   it('accepts coordinates sent as numeric text', () => {
-    const place = decodePlace({
-      ...good,
-      coordinate: { latitude: '52.445', longitude: ' -1.887 ' },
-    });
+    const place = decodePlace(
+      { ...good, coordinate: { latitude: '52.445', longitude: ' -1.887 ' } },
+      FETCHED_FROM,
+    );
     expect(place?.coordinate).toEqual({ latitude: 52.445, longitude: -1.887 });
   });
 
   it('fills what a screen needs and drops mistyped optional fields', () => {
-    const place = decodePlace({
-      title: 'Bare',
-      image: 'http://x/y.png',
-      coordinate: { latitude: 1, longitude: 2 },
-      description: 12,
-      days: ['Monday', 3, null, 'Anytime'],
-      categories: 'Shops',
-      average_savings: 5,
-      website: null,
-      telephone: { number: 1 },
-      address: '',
-      extra: 'ignored',
-    });
+    const place = decodePlace(
+      {
+        title: 'Bare',
+        image: 'http://x/y.png',
+        coordinate: { latitude: 1, longitude: 2 },
+        description: 12,
+        days: ['Monday', 3, null, 'Anytime'],
+        categories: 'Shops',
+        average_savings: 5,
+        website: null,
+        telephone: { number: 1 },
+        address: '',
+        extra: 'ignored',
+      },
+      FETCHED_FROM,
+    );
     expect(place).toEqual({
       title: 'Bare',
       description: '',
@@ -84,25 +90,104 @@ describe('decodePlace', () => {
   });
 });
 
+describe('picture addresses', () => {
+  const SERVER = 'http://10.0.2.2:8080';
+  it.each<[image: string, address: string]>([
+    ['/images/x.png', `${SERVER}/images/x.png`],
+    ['images/x.png', `${SERVER}/wp-json/mossgate/v1/images/x.png`],
+    ['/images/x.png?v=2#top', `${SERVER}/images/x.png?v=2#top`],
+    [' /images/x.png ', `${SERVER}/images/x.png`],
+    ['/a/../images/./x.png', `${SERVER}/images/x.png`],
+    ['../../../../../images/x.png', `${SERVER}/images/x.png`],
+    ['/images/..', `${SERVER}/`],
+    ['https://pictures.example/x.png', 'https://pictures.example/x.png'],
+    ['HTTP://Pictures.Example:8443/x.png', 'HTTP://Pictures.Example:8443/x.png'],
+    ['http://[::1]:8080/x.png', 'http://[::1]:8080/x.png'],
+  ])('loads %j from %s', (image, address) => {
+    expect(decodePlace({ ...good, image }, FETCHED_FROM)?.image).toBe(address);
+  });
+
+  it('resolves a path against the search it came from as against the directory', () => {
+    const search = `${FETCHED_FROM}?q=${encodeURIComponent('cafés/bars ../x')}`;
+    expect(decodePlace({ ...good, image: 'images/x.png' }, search)?.image).toBe(
+      `${SERVER}/wp-json/mossgate/v1/images/x.png`,
+    );
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a script in mixed case', 'JavaScript:alert(document.cookie)'],
+    ['a script split by a line break', 'java\nscript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+    ["the device's files", 'file:///data/data/com.tallowick.app/x.png'],
+    ['an Android content address', 'content://media/external/images/1'],
+    ['a blob', 'blob:http://10.0.2.2:8080/1'],
+    ['another scheme', 'ftp://pictures.example/x.png'],
+    ['a protocol-relative address', '//evil.example/x.png'],
+    ['backslashes a browser takes for slashes', '\\\\evil.example\\x.png'],
+    ['a slash and a backslash', '/\\evil.example/x.png'],
+    ['a tab a browser drops', '/\t/evil.example/x.png'],
+    ['a leading NUL', '\u0000//evil.example/x.png'],
+    ['a user part before the host', 'https://pictures.example@evil.example/x.png'],
+    ['no host', 'https://'],
+    ['a scheme without slashes', 'http:evil.example/x.png'],
+    ['a host and port, taken for a scheme', 'pictures.example:8080/x.png'],
+    ['only a query', '?x=1'],
+    ['only a fragment', '#x'],
+    ['blanks', '   '],
+    ['a number', 7],
+  ])('drops a record whose picture is %s', (_, image) => {
+    expect(decodePlace({ ...good, image }, FETCHED_FROM)).toBeUndefined();
+  });
+
+  it.each(['', 'file:///data/app/', 'content://x/', '//10.0.2.2:8080/', 'not an address'])(
+    'drops a picture path it has no web address %j to resolve against',
+    (base) => {
+      expect(decodePlace({ ...good, image: '/images/x.png' }, base)).toBeUndefined();
+      expect(decodePlace(good, base)).toEqual(good);
+    },
+  );
+
+  it("gives the same answers under React Native's own URL, which phones use", () => {
+    // Hermes has no URL: React Native puts its small stand-in in its place.
+    const { URL: PhoneURL } = jest.requireActual<{ URL: typeof URL }>(
+      'react-native/Libraries/Blob/URL',
+    );
+    const images = ['/images/x.png', 'images/x.png', '//evil.example/x.png', 'javascript:alert(1)'];
+    const decodeAll = () =>
+      images.map((image) => decodePlace({ ...good, image }, FETCHED_FROM)?.image);
+    const inNode = decodeAll();
+    const url = jest.spyOn(globalThis, 'URL', 'get').mockReturnValue(PhoneURL);
+    try {
+      expect(decodeAll()).toEqual(inNode);
+    } finally {
+      url.mockRestore();
+    }
+  });
+});
+
 describe('decodePlaces', () => {
   it('keeps the good records in order and counts the dropped ones', () => {
     const other = { ...good, title: 'Other' };
-    const result = decodePlaces([good, { title: 'broken' }, other, 42]);
+    const result = decodePlaces([good, { title: 'broken' }, other, 42], FETCHED_FROM);
     expect(result).toEqual({ ok: true, value: { places: [good, other], dropped: 2 } });
   });
 
   it('an empty list is a directory without places', () => {
-    expect(decodePlaces([])).toEqual({ ok: true, value: { places: [], dropped: 0 } });
+    expect(decodePlaces([], FETCHED_FROM)).toEqual({ ok: true, value: { places: [], dropped: 0 } });
   });
 
   it.each([null, false, 0, '', {}, { places: [good] }, 'text'])('fails for %j', (body) => {
-    expect(decodePlaces(body)).toMatchObject({ ok: false, problem: { kind: 'bad-shape' } });
+    expect(decodePlaces(body, FETCHED_FROM)).toMatchObject({
+      ok: false,
+      problem: { kind: 'bad-shape' },
+    });
   });
 
   it('never throws, whatever JSON it is given', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const result = decodePlaces(value);
+        const result = decodePlaces(value, FETCHED_FROM);
         if (result.ok) {
           for (const place of result.value.places) {
             expect(place.title.trim()).not.toBe('');
@@ -132,14 +217,14 @@ describe('decodePlaces', () => {
     );
     fc.assert(
       fc.property(fc.array(record), (records) => {
-        const result = decodePlaces(records);
+        const result = decodePlaces(records, FETCHED_FROM);
         expect(result.ok).toBe(true);
         if (!result.ok) return;
         expect(result.value.places.length + result.value.dropped).toBe(records.length);
         for (const place of result.value.places) {
           expect(Math.abs(place.coordinate.latitude)).toBeLessThanOrEqual(90);
           expect(place.days.every((day) => typeof day === 'string')).toBe(true);
-          expect(place.image).not.toBe('');
+          expect(place.image).toMatch(/^https?:\/\/[^/\\]/i);
         }
       }),
     );
@@ -176,9 +261,16 @@ describe('readStoredFavourites', () => {
       false,
     ],
     ['good entries only', JSON.stringify([good, good]), 2, true],
-  ])('%s keeps %i entries (read whole: %s)', (_, stored, count, intact) => {
-    const read = readStoredFavourites(stored);
+  ])('%s (%j) keeps %i entries (read whole: %s)', (_, stored, count, intact) => {
+    const read = readStoredFavourites(stored, FETCHED_FROM);
     expect(read.places).toHaveLength(count);
     expect(read.intact).toBe(intact);
+  });
+
+  it('gives an entry an older version stored with a picture path the full address', () => {
+    const stored = JSON.stringify([{ ...good, image: '/images/x.png' }]);
+    expect(readStoredFavourites(stored, FETCHED_FROM).places[0]?.image).toBe(
+      'http://10.0.2.2:8080/images/x.png',
+    );
   });
 });

@@ -46,6 +46,64 @@ function texts(value: unknown): string[] {
   return value as string[];
 }
 
+// Written by hand rather than with URL: on the phones URL is React Native's
+// small stand-in, which joins a base and a path as texts and checks no scheme,
+// so it would give another answer there than under a browser or Node.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// Scheme, then a host name or bracketed IP address and an optional port: no
+// user part, so "https://good.example@other.example" cannot pass for the first.
+const HTTP_ADDRESS =
+  /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i;
+const ORIGIN_AND_PATH = /^(https?:\/\/[^/?#@]+)([^?#]*)/i;
+// Control characters and blanks make parsers disagree about what a text
+// means ("/\t/x" is "//x" to a browser), and a backslash is a slash to one.
+const AMBIGUOUS = /[\u0000-\u0020\u007f\\]/;
+
+/** A path with its "." and ".." segments worked out, as a browser would. */
+function withoutDotSegments(path: string): string {
+  const kept: string[] = [];
+  const segments = path.split('/');
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '..') {
+      if (kept.length > 1) kept.pop();
+      if (last) kept.push('');
+    } else if (segment === '.') {
+      if (last) kept.push('');
+    } else {
+      kept.push(segment);
+    }
+  });
+  return kept.join('/');
+}
+
+/**
+ * The address to load a record's picture from, or undefined when there is
+ * none that can be loaded safely. An http(s) address is taken as it is; a path
+ * ("/images/x.png", "images/x.png") is resolved against `base`, the address
+ * the record was fetched from, so that every platform loads the same picture
+ * (a phone's image view does not resolve paths the way a browser does). Other
+ * schemes ("javascript:", "data:", "file:") and addresses without a scheme of
+ * their own ("//host/x.png") are refused: they could load another site's or
+ * the device's files rather than a picture from the web.
+ */
+function pictureAddress(image: string, base: string): string | undefined {
+  const text = image.trim();
+  if (text === '' || AMBIGUOUS.test(text)) return undefined;
+  if (SCHEME.test(text)) return HTTP_ADDRESS.test(text) ? text : undefined;
+  if (text.startsWith('//') || text.startsWith('?') || text.startsWith('#')) return undefined;
+  const parts = ORIGIN_AND_PATH.exec(base);
+  if (!parts || !HTTP_ADDRESS.test(base)) return undefined;
+  const [, origin = '', basePath = ''] = parts;
+  const end = text.search(/[?#]/);
+  const path = end === -1 ? text : text.slice(0, end);
+  const rest = end === -1 ? '' : text.slice(end);
+  const joined = path.startsWith('/')
+    ? path
+    : `${basePath.slice(0, basePath.lastIndexOf('/') + 1) || '/'}${path}`;
+  return `${origin}${withoutDotSegments(joined)}${rest}`;
+}
+
 const OPTIONAL_TEXTS = [
   'average_savings',
   'app_description',
@@ -55,13 +113,17 @@ const OPTIONAL_TEXTS = [
   'post_code',
 ] as const;
 
-/** A Place, or undefined for a record that no screen could show. */
-export function decodePlace(value: unknown): Place | undefined {
+/**
+ * A Place, or undefined for a record that no screen could show. `base`: the
+ * address the record came from, against which a picture's path is resolved.
+ */
+export function decodePlace(value: unknown, base: string): Place | undefined {
   if (!isObject(value)) return undefined;
-  const { title, image } = value;
+  const { title } = value;
   // A card or a wish-list row without a name to show is no use to anyone.
   if (typeof title !== 'string' || title.trim() === '') return undefined;
-  if (typeof image !== 'string' || image === '') return undefined;
+  const image = typeof value.image === 'string' ? pictureAddress(value.image, base) : undefined;
+  if (image === undefined) return undefined;
   const coordinate = decodeCoordinate(value.coordinate);
   if (!coordinate) return undefined;
   const place: Place = {
@@ -83,14 +145,17 @@ export function decodePlace(value: unknown): Place | undefined {
 
 export type DecodedPlaces = { places: Place[]; dropped: number };
 
-/** A list of places, dropping the records that do not decode. */
-export function decodePlaces(value: unknown): Result<DecodedPlaces> {
+/**
+ * A list of places, dropping the records that do not decode. `base`: the
+ * address the list was fetched from (the directory's or the search's).
+ */
+export function decodePlaces(value: unknown, base: string): Result<DecodedPlaces> {
   if (!Array.isArray(value)) {
     return { ok: false, problem: { kind: 'bad-shape', message: 'Expected a list of places' } };
   }
   const places: Place[] = [];
   for (const entry of value) {
-    const place = decodePlace(entry);
+    const place = decodePlace(entry, base);
     if (place) places.push(place);
   }
   return { ok: true, value: { places, dropped: value.length - places.length } };
@@ -120,9 +185,13 @@ export type StoredFavourites = {
 
 /**
  * The wish list as stored by an earlier run. Whatever is there, the user
- * keeps every entry that still reads as a place.
+ * keeps every entry that still reads as a place. `base`: the directory's
+ * address, which an entry kept by an older version may hold a picture path of.
  */
-export function readStoredFavourites(text: string | null | undefined): StoredFavourites {
+export function readStoredFavourites(
+  text: string | null | undefined,
+  base: string,
+): StoredFavourites {
   if (!text) return { places: [], intact: true };
   let parsed: unknown;
   try {
@@ -130,7 +199,7 @@ export function readStoredFavourites(text: string | null | undefined): StoredFav
   } catch {
     return { places: [], intact: false };
   }
-  const decoded = decodePlaces(parsed);
+  const decoded = decodePlaces(parsed, base);
   return decoded.ok
     ? { places: decoded.value.places, intact: decoded.value.dropped === 0 }
     : { places: [], intact: false };

@@ -96,6 +96,25 @@ describe('the three requests', () => {
     warn.mockRestore();
   });
 
+  it('resolves picture paths against the address each answer came from', async () => {
+    const fetch = async () =>
+      answer(
+        JSON.stringify([
+          { ...place, image: '/images/a.png' },
+          { ...place, image: 'b.png' },
+        ]),
+      );
+    const pictures = (result: Awaited<ReturnType<typeof requestSearch>>) =>
+      result.ok ? result.value.map((p) => p.image) : result.problem;
+    const expected = [`${BASE}/images/a.png`, `${BASE}/wp-json/mossgate/v1/b.png`];
+    expect(pictures(await requestDirectory(DIRECTORY, { timeoutMs: 1000, fetch }))).toEqual(
+      expected,
+    );
+    expect(pictures(await requestSearch(DIRECTORY, 'a/b', { timeoutMs: 1000, fetch }))).toEqual(
+      expected,
+    );
+  });
+
   it.each(['{}', 'null', '"text"'])('a directory answer of %s is a failure', async (body) => {
     const result = await requestDirectory(DIRECTORY, {
       timeoutMs: 1000,

@@ -68,7 +68,8 @@ async function getPlaces(
 ): Promise<Result<Place[]>> {
   const answer = await getJson(url, options);
   if (!answer.ok) return answer;
-  const decoded = decodePlaces(answer.value);
+  // Picture paths in the answer are relative to the address it came from.
+  const decoded = decodePlaces(answer.value, url);
   if (!decoded.ok) return decoded;
   reportDropped(what, decoded.value.dropped);
   return { ok: true, value: decoded.value.places };

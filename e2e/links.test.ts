@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { decodePlaces } from '../directory/decode';
+import { directoryUrl } from '../directory/endpoints';
 import { slugsFor } from '../directory/placeSlugs';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -24,7 +25,7 @@ shareBrowserAndApp(
 );
 
 // The slugs the app works out from the same records.
-const decoded = decodePlaces(SMALL_DIRECTORY_PLACES);
+const decoded = decodePlaces(SMALL_DIRECTORY_PLACES, directoryUrl('http://localhost'));
 assert.ok(decoded.ok);
 const PLACES = decoded.value.places;
 const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.title === title)!)!;
