@@ -7,7 +7,7 @@ import { AppText } from '../../common/AppText';
 
 export const MAP_UNAVAILABLE = 'MAP UNAVAILABLE';
 export const MAP_UNAVAILABLE_REASON =
-  'This build has no Google Maps key. Set GOOGLE_MAPS_API_KEY when building the app to show the map.';
+  'This build has no Google Maps key. Set GOOGLE_MAPS_API_KEY (or GOOGLE_MAPS_ANDROID_API_KEY) when building the app to show the map.';
 
 /**
  * Drawn in the map's place when the build has no map to show; the list, the
