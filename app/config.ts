@@ -30,6 +30,19 @@ export const DIRECTORY_BASE_URL = readBase(
 export const WEB_BASE_URL = readBase(process.env.EXPO_PUBLIC_WEB_URL, () =>
   defaultWebBase(DIRECTORY_BASE_URL),
 );
+// A host name as an app-link intent filter and an applinks: entry take it: no
+// scheme, port or path.
+const LINK_HOST = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
+
+/**
+ * Where the links to places that a phone shares point: the app-link host when
+ * the build has one, since only https links on that host open the app (the
+ * web build may be served elsewhere); the web build's address otherwise.
+ */
+export function shareLinkBase(appLinkHost: unknown, webBase: string): string {
+  const host = typeof appLinkHost === 'string' ? appLinkHost.trim() : '';
+  return LINK_HOST.test(host) ? `https://${host.toLowerCase()}` : webBase;
+}
 export const DATA_URL = directoryUrl(DIRECTORY_BASE_URL);
 export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
 export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;

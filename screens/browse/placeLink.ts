@@ -1,7 +1,7 @@
 // The address of one place, as the app shares it and as its links open it.
 import type { Place } from '../../directory/place';
 import { baseSlug, slugsFor } from '../../directory/placeSlugs';
-import { WEB_BASE_URL } from '../../app/config';
+import { SHARE_LINK_BASE } from '../../app/shareLinkBase';
 
 export const PLACE_PATH = 'place';
 
@@ -20,6 +20,6 @@ export function slugOfPlace(place: Place, directory: readonly Place[]): string {
 }
 
 /** The web address that opens one place: in a browser, or in the app through app links. */
-export function placeUrl(slug: string, base: string = WEB_BASE_URL): string {
+export function placeUrl(slug: string, base: string = SHARE_LINK_BASE): string {
   return `${base}${placePath(slug)}`;
 }
