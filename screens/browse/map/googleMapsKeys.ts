@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import Constants, { type ExecutionEnvironment } from 'expo-constants';
 
 import type { GoogleMapsKeys } from './mapProvider.types';
 
@@ -13,7 +13,18 @@ export function decodeGoogleMapsKeys(value: unknown): GoogleMapsKeys {
   return { ios: flags.ios === true, android: flags.android === true };
 }
 
-/** The keys this build was made with. */
-export function builtInGoogleMapsKeys(): GoogleMapsKeys {
-  return decodeGoogleMapsKeys(Constants.expoConfig?.extra?.googleMaps);
+/**
+ * Expo Go is a build of its own: on Android it carries Expo's Google Maps
+ * key, on iOS it has no Google pod at all, whatever our settings say.
+ */
+const EXPO_GO_KEYS: GoogleMapsKeys = { ios: false, android: true };
+const EXPO_GO: `${ExecutionEnvironment.StoreClient}` = 'storeClient';
+
+/** The keys of the build the app runs in. */
+export function builtInGoogleMapsKeys(
+  executionEnvironment: string | undefined = Constants.executionEnvironment,
+  extra: unknown = Constants.expoConfig?.extra?.googleMaps,
+): GoogleMapsKeys {
+  if (executionEnvironment === EXPO_GO) return EXPO_GO_KEYS;
+  return decodeGoogleMapsKeys(extra);
 }

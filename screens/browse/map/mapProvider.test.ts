@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { decodeGoogleMapsKeys } from './googleMapsKeys';
+import { builtInGoogleMapsKeys, decodeGoogleMapsKeys } from './googleMapsKeys';
 import { mapProvider } from './mapProvider';
 import type { GoogleMapsKeys, MapProvider } from './mapProvider.types';
 
@@ -41,5 +41,31 @@ describe('the build’s word on its keys', () => {
     ['a list', [true, true], { ios: false, android: false }],
   ])('%s', (_, value, keys) => {
     expect(decodeGoogleMapsKeys(value)).toEqual(keys);
+  });
+});
+
+describe('the keys of the build the app runs in', () => {
+  it.each<[string, string | undefined, unknown, GoogleMapsKeys]>([
+    [
+      'a build of ours with both keys',
+      'standalone',
+      { ios: true, android: true },
+      { ios: true, android: true },
+    ],
+    [
+      'a development build with none',
+      'bare',
+      { ios: false, android: false },
+      { ios: false, android: false },
+    ],
+    // Expo Go brings its own Android key and no Google map on iOS.
+    [
+      'Expo Go, whatever the settings',
+      'storeClient',
+      { ios: true, android: false },
+      { ios: false, android: true },
+    ],
+  ])('%s', (_, environment, extra, keys) => {
+    expect(builtInGoogleMapsKeys(environment, extra)).toEqual(keys);
   });
 });
