@@ -1,6 +1,7 @@
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState, type ComponentProps } from 'react';
@@ -9,12 +10,13 @@ import { APP_TITLE } from '../app/config';
 import { useThemeColors } from '../app/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '../app/theme';
 import { Entypo } from '../screens/common/icons';
+import { useBackKey } from '../screens/common/useBackKey';
 import { ListMap } from '../screens/browse/ListMap';
 import { linkForScreen, type ListLink } from '../screens/browse/listMapSwitch';
 import { MemberScreen } from '../screens/member/MemberScreen';
 import { Wishlist } from '../screens/wishlist/Wishlist';
 
-import { withViewHistory } from './viewHistory';
+import { tabHistory } from './tabHistory';
 import { TabScene } from './TabScene';
 import { FilterButton } from './FilterButton';
 import { ClearWishlistButton } from './ClearWishlistButton';
@@ -77,6 +79,29 @@ function RedeemTab() {
   return <MemberScreen />;
 }
 
+type ListTabProps = BottomTabScreenProps<TabParamList, 'List'> & {
+  isFilterMenuOpen: boolean;
+  setIsFilterMenuOpen: (open: boolean) => void;
+};
+
+/**
+ * The List tab. The side menu has no back handling of its own: while it is
+ * open and shown, the back key closes it, through the flag, before the tabs
+ * go back. A menu left open on a hidden tab waits until List is shown again.
+ */
+function ListTab({ route, navigation, isFilterMenuOpen, setIsFilterMenuOpen }: ListTabProps) {
+  const focused = useIsFocused();
+  useBackKey(focused && isFilterMenuOpen ? () => setIsFilterMenuOpen(false) : undefined);
+  return (
+    <ListMap
+      isFilterMenuOpen={isFilterMenuOpen}
+      setIsFilterMenuOpen={setIsFilterMenuOpen}
+      link={route.params}
+      onScreenChange={(screen) => navigation.navigate('List', linkForScreen(screen))}
+    />
+  );
+}
+
 export function AppNavigation() {
   // Lives as long as the main area: switching tabs leaves the filter menu as it was.
   const [isFilterMenuOpen, setIsFilterMenuOpen] = useState(false);
@@ -88,9 +113,8 @@ export function AppNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="List"
-      // Like a web page's history: back returns to the tab and view that was left.
-      backBehavior="fullHistory"
-      UNSTABLE_router={withViewHistory}
+      backBehavior={tabHistory.backBehavior}
+      UNSTABLE_router={tabHistory.router}
       screenOptions={screenOptions}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
@@ -106,12 +130,11 @@ export function AppNavigation() {
           ),
         }}
       >
-        {({ route, navigation }) => (
-          <ListMap
+        {(props) => (
+          <ListTab
+            {...props}
             isFilterMenuOpen={isFilterMenuOpen}
             setIsFilterMenuOpen={setIsFilterMenuOpen}
-            link={route.params}
-            onScreenChange={(screen) => navigation.navigate('List', linkForScreen(screen))}
           />
         )}
       </Tab.Screen>

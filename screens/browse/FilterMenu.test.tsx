@@ -113,6 +113,16 @@ describe('filter menu', () => {
     expect(screen.queryByRole('button', { name: 'APPLY FILTERS' })).toBeNull();
   });
 
+  it("can be swiped closed but never swiped open, so the screen edge stays the map's and the system's", () => {
+    showList();
+    const swipeEnabled = () => screen.UNSAFE_getByType(Drawer).props.swipeEnabled;
+    expect(swipeEnabled()).toBe(false);
+    openMenu();
+    expect(swipeEnabled()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Close filters'));
+    expect(swipeEnabled()).toBe(false);
+  });
+
   it('applies WHAT restaurants and shops with WHEN monday over the whole directory', () => {
     const { store } = showList();
     openMenu();

@@ -30,6 +30,10 @@ export function FilterSideMenu({
       open={isFilterMenuOpen}
       onOpen={() => handleMenuChange(false)}
       onClose={() => handleMenuChange(true)}
+      // The filter button opens it. A swipe from the edge would take the map's
+      // right-hand strip and fight the system's back gesture; once open, a
+      // swipe may still close it. (The web has no swipes.)
+      swipeEnabled={isFilterMenuOpen}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Close filters"
       renderDrawerContent={() =>
