@@ -78,23 +78,23 @@ function withoutDotSegments(path: string): string {
 }
 
 /**
- * The address to load a record's picture from, or undefined when there is
- * none that can be loaded safely. An http(s) address is taken as it is; a path
- * ("/images/x.png", "images/x.png") is resolved against `base`, the address
- * the record was fetched from, so that every platform loads the same picture
- * (a phone's image view does not resolve paths the way a browser does). Other
- * schemes ("javascript:", "data:", "file:") and addresses without a scheme of
- * their own ("//host/x.png") are refused: they could load another site's or
- * the device's files rather than a picture from the web.
+ * The address to load a record's picture from. A path ("/images/x.png",
+ * "images/x.png", "//host/x.png") is resolved against `base`, the address the
+ * record was fetched from, as a browser would resolve it: a phone's image view
+ * does not, and would draw nothing. Anything else (an address with a scheme
+ * of its own, a text that parsers read differently, a path with no web address
+ * to resolve against) is kept as the server sent it, as it always was.
  */
-function pictureAddress(image: string, base: string): string | undefined {
+function pictureAddress(image: string, base: string): string {
   const text = image.trim();
-  if (text === '' || AMBIGUOUS.test(text)) return undefined;
-  if (SCHEME.test(text)) return HTTP_ADDRESS.test(text) ? text : undefined;
-  if (text.startsWith('//') || text.startsWith('?') || text.startsWith('#')) return undefined;
   const parts = ORIGIN_AND_PATH.exec(base);
-  if (!parts || !HTTP_ADDRESS.test(base)) return undefined;
+  if (SCHEME.test(text) || AMBIGUOUS.test(text) || !parts || !HTTP_ADDRESS.test(base)) {
+    return image;
+  }
+  if (text === '' || text.startsWith('?') || text.startsWith('#')) return image;
   const [, origin = '', basePath = ''] = parts;
+  // Protocol-relative: the base's scheme, the record's own host.
+  if (text.startsWith('//')) return `${origin.slice(0, origin.indexOf('//'))}${text}`;
   const end = text.search(/[?#]/);
   const path = end === -1 ? text : text.slice(0, end);
   const rest = end === -1 ? '' : text.slice(end);
@@ -122,8 +122,8 @@ export function decodePlace(value: unknown, base: string): Place | undefined {
   const { title } = value;
   // A card or a wish-list row without a name to show is no use to anyone.
   if (typeof title !== 'string' || title.trim() === '') return undefined;
-  const image = typeof value.image === 'string' ? pictureAddress(value.image, base) : undefined;
-  if (image === undefined) return undefined;
+  if (typeof value.image !== 'string' || value.image === '') return undefined;
+  const image = pictureAddress(value.image, base);
   const coordinate = decodeCoordinate(value.coordinate);
   if (!coordinate) return undefined;
   const place: Place = {

@@ -345,7 +345,7 @@ describe('start-up download', { concurrency: 8 }, () => {
               `cards for records that cannot be shown (never allowed: ${UNSHOWABLE_TITLES.join(', ')})`,
             );
             await tapCardLinks(page, 'SCRIPT WEBSITE');
-            await tapCardLinks(page, 'DATA WEBSITE');
+            await tapCardLinks(page, 'ODD PICTURE');
             await tapCardLinks(page, 'WRONG TYPES');
             await page.waitForTimeout(300);
             await expectNoHostileScript(page, popups);
