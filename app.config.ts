@@ -16,6 +16,7 @@ import {
   type BuildSettings,
   type PhonePlatform,
 } from './app/storeBuildProblems';
+import { APP_LINK_PATH_PREFIXES } from './directory/appLinkPaths';
 import { COLORS, THEME_COLOR } from './app/theme';
 import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from './scripts/art/splashCanvas';
 
@@ -131,7 +132,7 @@ const config: ExpoConfig = {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: ['/about', '/list', '/redeem', '/wishlist', '/place'].map((pathPrefix) => ({
+          data: APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({
             scheme: 'https',
             host: appLinkHost,
             pathPrefix,

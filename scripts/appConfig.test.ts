@@ -118,6 +118,7 @@ before(() => {
   for (const entry of [
     'app.config.ts',
     'app',
+    'directory',
     'scripts/art',
     'package.json',
     'assets',
