@@ -7,6 +7,7 @@ import { THEME_COLOR_STRONG } from '../app/theme';
 import { Entypo, FontAwesome } from '../screens/common/icons';
 import type { AlertRequest } from '../screens/common/showAlert.types';
 import { showAlert } from '../screens/common/showAlert';
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '../screens/common/safeAreaStandIn';
 
 import { renderWithStore } from '../testing/renderWithStore';
 import { makePlace } from '../testing/makePlace';
@@ -68,8 +69,11 @@ const place = makePlace({
 const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' });
 const tab = (name: string) => screen.getByRole(TAB_ROLE, { name });
 
-async function renderMain(favourites = [] as (typeof place)[]) {
-  const rendered = renderWithStore(<Main />, { state: { favourites } });
+async function renderMain(favourites = [] as (typeof place)[], wrapper?: typeof OnNotchedPhone) {
+  const rendered = renderWithStore(<Main />, {
+    state: { favourites },
+    renderOptions: { wrapper },
+  });
   await screen.findByRole('heading', { name: APP_TITLE });
   return rendered;
 }
@@ -155,6 +159,23 @@ describe('the tab bar', () => {
     fireEvent.press(tab('List'));
     expect(screen.getByText(/^TALLOWICK IS/, { includeHiddenElements: true })).toBeTruthy();
     expect(listMapMounts).toBe(1);
+  });
+});
+
+describe('on a phone with system bars', () => {
+  // The tabs' screens (List, About, Redeem, Wish list, and the filter menu
+  // inside List) are drawn between these two, so none of them pads itself.
+  it('draws the header below the status bar and the tab bar above the home indicator', async () => {
+    const headerHeight = () =>
+      styleAround(screen.getByRole('heading', { name: APP_TITLE }), 'height')?.height;
+    await renderMain();
+    const plain = headerHeight();
+    screen.unmount();
+    await renderMain([], OnNotchedPhone);
+    expect(headerHeight()).toBe(Number(plain) + NOTCHED_PHONE.insets.top);
+    expect(styleAround(tab('List'), 'paddingBottom')?.paddingBottom).toBe(
+      NOTCHED_PHONE.insets.bottom,
+    );
   });
 });
 

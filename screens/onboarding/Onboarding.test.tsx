@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { Result } from '../../directory/decode';
 import type { OnboardingPage } from '../../directory/place';
 import { fetchOnboarding } from '../../app/directoryClient';
 
 import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
+import { pressBack } from '../common/androidBackStandIn';
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '../common/safeAreaStandIn';
 
 import { Onboarding } from './Onboarding';
 
@@ -21,9 +23,9 @@ function answer(value: OnboardingPage[]): Promise<Result<OnboardingPage[]>> {
   return Promise.resolve({ ok: true, value });
 }
 
-async function show() {
+async function show(wrapper?: typeof OnNotchedPhone) {
   const onCompletedOnboarding = jest.fn();
-  render(<Onboarding onCompletedOnboarding={onCompletedOnboarding} />);
+  render(<Onboarding onCompletedOnboarding={onCompletedOnboarding} />, { wrapper });
   await act(async () => {});
   return onCompletedOnboarding;
 }
@@ -143,5 +145,41 @@ describe('Onboarding', () => {
     await act(async () => reply(late));
     expect(errors).not.toHaveBeenCalled();
     expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a phone with system bars', () => {
+  it('draws the header below the status bar', async () => {
+    fetchPages.mockReturnValue(answer(pages(1)));
+    const headerHeight = () => styleAround(screen.getByText('TALLOWICK'), 'height')?.height;
+    await show();
+    const plain = headerHeight();
+    screen.unmount();
+    await show(OnNotchedPhone);
+    expect(headerHeight()).toBe(Number(plain) + NOTCHED_PHONE.insets.top);
+  });
+});
+
+// iOS has no back key: React Native's BackHandler never calls a listener there.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the back key', () => {
+  it('goes back a page as "prev" does, and leaves the app from the first page', async () => {
+    fetchPages.mockReturnValue(answer(pages(3)));
+    const onCompletedOnboarding = await show();
+    fireEvent.press(button('NEXT'));
+    fireEvent.press(button('NEXT'));
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('PAGE 0 TEXT')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(onCompletedOnboarding).not.toHaveBeenCalled();
+  });
+
+  it('leaves the app while the pages load', async () => {
+    fetchPages.mockReturnValue(new Promise(() => {}));
+    await show();
+    expect(pressBack()).toBe(true);
   });
 });

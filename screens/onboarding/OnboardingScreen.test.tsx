@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ComponentType, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { animateOnFakeTimers, entranceOf } from '../../testing/animateOnTimers';
+import { NOTCHED_PHONE, OnNotchedPhone } from '../common/safeAreaStandIn';
 
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -10,7 +12,12 @@ animateOnFakeTimers();
 /** The opacity of the entrance that wraps a paragraph. */
 const entranceOpacity = (text: string) => entranceOf(screen.getByText(text)).opacity;
 
-function showPage(content: string[], i = 0, pageCount = 1) {
+function showPage(
+  content: string[],
+  i = 0,
+  pageCount = 1,
+  wrapper: ComponentType<{ children: ReactNode }> = React.Fragment,
+) {
   const navigation = { replace: jest.fn() };
   const onCompletedOnboarding = jest.fn();
   render(
@@ -21,6 +28,7 @@ function showPage(content: string[], i = 0, pageCount = 1) {
       onCompletedOnboarding={onCompletedOnboarding}
       navigation={navigation}
     />,
+    { wrapper },
   );
   return { navigation, onCompletedOnboarding };
 }
@@ -66,4 +74,31 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigation.replace).toHaveBeenCalledWith(target);
   });
+
+  it("keeps the bar's buttons above the home indicator, its colour running to the screen's edge", () => {
+    showPage(['text'], 0, 2, OnNotchedPhone);
+    const { bottom } = NOTCHED_PHONE.insets;
+    const bar = styleOf(sharedView(screen.getByText('PREV'), screen.getByText('NEXT')));
+    expect(bar).toMatchObject({ bottom: 0, paddingBottom: bottom, height: 56 + bottom });
+    // The last paragraph can still scroll clear of the taller bar.
+    const column = StyleSheet.flatten(
+      screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle,
+    );
+    expect(column.paddingBottom).toBe(56 + 20 + bottom);
+  });
 });
+
+type Node = ReturnType<typeof screen.getByText>;
+
+function hostViewsAbove(node: Node): Node[] {
+  const views: Node[] = [];
+  for (let up = node.parent; up; up = up.parent) if (typeof up.type === 'string') views.push(up);
+  return views;
+}
+
+const sharedView = (a: Node, b: Node) => {
+  const aboveB = new Set(hostViewsAbove(b));
+  return hostViewsAbove(a).find((view) => aboveB.has(view))!;
+};
+
+const styleOf = (node: Node) => StyleSheet.flatten(node.props.style);

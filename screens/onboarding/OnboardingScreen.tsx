@@ -1,13 +1,16 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
 import { FadeInUp } from '../common/FadeInUp';
+import { insetPadding } from '../common/safeEdges';
 import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
+import { useBackKey } from '../common/useBackKey';
 
 import {
   PARAGRAPH_ENTRANCE_MS,
@@ -45,6 +48,7 @@ export function OnboardingScreen({
   const isFirst = i === 0;
   const isLast = isLastPage(i, pageCount);
   const theme = useThemeStyles();
+  const insets = useSafeAreaInsets();
 
   const onPrevPress = () => {
     if (!isFirst) navigation.replace(pageScreenName(i - 1));
@@ -53,17 +57,31 @@ export function OnboardingScreen({
     if (isLast) onCompletedOnboarding();
     else navigation.replace(pageScreenName(i + 1));
   };
+  // The stack holds one page at a time, so it has nothing to go back to: the
+  // back key does what "prev" does, and on the first page leaves the app.
+  useBackKey(isFirst ? undefined : onPrevPress);
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: COLUMN_END + insets.bottom }]}
+      >
         {content.map((paragraph, index) => (
           <FadeInUp key={index} delay={paragraphDelay(index)} duration={PARAGRAPH_ENTRANCE_MS}>
             <AppText style={styles.paragraph}>{paragraph.toUpperCase()}</AppText>
           </FadeInUp>
         ))}
       </ScrollView>
-      <View style={[styles.bottomBar, theme.fill]}>
+      {/* The bar's colour runs to the screen's edge; its buttons stay above the
+          home indicator or the navigation bar. */}
+      <View
+        style={[
+          styles.bottomBar,
+          theme.fill,
+          insetPadding(insets, ['bottom', 'left', 'right']),
+          { height: BAR_HEIGHT + insets.bottom },
+        ]}
+      >
         <BarButton label="prev" onPress={onPrevPress} disabled={isFirst} />
         <BarButton label={isLast ? 'done' : 'next'} onPress={onNextPress} />
       </View>
@@ -91,10 +109,12 @@ function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
 }
 
 const BAR_HEIGHT = 56;
+// The column's last paragraph can scroll clear of the bar, with room to spare.
+const COLUMN_END = BAR_HEIGHT + 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },
-  column: { padding: 20, paddingBottom: BAR_HEIGHT + 20 },
+  column: { padding: 20 },
   paragraph: { ...TEXT_STYLES.large, color: COLORS.text, marginBottom: 16 },
   bottomBar: {
     position: 'absolute',
