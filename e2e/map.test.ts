@@ -333,16 +333,16 @@ describe('map view without location permission', () => {
 });
 
 describe('map view with location permission', () => {
-  test('logs the current position and Near Me ranks from it', async () => {
+  test('Near Me ranks from the current position, which is never written to the log', async () => {
     const { page, pageErrors, log, close } = await openMapPage({ geolocation: DEVICE });
     try {
-      for (const deadline = Date.now() + 5_000; !log.some((l) => l.startsWith('GOT LOCATION'));) {
-        assert.ok(Date.now() < deadline, 'no GOT LOCATION line');
-        await page.waitForTimeout(50);
-      }
-      assert.ok(
-        log.includes(`GOT LOCATION ${DEVICE.latitude} ${DEVICE.longitude}`),
-        log.join('\n'),
+      // The position dot and the map view's position request share one fix.
+      await page.locator('.leaflet-overlay-pane path').first().waitFor();
+      await page.waitForTimeout(200);
+      const latitude = String(DEVICE.latitude);
+      assert.deepEqual(
+        log.filter((line) => line.includes('GOT LOCATION') || line.includes(latitude)),
+        [],
       );
 
       await nearMeButton(page).click();
