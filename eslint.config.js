@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+// Icons are drawn through screens/common/icons.ts, whose fonts and glyph maps are cut down to the
+// glyphs the app draws: a whole icon set from the package would put its full font and map back
+// into every build.
+const ICON_MODULE = 'screens/common/icons.ts';
+const WHOLE_ICON_SETS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons through screens/common/icons.ts (add the glyph to iconGlyphs.ts).',
+};
+const TEXT_FROM_REACT_NATIVE = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with AppText (screens/common/AppText.tsx).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,6 +71,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{js,cjs,ts,tsx}'],
+    ignores: [ICON_MODULE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [WHOLE_ICON_SETS] }] },
+  },
+  {
     // Text outside <Text> renders on the web but crashes on phones.
     files: ['**/*.tsx'],
     plugins: { 'react-native': reactNative },
@@ -69,17 +88,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Draw text with AppText (screens/common/AppText.tsx).',
-            },
-          ],
-        },
+        { paths: [TEXT_FROM_REACT_NATIVE], patterns: [WHOLE_ICON_SETS] },
       ],
     },
+  },
+  {
+    files: [ICON_MODULE],
+    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
   },
   {
     // Colours have one home, app/theme.ts, which also darkens them for more contrast.
@@ -100,6 +115,12 @@ module.exports = defineConfig([
         {
           selector: "Property[key.name='fontFamily']",
           message: 'AppText sets the font; take a text style by role from app/theme.ts.',
+        },
+        {
+          // The smallest target a finger hits reliably has one home.
+          selector:
+            'Property[key.name=/^(min|max)?(width|height|Width|Height)$/][value.type="Literal"][value.value=44]',
+          message: 'Take the 44-point size from screens/common/touchTarget.ts.',
         },
       ],
     },

@@ -5,6 +5,7 @@ import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 import type { DirectoryReload } from './directoryReload';
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   },
   retry: {
     marginTop: 15,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     borderRadius: 6,
     paddingHorizontal: 20,

@@ -5,6 +5,7 @@ import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';
 
@@ -43,6 +44,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   text: { flex: 1, minWidth: 0, color: COLORS.text, ...TEXT_STYLES.label },
-  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dismiss: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dismissText: TEXT_STYLES.body,
 });

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,9 @@ import {
 
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS } from '../../app/theme';
+
+import { FontAwesome } from '../common/icons';
+import { MIN_TOUCH_TARGET } from '../common/touchTarget';
 
 import type { DirectoryReload } from './directoryReload';
 
@@ -47,12 +49,12 @@ export function RefreshButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.surface,
-    borderRadius: 22,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     borderWidth: 1,
   },
 });

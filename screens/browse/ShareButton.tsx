@@ -1,11 +1,12 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
+import { Entypo } from '../common/icons';
 import { shareLink } from '../common/shareLink';
+import { touchTarget } from '../common/touchTarget';
 
 export const LINK_COPIED = 'LINK COPIED';
 const CONFIRMATION_MS = 2500;
@@ -38,7 +39,7 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={`Share ${label}`}
         onPress={onSharePress}
-        style={styles.button}
+        style={[touchTarget, styles.button]}
       >
         <Entypo name="share" size={20} color={COLORS.onTheme} />
       </TouchableOpacity>
@@ -53,13 +54,7 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
 
 const styles = StyleSheet.create({
   // A 44-point target that reaches into the title bar's padding, so the bar keeps its height.
-  button: {
-    minWidth: 44,
-    minHeight: 44,
-    marginVertical: -6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { marginVertical: -6 },
   copied: {
     position: 'absolute',
     top: 40,

@@ -10,6 +10,7 @@ export const ENTYPO_GLYPHS = {
   'star-outlined': 62040,
   'triangle-up': 62068,
   'triangle-down': 62065,
+  share: 62013,
 } as const;
 
 export const FONT_AWESOME_GLYPHS = {
@@ -20,6 +21,7 @@ export const FONT_AWESOME_GLYPHS = {
   'square-o': 61590,
   'check-circle': 61528,
   undo: 61666,
+  refresh: 61473,
 } as const;
 
 export const MATERIAL_COMMUNITY_GLYPHS = {

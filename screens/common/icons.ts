@@ -11,7 +11,7 @@ import {
 } from './iconGlyphs';
 
 // The app's three icon fonts, each cut down to the glyphs it draws: the full
-// glyph maps and fonts would ship thousands of glyphs for fourteen.
+// glyph maps and fonts would ship thousands of glyphs for a handful.
 const [entypo, fontAwesome, materialCommunity] = ICON_FONTS;
 
 /**
