@@ -1,6 +1,6 @@
-/** On a phone with no configured server: the local reference server. */
-export const LOCAL_REFERENCE_SERVER = 'http://localhost:8080';
+import { LOCAL_REFERENCE_SERVER } from './localReferenceServer';
 
+/** On a phone with no configured server: the local reference server. */
 export function defaultDirectoryBase(): string {
   return LOCAL_REFERENCE_SERVER;
 }

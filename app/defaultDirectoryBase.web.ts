@@ -1,4 +1,4 @@
-import { LOCAL_REFERENCE_SERVER } from './defaultDirectoryBase';
+import { LOCAL_REFERENCE_SERVER } from './localReferenceServer';
 
 function servedFrom(): string | undefined {
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
