@@ -21,7 +21,9 @@ import fastifyPlugin from 'fastify-plugin';
 
 import { SEARCH_PARAMETER } from '../directory/endpoints';
 
-import { apiError, endpointOf, type DirectoryServer, type Endpoint } from '../server/createServer';
+import { apiError } from '../server/apiError';
+import type { DirectoryServer } from '../server/createServer';
+import { endpointOf, type Endpoint } from '../server/directoryApi';
 import { MAX_QUERY_LENGTH } from '../server/searchDirectory';
 
 /** Requests kept in the log; older ones are dropped. */

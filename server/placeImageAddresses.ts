@@ -75,3 +75,54 @@ export function withAbsoluteImages(directory: unknown, base: string | null): unk
     return isServerPath(image) ? { ...place, image: base + image } : place;
   });
 }
+
+function normalisedBaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address, not "${value}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address, not "${value}".`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+export type ImageBaseOptions = {
+  /** Scheme and host for picture addresses; by default the request's own, if it is one of ours. */
+  publicBaseUrl?: string;
+  /** Host names a request's Host may carry (requestBaseUrl); by default this machine's names. */
+  allowedHosts?: readonly string[];
+  /** Behind a trusted proxy the host is the public one, not this socket's. */
+  trustProxy?: boolean;
+};
+
+/** What a request says about where it was sent. */
+export type RequestAddress = {
+  readonly protocol: string;
+  readonly host: string | undefined;
+  readonly socket?: { readonly localPort?: number } | null;
+};
+
+/**
+ * The base of the picture addresses in an answer to a request. A public
+ * base that is no http(s) address throws at once, so the server does not start.
+ */
+export function imageBaseFor(
+  options: ImageBaseOptions,
+): (request: RequestAddress) => string | null {
+  const publicBaseUrl = normalisedBaseUrl(options.publicBaseUrl);
+  const allowedHosts = new Set(
+    (options.allowedHosts ?? ownHostNames()).map((name) => name.toLowerCase()),
+  );
+  return (request) =>
+    publicBaseUrl ??
+    requestBaseUrl(
+      request.protocol,
+      request.host,
+      allowedHosts,
+      options.trustProxy ? null : request.socket?.localPort,
+    );
+}

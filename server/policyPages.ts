@@ -1,4 +1,7 @@
 // The two policy pages that the member card links to.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { PRIVACY_POLICY_PATH, TERMS_CONDITIONS_PATH } from '../directory/endpoints';
 import { APP_TITLE } from '../app/config';
 import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../app/theme';
 
@@ -42,3 +45,19 @@ export const PRIVACY_PAGE = page('Privacy Policy', [
   'The app asks our server for the directory of places, for the introduction pages and for the places that match a search. A search sends the words you typed, and nothing that identifies you.',
   'If you have a question about your data, write to privacy@tallowick.example and we will answer within a month.',
 ]);
+
+// Plain pages with no script: a policy of their own, stricter than the app's.
+function sendPage(reply: FastifyReply, html: string) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
+    .send(html);
+}
+
+export async function policyPages(app: FastifyInstance): Promise<void> {
+  app.get(TERMS_CONDITIONS_PATH, async (_request, reply) => sendPage(reply, TERMS_PAGE));
+  app.get(PRIVACY_POLICY_PATH, async (_request, reply) => sendPage(reply, PRIVACY_PAGE));
+}

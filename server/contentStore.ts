@@ -1,7 +1,8 @@
-// A JSON data file held in memory: decoded once at start and again when the
-// file changes (or on demand, such as SIGHUP), keeping the last good copy
-// when a new one does not decode. Its answers are made once per public base
-// address and kept until the data changes.
+// A JSON data file held in memory, the directory's or the onboarding pages':
+// decoded once at start and again when the file changes (or on demand, such
+// as SIGHUP), keeping the last good copy when a new one does not decode. Its
+// answers are made once per public base address and kept until the data
+// changes. Only a searchable store (the directory) builds a search index.
 
 import { readFileSync, statSync, watch, type FSWatcher, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -46,7 +47,7 @@ export type StoreLog = {
 export type JsonStore = {
   /** The answer to a request with this public base; data changes are noticed first. */
   answer(base: string | null): Promise<JsonAnswer>;
-  /** The records matching a search text, as one answer (null: the data is no list). */
+  /** The records matching a search text, as one answer (null: not searchable, or the data is no list). */
   search(base: string | null, query: string): Promise<JsonAnswer | null>;
   /** Reads the file again now; false when it did not decode and the last good copy stays. */
   reload(): Promise<boolean>;
@@ -62,6 +63,8 @@ export type JsonStoreOptions = {
   data?: unknown;
   /** Turns the stored data into what one base address is sent. */
   forBase(data: unknown, base: string | null): unknown;
+  /** Builds a search index over a list of records, for `search`; without it `search` answers null. */
+  searchable?: boolean;
   log?: StoreLog;
 };
 
@@ -87,10 +90,10 @@ function markOf(stats: Stats): FileMark {
 const sameMark = (a: FileMark | null, b: FileMark) =>
   a !== null && a.mtimeMs === b.mtimeMs && a.size === b.size && a.ino === b.ino;
 
-function snapshotOf(data: unknown): Snapshot {
+function snapshotOf(data: unknown, searchable: boolean): Snapshot {
   return {
     data,
-    index: Array.isArray(data) ? buildSearchIndex(data) : null,
+    index: searchable && Array.isArray(data) ? buildSearchIndex(data) : null,
     answers: new Map(),
     fragments: new Map(),
     searches: new Map(),
@@ -131,14 +134,15 @@ function remember<T>(map: Map<string, T>, key: string, make: () => T): T {
 
 export function createJsonStore(options: JsonStoreOptions): JsonStore {
   const { what, file, forBase, log } = options;
+  const searchable = options.searchable ?? false;
   let mark: FileMark | null = null;
   let snapshot: Snapshot;
   if (file === undefined) {
-    snapshot = snapshotOf(checkedData(options.data, what));
+    snapshot = snapshotOf(checkedData(options.data, what), searchable);
   } else {
     // At start a bad file stops the server: there is no good copy to keep.
     mark = markOf(statSync(file));
-    snapshot = snapshotOf(parseJson(readFileSync(file, 'utf8'), file, what));
+    snapshot = snapshotOf(parseJson(readFileSync(file, 'utf8'), file, what), searchable);
   }
 
   /** The file's mark that last failed to decode, so it is reported once. */
@@ -164,7 +168,7 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
       }
       mark = seen;
       failedMark = null;
-      snapshot = snapshotOf(data);
+      snapshot = snapshotOf(data, searchable);
       log?.info(
         `Loaded the ${what} from ${file}` +
           (Array.isArray(data) ? ` (${data.length} entries).` : '.'),
@@ -252,7 +256,7 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
     },
     reload,
     replace: (data) => {
-      snapshot = snapshotOf(checkedData(data, what));
+      snapshot = snapshotOf(checkedData(data, what), searchable);
     },
     close: () => {
       watcher?.close();

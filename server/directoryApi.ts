@@ -1,0 +1,103 @@
+// The directory API: the directory, its search and the onboarding pages, as
+// JSON answers made once per public address and revalidated by ETag.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+
+import { LOCATIONS_PATH, ONBOARDING_PATH, SEARCH_PARAMETER } from '../directory/endpoints';
+
+import { apiError } from './apiError';
+import type { JsonStore } from './contentStore';
+import { chooseEncoding, isCompressible, matchesEtag, type JsonAnswer } from './jsonAnswers';
+import {
+  pathOf,
+  queryOf,
+  queryStringOf,
+  readQuery,
+  searchTextOf,
+  withoutTrailingSlash,
+} from './requestQuery';
+import { MAX_QUERY_LENGTH } from './searchDirectory';
+
+/** Which JSON answer a request asks for; a `q` in the query makes it a search. */
+export type Endpoint = 'directory' | 'search' | 'onboarding';
+
+/** The JSON endpoint a request is for, from its raw URL. */
+export function endpointOf(url: string): Endpoint | null {
+  const route = withoutTrailingSlash(pathOf(url));
+  if (route === ONBOARDING_PATH) return 'onboarding';
+  if (route !== LOCATIONS_PATH) return null;
+  return readQuery(queryStringOf(url))[SEARCH_PARAMETER] === undefined ? 'directory' : 'search';
+}
+
+export type DirectoryApiOptions = {
+  directory: JsonStore;
+  onboarding: JsonStore;
+  /** Scheme and host for the picture addresses in an answer to this request, if any. */
+  imageBase(request: FastifyRequest): string | null;
+};
+
+function sendJson(request: FastifyRequest, reply: FastifyReply, answer: JsonAnswer) {
+  reply
+    .header('access-control-allow-origin', '*')
+    // Revalidated on every use: a cache may keep it, and the ETag makes the
+    // check cheap, but a changed directory is seen at once.
+    .header('cache-control', 'public, no-cache')
+    .header('etag', answer.etag)
+    .header('vary', 'Accept-Encoding')
+    .type('application/json; charset=utf-8');
+  if (matchesEtag(request.headers['if-none-match'], answer.etag)) {
+    return reply.code(304).send();
+  }
+  const encoding = isCompressible(answer.body)
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : null;
+  if (encoding === null) return reply.send(answer.body);
+  return answer
+    .encoded(encoding)
+    .then((body) => reply.header('content-encoding', encoding).send(body));
+}
+
+// On the root: it puts the two stores on the server (`server.directory`,
+// `server.onboarding`), for a reload on SIGHUP and for the browser tests.
+export const directoryApi = fastifyPlugin<DirectoryApiOptions>(
+  async (app: FastifyInstance, { directory, onboarding, imageBase }) => {
+    app.decorate('directory', directory);
+    app.decorate('onboarding', onboarding);
+    app.addHook('onClose', async () => {
+      directory.close();
+      onboarding.close();
+    });
+
+    app.get(LOCATIONS_PATH, async (request, reply) => {
+      const search = searchTextOf(queryOf(request));
+      if (search.kind === 'malformed') {
+        return apiError(
+          reply,
+          400,
+          'bad_query',
+          'Give the search text once, as the one value of q.',
+        );
+      }
+      if (search.kind === 'text' && [...search.text].length > MAX_QUERY_LENGTH) {
+        return apiError(
+          reply,
+          400,
+          'query_too_long',
+          `The search text may hold at most ${MAX_QUERY_LENGTH} characters.`,
+        );
+      }
+      const base = imageBase(request);
+      const answer =
+        search.kind === 'none'
+          ? await directory.answer(base)
+          : ((await directory.search(base, search.text)) ?? (await directory.answer(base)));
+      return sendJson(request, reply, answer);
+    });
+
+    app.get(ONBOARDING_PATH, async (request, reply) =>
+      sendJson(request, reply, await onboarding.answer(null)),
+    );
+  },
+  { name: 'tallowick-directory-api' },
+);
