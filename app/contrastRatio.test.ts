@@ -1,4 +1,5 @@
-import { contrastRatio } from './contrastRatio';
+import { contrastRatio } from '../testing/contrastRatio';
+
 import { COLORS, MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR } from './theme';
 
 describe('contrastRatio', () => {

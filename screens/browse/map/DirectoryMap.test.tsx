@@ -5,11 +5,12 @@ import { Platform } from 'react-native';
 
 import { INITIAL_MAP_REGION } from '../../../app/config';
 
+import { mapsStandIn } from '../../../testing/__mocks__/react-native-maps';
+
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
 import { ALL_MARKERS_LIMIT } from './markers';
 import { MAP_UNAVAILABLE } from './MapUnavailable';
-import { mapsStandIn } from './reactNativeMapsStandIn';
 
 // react-native-maps is the stand-in that jest.setup.ts puts in its place: like
 // a phone, it fails on a Google map that the build has no key for.

@@ -1,4 +1,5 @@
-// WCAG 2 contrast between two opaque colours written as "#rgb" or "#rrggbb".
+// Test helper: WCAG 2 contrast between two opaque colours written as "#rgb" or
+// "#rrggbb", for the tests that hold the theme's shades to a ratio.
 
 function channel(value: number): number {
   const c = value / 255;
