@@ -19,7 +19,7 @@ import { ListMapTabs } from './ListMapTabs';
 import { DirectoryMap } from './map/DirectoryMap';
 import type { DirectoryMapHandle } from './map/DirectoryMap.types';
 import { buildMarkers } from './map/markers';
-import { nearMe, nearMeLabel, placeAtCoordinate } from './mapView';
+import { nearMe, nearMeLabel, placeAtCoordinate } from './nearMeAndMarkerTap';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
 import { RefreshButton } from './RefreshButton';
 import { shownEntries } from './shownEntries';

@@ -1,5 +1,5 @@
-// What the map view decides, apart from drawing: which entries it shows,
-// what a marker tap selects, and what the Near Me button does.
+// What the map screen decides, apart from drawing: what the Near Me button
+// shows and where it moves the map, and what a marker tap selects.
 import { nearestPlaces } from '../../directory/nearestPlaces';
 import {
   isPlace,
