@@ -17,6 +17,7 @@ import {
   type PhonePlatform,
 } from './app/storeBuildProblems';
 import { APP_LINK_PATH_PREFIXES } from './directory/appLinkPaths';
+import { APP_SETTINGS, readSettings } from './directory/settings';
 import { COLORS, THEME_COLOR } from './app/theme';
 import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from './scripts/art/splashCanvas';
 
@@ -30,6 +31,9 @@ const settings: BuildSettings = {
   APP_VERSION: process.env.APP_VERSION,
   APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER,
 };
+// The app's EXPO_PUBLIC_* settings by the rule app/config.ts reads them with:
+// a bad value stops every build (expo start, export, prebuild) with its name.
+readSettings(APP_SETTINGS, process.env);
 // Store builds allow no cleartext HTTP; a development build may reach the
 // local reference server over the local network.
 const isDevelopment = isDevelopmentBuild(settings);

@@ -6,6 +6,7 @@ import {
 } from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
 import type { Coordinate, Region } from '../directory/place';
+import { APP_SETTINGS, readSettings } from '../directory/settings';
 
 import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
@@ -15,20 +16,31 @@ export const BLUE = THEME_COLOR;
 export const MAIN_COLOR = BLUE;
 export const UnicaOne = TEXT_FONT;
 
-/** Read once: scheme and host (optional port), no trailing slash. */
-function readBase(configured: string | undefined, fallback: () => string): string {
-  const base = configured && configured.trim() !== '' ? configured.trim() : fallback();
+// The build's settings, each written out in full: Metro inlines only
+// `process.env.EXPO_PUBLIC_…` read by its whole name. A bad value stops here,
+// naming the setting; app.config.ts reads them by the same rule, so a build
+// with one stops before it is bundled.
+const settings = readSettings(APP_SETTINGS, {
+  EXPO_PUBLIC_DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL,
+  EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_DOWNLOAD_BUDGET_MS: process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS,
+  EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+});
+
+/** Scheme and host (optional port), no trailing slash. */
+function withoutTrailingSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
-export const DIRECTORY_BASE_URL = readBase(
-  process.env.EXPO_PUBLIC_DIRECTORY_URL,
-  defaultDirectoryBase,
+export const DIRECTORY_BASE_URL = withoutTrailingSlash(
+  settings.EXPO_PUBLIC_DIRECTORY_URL ?? defaultDirectoryBase(),
 );
 
 /** Where the web build is served, for the links to places that the app shares. */
-export const WEB_BASE_URL = readBase(process.env.EXPO_PUBLIC_WEB_URL, () =>
-  defaultWebBase(DIRECTORY_BASE_URL),
+export const WEB_BASE_URL = withoutTrailingSlash(
+  settings.EXPO_PUBLIC_WEB_URL ?? defaultWebBase(DIRECTORY_BASE_URL),
 );
 // A host name as an app-link intent filter and an applinks: entry take it: no
 // scheme, port or path.
@@ -48,16 +60,11 @@ export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
 export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;
 export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}${PRIVACY_POLICY_PATH}`;
 
-function positiveMs(configured: string | undefined, fallback: number): number {
-  const value = Number(configured);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
 /** How long any directory request may take before it counts as failed. */
-export const REQUEST_TIMEOUT_MS = positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 10000);
+export const REQUEST_TIMEOUT_MS = settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
 
 /** How long one download of the directory may take, all its attempts together. */
-export const DOWNLOAD_BUDGET_MS = positiveMs(process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS, 20000);
+export const DOWNLOAD_BUDGET_MS = settings.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS;
 
 export const STANDARD_ZOOM = { latitudeDelta: 0.015, longitudeDelta: 0.0121 } as const;
 
@@ -117,9 +124,7 @@ export const FILTERS_OFFERS = catalogue(['10% OFF', '20% OFF', 'FREE ITEM']);
  * Map tiles for the web build (the phone builds draw Google's map). A
  * template in Leaflet's form: {s}, {z}, {x}, {y}.
  */
-export const MAP_TILE_URL =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const MAP_TILE_URL = settings.EXPO_PUBLIC_MAP_TILE_URL;
 
 /** Credit shown on the web map; a plain text, never markup. */
-export const MAP_TILE_ATTRIBUTION =
-  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors';
+export const MAP_TILE_ATTRIBUTION = settings.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION;
