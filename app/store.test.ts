@@ -9,7 +9,14 @@ import {
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
 } from './config';
-import { createReducer, initialAppState, isFavourite, type Action, type AppState } from './store';
+import {
+  createReducer,
+  initialAppState,
+  isFavourite,
+  newDirectoryView,
+  type Action,
+  type AppState,
+} from './store';
 
 const place = (title: string, latitude = 52.48, longitude = -1.9): Place =>
   makePlace({ title, coordinate: { latitude, longitude } });
@@ -227,6 +234,42 @@ describe('a new directory', () => {
     const { reducer, state } = filtered();
     const next = reducer(state, { type: 'setContent', content: undefined });
     expect(next.filteredContent).toBe(state.filteredContent);
+  });
+
+  type Shown = Pick<AppState, 'filteredContent' | 'filteredBy'>;
+  const searchAnswer: Shown = {
+    filteredContent: [bar],
+    filteredBy: { by: 'search' },
+  };
+  it.each<[string, Shown, string | undefined, string[], string | undefined]>([
+    [
+      'filters on',
+      { filteredContent: [bar], filteredBy: { by: 'filters', switches: applied } },
+      'ju',
+      ['Juniper'],
+      undefined,
+    ],
+    ['a search on', searchAnswer, 'ju', ['Cobble'], 'ju'],
+    ['a blank search on', searchAnswer, '  ', ['Cobble'], '  '],
+    ['a search answer, the box gone', searchAnswer, undefined, ['Cobble'], undefined],
+    ['neither', { filteredContent: [], filteredBy: undefined }, 'ju', [], undefined],
+  ])('with %s, a new directory shows %j and asks %j again', (_, shown, searchText, titles, due) => {
+    const view = newDirectoryView(shown, [cafe, newBar], searchText);
+    expect(view.filteredContent.map((entry) => (entry as Place).title)).toEqual(titles);
+    expect(view.searchDue).toBe(due);
+  });
+
+  it('asks a search again only until the next result is shown', () => {
+    const { reducer, state } = setup({ content: [bar], ...searchAnswer });
+    const due = reducer(state, { type: 'setContent', content: [newBar], searchText: 'ju' });
+    expect(due.searchDue).toBe('ju');
+    expect(due.filteredContent).toBe(state.filteredContent);
+    const answered = reducer(due, {
+      type: 'setFilteredContent',
+      filteredContent: [newBar],
+      filteredBy: { by: 'search' },
+    });
+    expect(answered.searchDue).toBeUndefined();
   });
 
   it('after RESET FILTERS the list follows nothing but the directory', () => {

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 
 import type { Catalogue } from '../directory/filters';
 import { filteredDirectory, type FilterSwitches } from '../directory/filterOffers';
@@ -24,6 +31,11 @@ export type AppState = {
   location: Region;
   locationPermissionStatus?: string;
   content: Place[] | undefined;
+  /**
+   * The search to ask again: the answer shown is made of an older
+   * directory's records. Cleared by the next result shown.
+   */
+  searchDue: string | undefined;
 };
 
 /** A search answer, or a filter result with the switches it was made with. */
@@ -42,7 +54,12 @@ export type Action =
   | { type: 'setFilteredContent'; filteredContent: ResultEntry[]; filteredBy?: FilteredBy }
   | { type: 'setLocation'; location: Region }
   | { type: 'setLocationPermissionStatus'; status: string }
-  | { type: 'setContent'; content: Place[] | undefined };
+  | {
+      type: 'setContent';
+      content: Place[] | undefined;
+      /** The text in the search box, asked again when a search answer is shown. */
+      searchText?: string;
+    };
 
 export type Reducer = (state: AppState, action: Action) => AppState;
 export type SaveFavourites = (list: Place[]) => void;
@@ -59,7 +76,32 @@ export function initialAppState(favourites: Place[]): AppState {
     location: INITIAL_MAP_REGION,
     locationPermissionStatus: undefined,
     content: [],
+    searchDue: undefined,
   };
+}
+
+/**
+ * What the list and the map show once a new directory arrives (TRY AGAIN,
+ * refresh). A filter result is filtered again with the switches it was made
+ * with; a search answer stays until the search in the box, asked again, is
+ * answered; the whole directory needs nothing. An absent directory changes
+ * nothing.
+ */
+export function newDirectoryView(
+  state: Pick<AppState, 'filteredContent' | 'filteredBy'>,
+  content: Place[] | undefined,
+  searchText: string | undefined,
+): Pick<AppState, 'filteredContent' | 'searchDue'> {
+  const kept = { filteredContent: state.filteredContent, searchDue: undefined };
+  if (content === undefined) return kept;
+  switch (state.filteredBy?.by) {
+    case 'filters':
+      return { ...kept, filteredContent: filteredDirectory(content, state.filteredBy.switches) };
+    case 'search':
+      return { ...kept, searchDue: searchText };
+    default:
+      return kept;
+  }
 }
 
 /** Membership goes by content, so a restored or searched copy counts too. */
@@ -129,21 +171,18 @@ export function createReducer(saveFavourites: SaveFavourites): Reducer {
           ...state,
           filteredContent: action.filteredContent,
           filteredBy: action.filteredBy,
+          searchDue: undefined,
         };
       case 'setLocation':
         return { ...state, location: action.location };
       case 'setLocationPermissionStatus':
         return { ...state, locationPermissionStatus: action.status };
       case 'setContent':
-        // A new directory (TRY AGAIN, refresh) is filtered again with the
-        // switches of the filter result shown; a search answer is left alone.
-        return state.filteredBy?.by === 'filters' && action.content !== undefined
-          ? {
-              ...state,
-              content: action.content,
-              filteredContent: filteredDirectory(action.content, state.filteredBy.switches),
-            }
-          : { ...state, content: action.content };
+        return {
+          ...state,
+          content: action.content,
+          ...newDirectoryView(state, action.content, action.searchText),
+        };
       default:
         return state;
     }
@@ -152,7 +191,37 @@ export function createReducer(saveFavourites: SaveFavourites): Reducer {
 
 export type StateValue = [AppState, Dispatch<Action>];
 
-export const StateContext = createContext<StateValue | undefined>(undefined);
+/**
+ * The state outside React: components read it through `useSyncExternalStore`,
+ * each taking only what it draws, so a change redraws only those it reaches.
+ */
+export type AppStore = {
+  getState: () => AppState;
+  dispatch: Dispatch<Action>;
+  subscribe: (listener: () => void) => () => void;
+};
+
+export function createAppStore(reducer: Reducer, initialState: AppState): AppStore {
+  let state = initialState;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch: (action) => {
+      const next = reducer(state, action);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const StoreContext = createContext<AppStore | undefined>(undefined);
 const DispatchContext = createContext<Dispatch<Action> | undefined>(undefined);
 
 type StateProviderProps = {
@@ -161,20 +230,46 @@ type StateProviderProps = {
   children?: ReactNode;
 };
 
+/** Made once: later values of `initialState` and `reducer` are not read. */
 export function StateProvider({ initialState, reducer, children }: StateProviderProps) {
-  const [state, dispatch] = useReducer(reducer, initialState);
-  const value = React.useMemo<StateValue>(() => [state, dispatch], [state]);
+  const [store] = useState(() => createAppStore(reducer, initialState));
   return (
-    <DispatchContext.Provider value={dispatch}>
-      <StateContext.Provider value={value}>{children}</StateContext.Provider>
+    <DispatchContext.Provider value={store.dispatch}>
+      <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
     </DispatchContext.Provider>
   );
 }
 
+function useStore(name: string): AppStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error(`${name} must be used beneath StateProvider`);
+  return store;
+}
+
+/** The whole state: redrawn on every change. Prefer `useStateSelector`. */
 export function useStateValue(): StateValue {
-  const value = useContext(StateContext);
-  if (!value) throw new Error('useStateValue must be used beneath StateProvider');
-  return value;
+  const store = useStore('useStateValue');
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return [state, store.dispatch];
+}
+
+/**
+ * One part of the state: redrawn only when `select` gives another value (by
+ * `Object.is`), so it must return a part of the state or a plain value, never
+ * a new object or list.
+ */
+export function useStateSelector<T>(select: (state: AppState) => T): T {
+  const store = useStore('useStateSelector');
+  const read = () => select(store.getState());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * The state as it is when called, for handlers that read it on a tap: the
+ * component is not redrawn when it changes.
+ */
+export function useStateGetter(): () => AppState {
+  return useStore('useStateGetter').getState;
 }
 
 /** For components that only send actions: they are not redrawn on every change. */

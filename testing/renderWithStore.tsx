@@ -1,14 +1,15 @@
 // Test helper: draws a component beneath a real store and the theme, so tests
 // see the same state transitions and colours the app does.
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import type { Place } from '../directory/place';
 import {
   StateProvider,
   createReducer,
   initialAppState,
-  useStateValue,
+  useDispatch,
+  useStateGetter,
   type Action,
   type AppState,
 } from '../app/store';
@@ -36,14 +37,11 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
   };
   const initialState = { ...initialAppState([]), ...options.state };
   const reducer = createReducer(save);
-  let current: [AppState, (action: Action) => void] | undefined;
+  let current: { getState: () => AppState; dispatch: (action: Action) => void } | undefined;
 
+  // Reads the store without following it, so it redraws nothing.
   function Probe() {
-    const value = useStateValue();
-    useEffect(() => {
-      current = value;
-    });
-    current = value;
+    current = { getState: useStateGetter(), dispatch: useDispatch() };
     return null;
   }
 
@@ -57,8 +55,8 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
     options.renderOptions,
   );
   const probe: StoreProbe = {
-    state: () => current![0],
-    dispatch: (action) => current![1](action),
+    state: () => current!.getState(),
+    dispatch: (action) => current!.dispatch(action),
     saves,
   };
   return { ...result, store: probe };

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Linking, Platform, Share, type ShareContent } from 'react-native';
 
 import type { Place } from '../../directory/place';
 import { slugsFor } from '../../directory/placeSlugs';
+import type { Action } from '../../app/store';
 
 import { renderWithStore } from '../../testing/renderWithStore';
 import { makePlace } from '../../testing/makePlace';
@@ -176,5 +177,52 @@ describe('ListItem', () => {
       await act(async () => {});
       expect(sharedLink(share.mock.calls[0][0])).toMatch(/\/place\/kiln-[0-9a-z]{6}-2$/);
     });
+  });
+});
+
+describe('ListItem redraws', () => {
+  const cards = Array.from({ length: 10 }, (_, i) =>
+    makePlace({ title: `Place ${i}`, coordinate: { latitude: 52.4 + i / 100, longitude: -1.9 } }),
+  );
+
+  /** Ten cards, each counting the renders it commits after the first. */
+  function renderCards() {
+    const redraws = new Map<string, number>();
+    const onRender: ProfilerOnRenderCallback = (id, phase) => {
+      if (phase !== 'mount') redraws.set(id, (redraws.get(id) ?? 0) + 1);
+    };
+    const { store } = renderWithStore(
+      <>
+        {cards.map((place) => (
+          <Profiler key={place.title} id={place.title} onRender={onRender}>
+            <ListItem location={place} fromMap={false} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    return { store, redraws: () => Object.fromEntries(redraws) };
+  }
+
+  it('a star tap redraws only the card whose place it is', () => {
+    const { redraws } = renderCards();
+    fireEvent.press(screen.getByRole('button', { name: 'Add PLACE 3 to wish list' }));
+    screen.getByRole('button', { name: 'Remove PLACE 3 from wish list' });
+    expect(redraws()).toEqual({ 'Place 3': 1 });
+  });
+
+  it.each<[string, Action]>([
+    ['a filter switch', { type: 'updateWhatFilter', name: 'SHOPS', enabled: true }],
+    [
+      'a new position',
+      {
+        type: 'setLocation',
+        location: { latitude: 1, longitude: 2, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      },
+    ],
+    ['a search answer', { type: 'setFilteredContent', filteredContent: [cards[0]] }],
+  ])('%s redraws no card', (_, action) => {
+    const { store, redraws } = renderCards();
+    act(() => store.dispatch(action));
+    expect(redraws()).toEqual({});
   });
 });

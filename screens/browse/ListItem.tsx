@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Place } from '../../directory/place';
-import { isFavourite, useStateValue } from '../../app/store';
+import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '../../app/theme';
 
@@ -25,18 +25,21 @@ export type ListItemProps = {
 const NO_PLACES: Place[] = [];
 
 /**
- * One place as a card. Memoised for long lists; the card reads the wish list
- * itself, so its star still follows every change of it.
+ * One place as a card. Memoised for long lists; of the store it follows only
+ * whether its own place is on the wish list, so a star tap, a filter or a new
+ * position redraws no other card.
  */
 export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
-  const [{ favourites, content }, dispatch] = useStateValue();
+  const starred = useStateSelector((state) => isFavourite(state.favourites, location));
+  const dispatch = useDispatch();
+  const getState = useStateGetter();
   const [expanded, setExpanded] = useState(false);
   const theme = useThemeStyles();
-  const starred = isFavourite(favourites, location);
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
-  // Worked out on a tap only: the directory's slugs take a while to make for thousands of places.
-  const shareUrl = () => placeUrl(slugOfPlace(location, content ?? NO_PLACES));
+  // Worked out on a tap only, from the directory held then: its slugs take a
+  // while to make for thousands of places.
+  const shareUrl = () => placeUrl(slugOfPlace(location, getState().content ?? NO_PLACES));
 
   const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStateValue } from '../../app/store';
+import { useStateSelector } from '../../app/store';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
@@ -29,7 +29,7 @@ export function ListMap({
   link,
   onScreenChange,
 }: ListMapProps) {
-  const [{ content }] = useStateValue();
+  const content = useStateSelector((state) => state.content);
   const [screen, setShownScreen] = useState<Screen>(() => screenForLink(link));
   const [linkShown, setLinkShown] = useState(link);
   if (link !== linkShown) {

@@ -3,7 +3,7 @@ import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'reac
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '../../directory/place';
-import { useStateValue } from '../../app/store';
+import { useDispatch, useStateSelector } from '../../app/store';
 import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '../../app/theme';
 
@@ -47,7 +47,8 @@ export function ListScreen({
   setIsFilterMenuOpen,
   reload,
 }: ListScreenProps) {
-  const [{ filteredContent }, dispatch] = useStateValue();
+  const filteredContent = useStateSelector((state) => state.filteredContent);
+  const dispatch = useDispatch();
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const handleSearch = (text: string) => {

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Coordinate, Place, ResultEntry } from '../../directory/place';
 import { regionAround } from '../../app/config';
-import { useStateValue } from '../../app/store';
+import { useDispatch, useStateGetter, useStateSelector } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
@@ -65,7 +65,10 @@ export function MapScreen({
   reload,
 }: MapScreenProps) {
   const content = directory ?? NO_PLACES;
-  const [{ filteredContent, location, locationPermissionStatus }, dispatch] = useStateValue();
+  // The position and the permission are read when used: a new position redraws nothing.
+  const filteredContent = useStateSelector((state) => state.filteredContent);
+  const getState = useStateGetter();
+  const dispatch = useDispatch();
   const [shown, setShown] = useState<Shown>(() => ({
     source: filteredContent,
     directory: content,
@@ -77,7 +80,7 @@ export function MapScreen({
   const map = useRef<DirectoryMapHandle>(null);
   // Later changes of the location do not move the map; a linked place starts it there.
   const [initialRegion] = useState(() =>
-    linkedPlace ? regionAround(linkedPlace.coordinate) : location,
+    linkedPlace ? regionAround(linkedPlace.coordinate) : getState().location,
   );
   const { placeNotFound, dismissNotice } = usePlaceLink(placeSlug, linkedPlace, {
     select: (place) => {
@@ -117,13 +120,13 @@ export function MapScreen({
   // Reads the location as the store holds it now: the position request below
   // may have replaced it since the view was made.
   const onNearMePress = () => {
-    const outcome = nearMe(displayedPlaces, content, location);
+    const outcome = nearMe(displayedPlaces, content, getState().location);
     if (outcome.moveTo) map.current?.animateToRegion(outcome.moveTo, MOVE_DURATION_MS);
     setShown((current) => ({ ...current, displayedPlaces: outcome.displayedPlaces }));
   };
 
   const getAndUpdateCurrentLocation = useEffectEvent(async () => {
-    if (locationPermissionStatus !== 'granted') return;
+    if (getState().locationPermissionStatus !== 'granted') return;
     try {
       const position = await currentPosition();
       // Where the user is stays out of a release build's log.

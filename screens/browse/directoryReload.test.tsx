@@ -9,7 +9,7 @@ import type { AppState } from '../../app/store';
 
 import { renderWithStore } from '../../testing/renderWithStore';
 
-import { reloadDirectory, searchToRunAgain } from './directoryReload';
+import { reloadDirectory } from './directoryReload';
 import { ListMap } from './ListMap';
 import type { DirectoryMapProps } from './map/DirectoryMap.types';
 
@@ -200,22 +200,18 @@ describe('reloadDirectory', () => {
       const result = await reloadDirectory({
         load: async () => loaded,
         dispatch,
+        searchText: () => 'ju',
         afterNewDirectory,
       });
       expect(result).toBe(replaced);
+      if (loaded)
+        expect(dispatch).toHaveBeenCalledWith({
+          type: 'setContent',
+          content: loaded,
+          searchText: 'ju',
+        });
       expect(dispatch).toHaveBeenCalledTimes(dispatches);
       expect(afterNewDirectory).toHaveBeenCalledTimes(dispatches);
     },
   );
-
-  it.each<[string, Parameters<typeof searchToRunAgain>[0], string | undefined, string | undefined]>(
-    [
-      ['a search answer', { by: 'search' }, 'ju', 'ju'],
-      ['a blank search', { by: 'search' }, '  ', '  '],
-      ['a filter result', { by: 'filters', switches: {} as never }, 'ju', undefined],
-      ['the whole directory', undefined, 'ju', undefined],
-    ],
-  )('after %s, tells which search to ask again', (_, filteredBy, text, expected) => {
-    expect(searchToRunAgain(filteredBy, text)).toBe(expected);
-  });
 });

@@ -3,7 +3,7 @@
 import type { Dispatch } from 'react';
 
 import type { Place } from '../../directory/place';
-import type { Action, FilteredBy } from '../../app/store';
+import type { Action } from '../../app/store';
 
 /** What the two views are handed: whether a download runs, and how to start one. */
 export type DirectoryReload = {
@@ -15,6 +15,8 @@ export type ReloadDeps = {
   /** The one download of the directory; absent when every attempt failed. */
   load: () => Promise<Place[] | undefined>;
   dispatch: Dispatch<Action>;
+  /** The text in the search box when the download ends. */
+  searchText?: () => string | undefined;
   /** Called with the new directory once the store holds it. */
   afterNewDirectory: (content: Place[]) => void;
 };
@@ -26,6 +28,7 @@ export type ReloadDeps = {
 export async function reloadDirectory({
   load,
   dispatch,
+  searchText,
   afterNewDirectory,
 }: ReloadDeps): Promise<boolean> {
   let content: Place[] | undefined;
@@ -35,19 +38,7 @@ export async function reloadDirectory({
     content = undefined;
   }
   if (content === undefined) return false;
-  dispatch({ type: 'setContent', content });
+  dispatch({ type: 'setContent', content, searchText: searchText?.() });
   afterNewDirectory(content);
   return true;
-}
-
-/**
- * A search answer is made of the old directory's records, so after a new
- * directory the search in the box is asked again; a filter result is
- * filtered again by the store itself, and the whole directory needs nothing.
- */
-export function searchToRunAgain(
-  filteredBy: FilteredBy | undefined,
-  searchText: string | undefined,
-): string | undefined {
-  return filteredBy?.by === 'search' && searchText !== undefined ? searchText : undefined;
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadDirectory } from '../../app/directoryClient';
-import { useStateValue } from '../../app/store';
+import { useDispatch, useStateGetter } from '../../app/store';
 
-import { reloadDirectory, searchToRunAgain, type DirectoryReload } from './directoryReload';
+import { reloadDirectory, type DirectoryReload } from './directoryReload';
 import { runSearch } from './runSearch';
 
 /** How long the note of a failed refresh stays up. */
@@ -17,15 +17,16 @@ export function useDirectoryReload(searchText: string | undefined): {
   reload: DirectoryReload;
   refreshFailed: boolean;
 } {
-  const [{ content, filteredBy }, dispatch] = useStateValue();
+  const dispatch = useDispatch();
+  const getState = useStateGetter();
   const [busy, setBusy] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);
   const running = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Read when the download ends, not when it starts.
-  const latest = useRef({ content, filteredBy, searchText });
+  const latestSearchText = useRef(searchText);
   useLayoutEffect(() => {
-    latest.current = { content, filteredBy, searchText };
+    latestSearchText.current = searchText;
   });
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
@@ -35,12 +36,14 @@ export function useDirectoryReload(searchText: string | undefined): {
     running.current = true;
     setBusy(true);
     setRefreshFailed(false);
-    const hadDirectory = latest.current.content !== undefined;
+    const hadDirectory = getState().content !== undefined;
     void reloadDirectory({
       load: loadDirectory,
       dispatch,
+      searchText: () => latestSearchText.current,
+      // The store has said whether the answer shown needs asking again.
       afterNewDirectory: (next) => {
-        const text = searchToRunAgain(latest.current.filteredBy, latest.current.searchText);
+        const text = getState().searchDue;
         if (text !== undefined) void runSearch(text, next, dispatch);
       },
     }).then((replaced) => {
@@ -54,7 +57,7 @@ export function useDirectoryReload(searchText: string | undefined): {
         noticeTimer.current = setTimeout(() => setRefreshFailed(false), REFRESH_NOTICE_MS);
       }
     });
-  }, [dispatch]);
+  }, [dispatch, getState]);
 
   return { reload: { busy, reload }, refreshFailed };
 }

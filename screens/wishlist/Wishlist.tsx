@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useStateValue } from '../../app/store';
+import { useStateSelector } from '../../app/store';
 import { TEXT_STYLES } from '../../app/theme';
 
 import { AppText } from '../common/AppText';
@@ -12,7 +12,7 @@ import { hasFavourites } from './wishlistRow';
 
 /** The "Wish list" tab: follows the store's wish list wherever it changes. */
 export function Wishlist() {
-  const [{ favourites }] = useStateValue();
+  const favourites = useStateSelector((state) => state.favourites);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <AppText accessibilityRole="header" style={styles.heading}>
