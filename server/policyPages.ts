@@ -32,14 +32,14 @@ ${body}
 `;
 }
 
-export const TERMS_PAGE = page('Terms & Conditions', [
+const TERMS_PAGE = page('Terms & Conditions', [
   'TALLOWICK is a membership guide to the independent businesses of Birmingham. These terms apply to every member who uses the app to find a venue or to claim a deal.',
   "A deal is offered by the venue, not by TALLOWICK. Show your live member card, with today's date, when you order or pay. Each venue sets the days on which its deal is valid and may limit it to one claim per member per visit.",
   'Deals cannot be exchanged for cash and cannot be combined with other offers unless the venue says so. Venues may change or end a deal; we update the directory as soon as we hear of it.',
   'Your membership is personal. Please do not share your card or show a screenshot of it: staff may ask to see the card moving on your screen.',
 ]);
 
-export const PRIVACY_PAGE = page('Privacy Policy', [
+const PRIVACY_PAGE = page('Privacy Policy', [
   'TALLOWICK keeps as little about you as it can. The app stores your wish list and whether you have seen the introduction on your own phone, and nowhere else.',
   'When you allow it, the app reads your position to centre the map and to find the places nearest to you. Your position stays on your phone: it is never sent to our server.',
   'The app asks our server for the directory of places, for the introduction pages and for the places that match a search. A search sends the words you typed, and nothing that identifies you.',
