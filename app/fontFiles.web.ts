@@ -7,8 +7,8 @@ import type { FontFiles } from './fontFiles.types';
 const base = `${process.env.EXPO_BASE_URL ?? ''}/fonts`;
 
 export const FONT_FILES = {
-  unicaOneRegular: { uri: `${base}/unicaone_regular.ttf` },
-  unicaoneRegular: { uri: `${base}/unicaone_regular.ttf` },
+  postScriptNamedTextFont: { uri: `${base}/unicaone_regular.ttf` },
+  screenTextFont: { uri: `${base}/unicaone_regular.ttf` },
   entypo: { uri: `${base}/Entypo.ttf` },
   fontAwesome: { uri: `${base}/FontAwesome.ttf` },
   materialCommunity: { uri: `${base}/MaterialCommunityIcons.ttf` },

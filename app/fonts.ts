@@ -11,8 +11,8 @@ import { TEXT_FONT } from './theme';
  * TEXT_FONT) and the icon fonts with them, all before the first screen.
  */
 export const APP_FONTS = {
-  'UnicaOne-Regular': FONT_FILES.unicaOneRegular,
-  [TEXT_FONT]: FONT_FILES.unicaoneRegular,
+  'UnicaOne-Regular': FONT_FILES.postScriptNamedTextFont,
+  [TEXT_FONT]: FONT_FILES.screenTextFont,
   ...ICON_FONT_FILES,
 };
 
