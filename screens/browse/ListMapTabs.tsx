@@ -16,8 +16,8 @@ export type ListMapTabsProps = {
 
 /** The MAP / LIST switcher drawn at the top of both views. */
 export function ListMapTabs({ screen, setScreen }: ListMapTabsProps) {
-  // Setting the value it already has is a no-op for React state, so a tap on
-  // the selected button redraws nothing.
+  // A tap on the button already selected asks for the view already shown:
+  // setScreen ignores that, so nothing redraws and no change is reported.
   const onMapPress = () => setScreen('Map');
   const onListPress = () => setScreen('List');
   const { theme } = useThemeColors();

@@ -29,10 +29,10 @@ export function resetFilters(dispatch: Dispatch<Action>, setIsFilterMenuOpen: Se
 }
 
 /**
- * The flag after the side menu reports that it opened or closed: the opposite
- * of what the menu showed before that change. Taking "before" from the menu's
- * own report, rather than from the flag at the time the report arrives, means
- * a late report of a change the flag itself caused can never flip it back.
+ * The flag after the side menu reports a change: open once it reports opening,
+ * closed once it reports closing (`shownBefore` is what it showed before the
+ * change). The flag is set to what the menu now shows, never toggled, so a late
+ * report of a change the flag itself caused leaves it as it is.
  */
 export function flagAfterMenuChange(shownBefore: boolean): boolean {
   return !shownBefore;
