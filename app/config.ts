@@ -12,8 +12,7 @@ import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
 
 export const APP_TITLE = 'TALLOWICK';
-export const BLUE = THEME_COLOR;
-export const MAIN_COLOR = BLUE;
+export const MAIN_COLOR = THEME_COLOR;
 export const UnicaOne = TEXT_FONT;
 
 // The build's settings, each written out in full: Metro inlines only
