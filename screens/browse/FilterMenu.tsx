@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { FilterEntry } from '../../directory/filters';
 import type { Place } from '../../directory/place';
-import { useStateValue, type Action } from '../../app/store';
+import { useDispatch, useStateGetter, useStateSelector, type Action } from '../../app/store';
 import { useThemeStyles } from '../../app/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '../../app/theme';
 
@@ -23,7 +23,11 @@ type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
 
 /** The side menu's panel: the switches and the apply and reset buttons. */
 export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
-  const [state, dispatch] = useStateValue();
+  const filtersWhat = useStateSelector((state) => state.filtersWhat);
+  const filtersWhere = useStateSelector((state) => state.filtersWhere);
+  const filtersWhen = useStateSelector((state) => state.filtersWhen);
+  const getState = useStateGetter();
+  const dispatch = useDispatch();
   const theme = useThemeStyles();
   const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
     <View>
@@ -48,11 +52,11 @@ export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
       <MenuButton
         icon="check-circle"
         label="APPLY FILTERS"
-        onPress={() => applyFilters(content, state, dispatch, setIsFilterMenuOpen)}
+        onPress={() => applyFilters(content, getState(), dispatch, setIsFilterMenuOpen)}
       />
-      {section('WHAT', state.filtersWhat, 'updateWhatFilter')}
-      {section('WHERE', state.filtersWhere, 'updateWhereFilter')}
-      {section('WHEN', state.filtersWhen, 'updateWhenFilter')}
+      {section('WHAT', filtersWhat, 'updateWhatFilter')}
+      {section('WHERE', filtersWhere, 'updateWhereFilter')}
+      {section('WHEN', filtersWhen, 'updateWhenFilter')}
       <MenuButton
         icon="undo"
         label="RESET FILTERS"

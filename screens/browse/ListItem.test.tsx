@@ -220,6 +220,7 @@ describe('ListItem redraws', () => {
       },
     ],
     ['a search answer', { type: 'setFilteredContent', filteredContent: [cards[0]] }],
+    ['a new directory', { type: 'setContent', content: [...cards] }],
   ])('%s redraws no card', (_, action) => {
     const { store, redraws } = renderCards();
     act(() => store.dispatch(action));
