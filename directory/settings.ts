@@ -8,10 +8,9 @@ import * as v from 'valibot';
 
 /** OpenStreetMap's standard tiles, in Leaflet's template form. */
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-export const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 /** A setting's text, trimmed; undefined when it is unset or blank. */
 const given = v.pipe(
@@ -44,6 +43,7 @@ function wholeNumber(min: number, max: number, what: string) {
   );
 }
 
+// The most a timer takes: beyond it, setTimeout fires at once.
 const MILLISECONDS = wholeNumber(1, 2_147_483_647, 'a whole number of milliseconds above 0');
 
 /** Scheme and host, optional port: what the app puts the directory's paths after. */
