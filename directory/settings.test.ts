@@ -37,12 +37,28 @@ describe('the app settings', () => {
 
   // Each of these used to fall back on its default without a word.
   it.each([
-    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 'ten seconds', 'a whole number of milliseconds above 0'],
-    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '0', 'a whole number of milliseconds above 0'],
-    ['EXPO_PUBLIC_DOWNLOAD_BUDGET_MS', '-20000', 'a whole number of milliseconds above 0'],
-    ['EXPO_PUBLIC_DOWNLOAD_BUDGET_MS', '1500.5', 'a whole number of milliseconds above 0'],
+    [
+      'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      'ten seconds',
+      'a whole number of milliseconds from 1 to 2147483647',
+    ],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '0', 'a whole number of milliseconds from 1 to 2147483647'],
+    [
+      'EXPO_PUBLIC_DOWNLOAD_BUDGET_MS',
+      '-20000',
+      'a whole number of milliseconds from 1 to 2147483647',
+    ],
+    [
+      'EXPO_PUBLIC_DOWNLOAD_BUDGET_MS',
+      '1500.5',
+      'a whole number of milliseconds from 1 to 2147483647',
+    ],
     // Past the longest timer a browser or phone keeps, the limit would end at once.
-    ['EXPO_PUBLIC_DOWNLOAD_BUDGET_MS', '3000000000', 'a whole number of milliseconds above 0'],
+    [
+      'EXPO_PUBLIC_DOWNLOAD_BUDGET_MS',
+      '3000000000',
+      'a whole number of milliseconds from 1 to 2147483647',
+    ],
     ['EXPO_PUBLIC_DIRECTORY_URL', 'guide.example', 'an http or https address'],
     ['EXPO_PUBLIC_WEB_URL', 'ftp://guide.example', 'an http or https address'],
     ['EXPO_PUBLIC_MAP_TILE_URL', 'tiles.example/{z}/{x}/{y}.png', 'an http or https tile template'],

@@ -44,7 +44,11 @@ function wholeNumber(min: number, max: number, what: string) {
 }
 
 // The most a timer takes: beyond it, setTimeout fires at once.
-const MILLISECONDS = wholeNumber(1, 2_147_483_647, 'a whole number of milliseconds above 0');
+const MILLISECONDS = wholeNumber(
+  1,
+  2_147_483_647,
+  'a whole number of milliseconds from 1 to 2147483647',
+);
 
 /** Scheme and host, optional port: what the app puts the directory's paths after. */
 const ADDRESS = v.pipe(

@@ -85,7 +85,7 @@ describe('an app setting with a bad value', () => {
     await assert.rejects(run, (error: { stderr?: string }) => {
       assert.match(
         String(error.stderr),
-        /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "ten seconds"/,
+        /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647, not "ten seconds"/,
       );
       return true;
     });
