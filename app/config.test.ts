@@ -1,3 +1,5 @@
+import { APP_SETTINGS, readSettings } from '../directory/settings';
+
 // The build's settings are read once, when the app's configuration is first
 // imported: each case loads it afresh under its own environment.
 
@@ -38,11 +40,22 @@ describe('the app configuration', () => {
     expect(config.MAP_TILE_URL).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
   });
 
-  it.each([
-    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 'soon'],
-    ['EXPO_PUBLIC_DIRECTORY_URL', 'api.guide.example'],
-    ['EXPO_PUBLIC_MAP_TILE_URL', 'tiles'],
-  ] as const)('stops on a bad %s, naming it', (name, value) => {
-    expect(() => loadConfig({ [name]: value })).toThrow(`${name} must be`);
+  // A bad value stops the build when it reads app.config.ts (scripts/settings.test.ts);
+  // the app itself must then read every good one as the schema does.
+  it.each<Partial<Record<(typeof NAMES)[number], string>>>([
+    {},
+    { EXPO_PUBLIC_DIRECTORY_URL: '  https://api.guide.example//  ' },
+    { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: ' 2500 ', EXPO_PUBLIC_MAP_TILE_URL: '   ' },
+    { EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{y}/{x}.png' },
+  ])('reads %j as the settings schema does', (env) => {
+    const config = loadConfig(env);
+    const read = readSettings(APP_SETTINGS, env);
+    expect(config.REQUEST_TIMEOUT_MS).toBe(read.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+    expect(config.DOWNLOAD_BUDGET_MS).toBe(read.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS);
+    expect(config.MAP_TILE_URL).toBe(read.EXPO_PUBLIC_MAP_TILE_URL);
+    expect(config.MAP_TILE_ATTRIBUTION).toBe(read.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION);
+    if (read.EXPO_PUBLIC_DIRECTORY_URL !== undefined) {
+      expect(config.DIRECTORY_BASE_URL).toBe(read.EXPO_PUBLIC_DIRECTORY_URL);
+    }
   });
 });

@@ -6,7 +6,13 @@ import {
 } from '../directory/endpoints';
 import type { Catalogue } from '../directory/filters';
 import type { Coordinate, Region } from '../directory/place';
-import { APP_SETTINGS, readSettings } from '../directory/settings';
+import {
+  DEFAULT_DOWNLOAD_BUDGET_MS,
+  DEFAULT_MAP_TILE_ATTRIBUTION,
+  DEFAULT_MAP_TILE_URL,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from '../directory/settingDefaults';
+import type { AppSettings } from '../directory/settings';
 
 import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
@@ -16,17 +22,29 @@ export const MAIN_COLOR = THEME_COLOR;
 export const UnicaOne = TEXT_FONT;
 
 // The build's settings, each written out in full: Metro inlines only
-// `process.env.EXPO_PUBLIC_…` read by its whole name. A bad value stops here,
-// naming the setting; app.config.ts reads them by the same rule, so a build
-// with one stops before it is bundled.
-const settings = readSettings(APP_SETTINGS, {
-  EXPO_PUBLIC_DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL,
-  EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-  EXPO_PUBLIC_DOWNLOAD_BUDGET_MS: process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS,
-  EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
-  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
-});
+// `process.env.EXPO_PUBLIC_…` read by its whole name. They are checked by the
+// settings schema when the build reads app.config.ts, which every expo
+// command does before it bundles (start, export, prebuild, the phones'
+// release bundles): a bad value stops the build there, naming the setting.
+// Here they are only read, so the schema library stays out of the bundle.
+function given(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+const settings = {
+  EXPO_PUBLIC_DIRECTORY_URL: given(process.env.EXPO_PUBLIC_DIRECTORY_URL),
+  EXPO_PUBLIC_WEB_URL: given(process.env.EXPO_PUBLIC_WEB_URL),
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: Number(
+    given(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) ?? DEFAULT_REQUEST_TIMEOUT_MS,
+  ),
+  EXPO_PUBLIC_DOWNLOAD_BUDGET_MS: Number(
+    given(process.env.EXPO_PUBLIC_DOWNLOAD_BUDGET_MS) ?? DEFAULT_DOWNLOAD_BUDGET_MS,
+  ),
+  EXPO_PUBLIC_MAP_TILE_URL: given(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? DEFAULT_MAP_TILE_URL,
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION:
+    given(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ?? DEFAULT_MAP_TILE_ATTRIBUTION,
+} satisfies AppSettings;
 
 /** Scheme and host (optional port), no trailing slash. */
 function withoutTrailingSlash(base: string): string {

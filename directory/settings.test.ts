@@ -1,4 +1,5 @@
-import { APP_SETTINGS, DEFAULT_MAP_TILE_URL, readSettings, SERVER_SETTINGS } from './settings';
+import { DEFAULT_MAP_TILE_URL } from './settingDefaults';
+import { APP_SETTINGS, readSettings, SERVER_SETTINGS } from './settings';
 
 describe('the app settings', () => {
   it('take their defaults when unset or blank', () => {

@@ -6,9 +6,12 @@
 
 import * as v from 'valibot';
 
-/** OpenStreetMap's standard tiles, in Leaflet's template form. */
-export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const DEFAULT_MAP_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+import {
+  DEFAULT_DOWNLOAD_BUDGET_MS,
+  DEFAULT_MAP_TILE_ATTRIBUTION,
+  DEFAULT_MAP_TILE_URL,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from './settingDefaults';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -107,8 +110,8 @@ export const APP_SETTINGS = v.object({
   EXPO_PUBLIC_DIRECTORY_URL: optional(ADDRESS),
   /** Where the web build is served, for the links to places the app shares. */
   EXPO_PUBLIC_WEB_URL: optional(ADDRESS),
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: withDefault(MILLISECONDS, 10_000),
-  EXPO_PUBLIC_DOWNLOAD_BUDGET_MS: withDefault(MILLISECONDS, 20_000),
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: withDefault(MILLISECONDS, DEFAULT_REQUEST_TIMEOUT_MS),
+  EXPO_PUBLIC_DOWNLOAD_BUDGET_MS: withDefault(MILLISECONDS, DEFAULT_DOWNLOAD_BUDGET_MS),
   EXPO_PUBLIC_MAP_TILE_URL: withDefault(TILE_TEMPLATE, DEFAULT_MAP_TILE_URL),
   /** A plain text, never markup. */
   EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: withDefault(TEXT, DEFAULT_MAP_TILE_ATTRIBUTION),

@@ -6,7 +6,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 
 // The web build's own default, where the server is not told the build's tiles.
-export { DEFAULT_MAP_TILE_URL } from '../directory/settings';
 
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 

@@ -7,10 +7,11 @@ import path from 'node:path';
 
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
+import { DEFAULT_MAP_TILE_URL } from '../directory/settingDefaults';
+
 import { allowedMethods } from './allowedMethods';
 import type { AppLinks } from './appLinks';
 import { createJsonStore, type JsonStore } from './contentStore';
-import { DEFAULT_MAP_TILE_URL } from './contentSecurityPolicy';
 import { directoryApi } from './directoryApi';
 import { fallbackAnswers } from './fallbackAnswers';
 import { imageBaseFor, withAbsoluteImages } from './placeImageAddresses';
