@@ -15,11 +15,11 @@ import {
   storeBuildProblems,
   type BuildSettings,
   type PhonePlatform,
-} from './app/storeBuildProblems';
-import { APP_LINK_PATH_PREFIXES } from './directory/appLinkPaths';
-import { APP_SETTINGS, readSettings } from './directory/settings';
-import { COLORS, THEME_COLOR } from './app/theme';
-import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from './scripts/art/splashCanvas';
+} from '@/core/storeBuildProblems';
+import { APP_LINK_PATH_PREFIXES } from '@/directory/appLinkPaths';
+import { APP_SETTINGS, readSettings } from '@/directory/settings';
+import { COLORS, THEME_COLOR } from '@/core/theme';
+import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from '@/scripts/art/splashCanvas';
 
 // Settings that differ between builds come from the environment, never from code.
 const settings: BuildSettings = {

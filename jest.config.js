@@ -21,12 +21,16 @@ function phone(platform, name, color) {
     haste: { ...expoPreset.haste, defaultPlatform: platform, platforms: [platform, 'native'] },
     roots: [
       '<rootDir>/app',
+      '<rootDir>/core',
+      '<rootDir>/ui',
       '<rootDir>/directory',
       '<rootDir>/screens',
       '<rootDir>/navigation',
       '<rootDir>/animations',
       '<rootDir>/testing',
     ],
+    // The app's imports across folders start at the project root: `@/core/store`.
+    moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/$1' },
     setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|react-leaflet|@react-leaflet/.*|leaflet)',

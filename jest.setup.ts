@@ -25,7 +25,7 @@ jest.mock(
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // react-native-maps needs its native module: host views stand in for the map.
-jest.mock('react-native-maps', () => jest.requireActual('./testing/__mocks__/react-native-maps'));
+jest.mock('react-native-maps', () => jest.requireActual('@/testing/__mocks__/react-native-maps'));
 
 // Under jest the Reanimated stand-in leaves the swipe row's gesture callbacks
 // unmarked as worklets, and gesture handler says so on every render. On a

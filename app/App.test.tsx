@@ -4,28 +4,28 @@ import { loadAsync } from 'expo-font';
 import * as Location from 'expo-location';
 import React from 'react';
 
-import type { Place } from '../directory/place';
-import { Entypo, FontAwesome, MaterialCommunityIcons } from '../screens/common/icons';
+import type { Place } from '@/directory/place';
+import { Entypo, FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 
-import { makePlace } from '../testing/makePlace';
+import { makePlace } from '@/testing/makePlace';
 
 import App from './App';
-import { fetchOnboarding, loadDirectory } from './directoryClient';
-import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from './storage';
-import type { Action } from './store';
+import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storage';
+import type { Action } from '@/core/store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('./directoryClient');
+jest.mock('@/core/directoryClient');
 // The main area is drawn by its own module; here it only reports what the store holds.
 const mockStore: { dispatch?: (action: Action) => void } = {};
-jest.mock('../navigation/Main', () => {
+jest.mock('@/navigation/Main', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { useStateValue } = jest.requireActual('./store');
+  const { useStateValue } = jest.requireActual('@/core/store');
   return {
     Main: function MainProbe() {
       const [state, dispatch] = useStateValue();

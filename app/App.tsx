@@ -3,18 +3,18 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../screens/common/showAlert';
-import { SplashScreen } from '../screens/loading/SplashScreen';
-import { Onboarding } from '../screens/onboarding/Onboarding';
+import { AlertHost } from '@/ui/showAlert';
+import { SplashScreen } from '@/screens/loading/SplashScreen';
+import { Onboarding } from '@/screens/onboarding/Onboarding';
 
-import { useFirstFrameHandOff } from './firstFrame';
-import { loadAppFonts } from './fonts';
+import { useFirstFrameHandOff } from '@/ui/firstFrame';
+import { loadAppFonts } from '@/ui/fonts';
 import { rememberIncomingLinks } from './incomingLinks';
 import { Main } from './lazyMain';
 import { chooseArea } from './startupGate';
-import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
-import { StateProvider, createReducer, initialAppState, type AppState } from './store';
-import { ThemeProvider } from './ThemeProvider';
+import { restoreState, saveFavourites, storeCompletedOnboarding } from '@/core/storage';
+import { StateProvider, createReducer, initialAppState, type AppState } from '@/core/store';
+import { ThemeProvider } from '@/core/ThemeProvider';
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText } from '../screens/common/AppText';
-import { touchTarget } from '../screens/common/touchTarget';
+import { AppText } from '@/ui/AppText';
+import { touchTarget } from '@/ui/touchTarget';
 
-import { useThemeStyles } from './ThemeProvider';
-import { COLORS, TEXT_STYLES } from './theme';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
 export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 

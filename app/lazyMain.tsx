@@ -1,4 +1,4 @@
-import { Main as MainArea } from '../navigation/Main';
+import { Main as MainArea } from '@/navigation/Main';
 
 /**
  * Phones load one bundle from the device, so the main area comes with the

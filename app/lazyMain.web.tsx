@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainUnavailable } from './MainUnavailable';
-import { COLORS } from './theme';
+import { COLORS } from '@/core/theme';
 
-type MainModule = typeof import('../navigation/Main');
+type MainModule = typeof import('@/navigation/Main');
 
-const loadMain = (): Promise<MainModule> => import('../navigation/Main');
+const loadMain = (): Promise<MainModule> => import('@/navigation/Main');
 
 // Asked for as soon as the root's module runs: on the web the main area is a
 // chunk of its own, and it downloads while the loading screen plays its

@@ -20,9 +20,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { startApp } from '../e2e/harness';
-import { compressWebBuild } from '../scripts/compressWeb';
-import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
+import { startApp } from '@/e2e/harness';
+import { compressWebBuild } from '@/scripts/compressWeb';
+import { DEFAULT_DIRECTORY_FILE } from '@/server/createServer';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';

@@ -3,8 +3,8 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { decodePlaces } from '../directory/decode';
-import { directoryUrl } from '../directory/endpoints';
+import { decodePlaces } from '@/directory/decode';
+import { directoryUrl } from '@/directory/endpoints';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';

@@ -3,17 +3,17 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { filterOffers } from '../directory/filterOffers';
-import type { FilterEntry } from '../directory/filters';
-import { haversineDistance, nearestPlaces } from '../directory/nearestPlaces';
-import type { Coordinate, Place } from '../directory/place';
+import { filterOffers } from '@/directory/filterOffers';
+import type { FilterEntry } from '@/directory/filters';
+import { haversineDistance, nearestPlaces } from '@/directory/nearestPlaces';
+import type { Coordinate, Place } from '@/directory/place';
 import {
   FILTERS_OFFERS,
   FILTERS_WHAT,
   FILTERS_WHEN,
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
-} from '../app/config';
+} from '@/core/config';
 
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';

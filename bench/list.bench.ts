@@ -10,7 +10,7 @@ import {
   launchBrowser,
   newPage,
   startApp,
-} from '../e2e/harness';
+} from '@/e2e/harness';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';

@@ -1,6 +1,6 @@
-import type { Place } from '../directory/place';
+import type { Place } from '@/directory/place';
 
-import { seededRandom } from '../testing/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 // Spelt as the directory server spells them: mixed case, ampersands as "&amp;".
 const CATEGORIES = ['Bars &amp; Pubs', 'Coffee &amp; Cafes', 'Experience', 'Restaurants', 'Shops'];

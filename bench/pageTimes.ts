@@ -3,8 +3,8 @@
 // animation callback runs once that frame has been drawn).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/findChromium';
-import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT } from '../e2e/harness';
+import { findChromium } from '@/e2e/findChromium';
+import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT } from '@/e2e/harness';
 
 /** The loading screen's first step, on screen from its first frame. */
 export const LOADING_TEXT = 'CHECKING PERMISSIONS';

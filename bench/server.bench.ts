@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
 import type { BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';

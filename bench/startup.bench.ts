@@ -7,10 +7,10 @@
 
 import type { Browser } from 'playwright-core';
 
-import { LOCATIONS_PATH } from '../directory/endpoints';
+import { LOCATIONS_PATH } from '@/directory/endpoints';
 
-import { assertWebBuild, startApp } from '../e2e/harness';
-import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
+import { assertWebBuild, startApp } from '@/e2e/harness';
+import { DEFAULT_DIRECTORY_FILE } from '@/server/createServer';
 
 import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
 import { makeDirectory } from './makeDirectory';

@@ -1,6 +1,6 @@
-import { PLACE_PATH } from '../screens/browse/placeLink';
+import { PLACE_PATH } from '@/screens/browse/placeLink';
 
-import { TAB_PATHS } from '../navigation/linking';
+import { TAB_PATHS } from '@/navigation/linking';
 
 import { APP_LINK_PATH_PREFIXES } from './appLinkPaths';
 

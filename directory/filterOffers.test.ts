@@ -1,6 +1,6 @@
-import { FILTERS_OFFERS, FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '../app/config';
+import { FILTERS_OFFERS, FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '@/core/config';
 
-import { makePlace } from '../testing/makePlace';
+import { makePlace } from '@/testing/makePlace';
 
 import { filterOffers } from './filterOffers';
 import type { FilterEntry } from './filters';

@@ -1,4 +1,4 @@
-import { makePlace } from '../testing/makePlace';
+import { makePlace } from '@/testing/makePlace';
 
 import { getContent } from './getContent';
 import type { Result } from './decode';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { makePlace } from '../testing/makePlace';
+import { makePlace } from '@/testing/makePlace';
 
 import { haversineDistance, nearestPlaces } from './nearestPlaces';
 import type { Coordinate, Place } from './place';

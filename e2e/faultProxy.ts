@@ -12,7 +12,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
-import { endpointOf, type Endpoint } from '../server/directoryApi';
+import { endpointOf, type Endpoint } from '@/server/directoryApi';
 
 export type { Endpoint };
 

@@ -1,7 +1,7 @@
 // Counting the app's own requests from inside the page.
 import type { Page } from 'playwright-core';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH, SEARCH_PARAMETER } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH, SEARCH_PARAMETER } from '@/directory/endpoints';
 
 /**
  * Notes each fetch the page's code makes, as `window.__fetches` (addresses),

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createServer, type DirectoryServer, type ServerOptions } from '../server/createServer';
+import { createServer, type DirectoryServer, type ServerOptions } from '@/server/createServer';
 
 import { findChromium } from './findChromium';
 import { createServerControls, type ServerControls } from './serverControls';

@@ -7,9 +7,9 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { decodePlaces } from '../directory/decode';
-import { directoryUrl } from '../directory/endpoints';
-import { slugsFor } from '../directory/placeSlugs';
+import { decodePlaces } from '@/directory/decode';
+import { directoryUrl } from '@/directory/endpoints';
+import { slugsFor } from '@/directory/placeSlugs';
 
 import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, tab, waitForLoadingScreen, type TabName } from './appFlows';

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { makeDirectory } from '../bench/makeDirectory';
+import { makeDirectory } from '@/bench/makeDirectory';
 
 import { shareBrowserAndApp } from './appSuite';
 import {

@@ -19,12 +19,12 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
-import { SEARCH_PARAMETER } from '../directory/endpoints';
+import { SEARCH_PARAMETER } from '@/directory/endpoints';
 
-import { apiError } from '../server/apiError';
-import type { DirectoryServer } from '../server/createServer';
-import { endpointOf, type Endpoint } from '../server/directoryApi';
-import { MAX_QUERY_LENGTH } from '../server/searchDirectory';
+import { apiError } from '@/server/apiError';
+import type { DirectoryServer } from '@/server/createServer';
+import { endpointOf, type Endpoint } from '@/server/directoryApi';
+import { MAX_QUERY_LENGTH } from '@/server/searchDirectory';
 
 /** Requests kept in the log; older ones are dropped. */
 export const REQUEST_LOG_LIMIT = 2_000;

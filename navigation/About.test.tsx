@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { animateOnFakeTimers, entranceOf } from '../testing/animateOnTimers';
-import { renderWithStore } from '../testing/renderWithStore';
+import { animateOnFakeTimers, entranceOf } from '@/testing/animateOnTimers';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { About } from './About';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { COLORS, TEXT_STYLES } from '../app/theme';
-import { AppText } from '../screens/common/AppText';
-import { FadeInUp } from '../screens/common/FadeInUp';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { FadeInUp } from '@/ui/FadeInUp';
 
 /** Each paragraph after the first opens with two line breaks: the only gap between them. */
 export const ABOUT_PARAGRAPHS = [

@@ -2,24 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { APP_TITLE, MAIN_COLOR } from '../app/config';
-import { THEME_COLOR_STRONG } from '../app/theme';
-import { Entypo, FontAwesome } from '../screens/common/icons';
-import type { AlertRequest } from '../screens/common/showAlert.types';
-import { showAlert } from '../screens/common/showAlert';
-import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '../screens/common/safeAreaStandIn';
+import { APP_TITLE, MAIN_COLOR } from '@/core/config';
+import { THEME_COLOR_STRONG } from '@/core/theme';
+import { Entypo, FontAwesome } from '@/ui/icons';
+import type { AlertRequest } from '@/ui/showAlert.types';
+import { showAlert } from '@/ui/showAlert';
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
 
-import { renderWithStore } from '../testing/renderWithStore';
-import { makePlace } from '../testing/makePlace';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { makePlace } from '@/testing/makePlace';
 
 import { Main } from './Main';
 
-jest.mock('../screens/common/showAlert');
+jest.mock('@/ui/showAlert');
 
 // The List tab's own screens are tested with them; here it only has to show
 // what it was handed and be able to close the menu, as its side menu does.
 let listMapMounts = 0;
-jest.mock('../screens/browse/ListMap', () => {
+jest.mock('@/screens/browse/ListMap', () => {
   const { useEffect } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {

@@ -6,15 +6,15 @@ import {
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState, type ComponentProps } from 'react';
 
-import { APP_TITLE } from '../app/config';
-import { useThemeColors } from '../app/ThemeProvider';
-import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '../app/theme';
-import { Entypo } from '../screens/common/icons';
-import { useBackKey } from '../screens/common/useBackKey';
-import { ListMap } from '../screens/browse/ListMap';
-import { linkForScreen, type ListLink } from '../screens/browse/listMapSwitch';
-import { MemberScreen } from '../screens/member/MemberScreen';
-import { Wishlist } from '../screens/wishlist/Wishlist';
+import { APP_TITLE } from '@/core/config';
+import { useThemeColors } from '@/core/ThemeProvider';
+import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
+import { Entypo } from '@/ui/icons';
+import { useBackKey } from '@/ui/useBackKey';
+import { ListMap } from '@/screens/browse/ListMap';
+import { linkForScreen, type ListLink } from '@/screens/browse/listMapSwitch';
+import { MemberScreen } from '@/screens/member/MemberScreen';
+import { Wishlist } from '@/screens/wishlist/Wishlist';
 
 import { tabHistory } from './tabHistory';
 import { TabScene } from './TabScene';

@@ -1,8 +1,8 @@
 import React, { type Dispatch } from 'react';
 
-import { useDispatch, type Action } from '../app/store';
-import type { AlertRequest } from '../screens/common/showAlert.types';
-import { showAlert } from '../screens/common/showAlert';
+import { useDispatch, type Action } from '@/core/store';
+import type { AlertRequest } from '@/ui/showAlert.types';
+import { showAlert } from '@/ui/showAlert';
 
 import { HeaderIconButton } from './HeaderIconButton';
 

@@ -1,9 +1,9 @@
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { COLORS } from '../app/theme';
-import { FontAwesome } from '../screens/common/icons';
-import { touchTarget } from '../screens/common/touchTarget';
+import { COLORS } from '@/core/theme';
+import { FontAwesome } from '@/ui/icons';
+import { touchTarget } from '@/ui/touchTarget';
 
 type HeaderIconButtonProps = {
   glyph: ComponentProps<typeof FontAwesome>['name'];

@@ -2,22 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { APP_TITLE } from '../app/config';
-import { searchDirectory } from '../app/directoryClient';
-import { showAlert } from '../screens/common/showAlert';
-import { closeAllDialogs, pressBack, shownDialogs } from '../screens/common/androidBackStandIn';
+import { APP_TITLE } from '@/core/config';
+import { searchDirectory } from '@/core/directoryClient';
+import { showAlert } from '@/ui/showAlert';
+import { closeAllDialogs, pressBack, shownDialogs } from '@/ui/androidBackStandIn';
 
-import { renderWithStore } from '../testing/renderWithStore';
-import { makePlace } from '../testing/makePlace';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { makePlace } from '@/testing/makePlace';
 
 import { Main } from './Main';
 
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => jest.requireActual('../screens/common/androidBackStandIn').dialogManagerModule,
+  () => jest.requireActual('@/ui/androidBackStandIn').dialogManagerModule,
 );
-jest.mock('../screens/browse/MapScreen');
-jest.mock('../app/directoryClient');
+jest.mock('@/screens/browse/map/MapScreen');
+jest.mock('@/core/directoryClient');
 
 const place = makePlace({ title: 'Kettle & Crumb' });
 

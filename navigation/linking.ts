@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { takeRememberedLink } from '../app/incomingLinks';
-import { PLACE_PATH, placePath } from '../screens/browse/placeLink';
+import { takeRememberedLink } from '@/app/incomingLinks';
+import { PLACE_PATH, placePath } from '@/screens/browse/placeLink';
 
 import { linkPrefixes } from './linkPrefixes';
 import type { TabParamList } from './AppNavigation';

@@ -5,7 +5,7 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
-import { linkForScreen, screenForLink, type ListLink } from '../screens/browse/listMapSwitch';
+import { linkForScreen, screenForLink, type ListLink } from '@/screens/browse/listMapSwitch';
 
 import type { TabHistory } from './tabHistory.types';
 

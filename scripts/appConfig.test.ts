@@ -15,7 +15,7 @@ import {
   storeDirectoryAddressProblem,
   storeMapsKeyProblem,
   type BuildSettings,
-} from '../app/storeBuildProblems';
+} from '@/core/storeBuildProblems';
 
 import { decodePng } from './art/decodePng';
 import type { RgbaImage } from './art/encodePng';

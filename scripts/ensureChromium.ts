@@ -3,9 +3,9 @@
 // apt, and otherwise stops with a message saying how.
 import { execFileSync, spawnSync } from 'node:child_process';
 
-import { errorMessage } from '../directory/errorMessage';
+import { errorMessage } from '@/directory/errorMessage';
 
-import { findChromium } from '../e2e/findChromium';
+import { findChromium } from '@/e2e/findChromium';
 
 function problem(): string | undefined {
   try {

@@ -9,15 +9,15 @@ import path from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { errorMessage } from '../directory/errorMessage';
-import { haversineDistance } from '../directory/nearestPlaces';
-import { FILTERS_WHAT, FILTERS_WHERE } from '../app/config';
+import { errorMessage } from '@/directory/errorMessage';
+import { haversineDistance } from '@/directory/nearestPlaces';
+import { FILTERS_WHAT, FILTERS_WHERE } from '@/core/config';
 
 import {
   SMALL_DIRECTORY_EXPECTED,
   SMALL_DIRECTORY_ORIGIN,
   SMALL_DIRECTORY_PLACES,
-} from '../e2e/fixtures/smallDirectory';
+} from '@/e2e/fixtures/smallDirectory';
 
 import { placePictureSvg, renderPicture } from './placePicture';
 import { directoryRecord, makeSamplePlaces, ONBOARDING_PAGES } from './samplePlaces';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { seededRandom } from '../testing/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 export const PICTURE_WIDTH = 270;
 export const PICTURE_HEIGHT = 182;

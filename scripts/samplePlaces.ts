@@ -2,7 +2,7 @@
 // purpose in the ways real directory data does: letter case, "&amp;",
 // missing, null, empty or numeric optional fields, web sites without scheme.
 
-import { seededRandom, type Random } from '../testing/seededRandom';
+import { seededRandom, type Random } from '@/testing/seededRandom';
 
 export type SamplePlace = Record<string, unknown> & {
   title: string;

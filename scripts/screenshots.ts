@@ -5,8 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { gotoMainArea, listTab, seedCompletedOnboarding } from '../e2e/appFlows';
-import { assertWebBuild, launchBrowser, newPage, startApp } from '../e2e/harness';
+import { gotoMainArea, listTab, seedCompletedOnboarding } from '@/e2e/appFlows';
+import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
 
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 const CITY_CENTRE = { latitude: 52.4796, longitude: -1.9026 };

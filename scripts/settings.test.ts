@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import assert from 'node:assert/strict';
 
-import { APP_SETTINGS, SERVER_SETTINGS } from '../directory/settings';
+import { APP_SETTINGS, SERVER_SETTINGS } from '@/directory/settings';
 
 const root = path.resolve(__dirname, '..');
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { ICON_FONTS } from '../screens/common/iconGlyphs';
+import { ICON_FONTS } from '@/ui/iconGlyphs';
 
 const ROOT = path.join(__dirname, '..');
 const VENDOR = path.join(

@@ -5,10 +5,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { APP_TITLE, MAIN_COLOR, UnicaOne } from '../app/config';
-import { MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR_STRONG } from '../app/theme';
-import { ICON_FONTS } from '../screens/common/iconGlyphs';
-import { INITIAL_LOADING_STEPS } from '../screens/loading/loadingSteps';
+import { APP_TITLE, MAIN_COLOR, UnicaOne } from '@/core/config';
+import { MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR_STRONG } from '@/core/theme';
+import { ICON_FONTS } from '@/ui/iconGlyphs';
+import { INITIAL_LOADING_STEPS } from '@/screens/loading/loadingSteps';
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file));

@@ -2,7 +2,7 @@
 // its https links (Android app links, iOS universal links). Each is served
 // only when its settings are given; both are made once, at start.
 
-import { APP_LINK_PATH_PREFIXES } from '../directory/appLinkPaths';
+import { APP_LINK_PATH_PREFIXES } from '@/directory/appLinkPaths';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 export const APPLE_APP_SITE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
-import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '../e2e/serverControls';
+import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '@/e2e/serverControls';
 
 import { createServer, DEFAULT_LIMITS, type DirectoryServer } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
-import { DEFAULT_MAP_TILE_URL } from '../directory/settingDefaults';
+import { DEFAULT_MAP_TILE_URL } from '@/directory/settingDefaults';
 
 import { allowedMethods } from './allowedMethods';
 import type { AppLinks } from './appLinks';

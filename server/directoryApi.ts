@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH, SEARCH_PARAMETER } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH, SEARCH_PARAMETER } from '@/directory/endpoints';
 
 import { apiError } from './apiError';
 import type { JsonStore } from './contentStore';

@@ -2,7 +2,7 @@
 // Its settings come from the environment: see the README's settings table
 // and server/serverSettings.ts.
 
-import { errorMessage } from '../directory/errorMessage';
+import { errorMessage } from '@/directory/errorMessage';
 
 import { createServer } from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';

@@ -1,9 +1,9 @@
 // The two policy pages that the member card links to.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { PRIVACY_POLICY_PATH, TERMS_CONDITIONS_PATH } from '../directory/endpoints';
-import { APP_TITLE } from '../app/config';
-import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../app/theme';
+import { PRIVACY_POLICY_PATH, TERMS_CONDITIONS_PATH } from '@/directory/endpoints';
+import { APP_TITLE } from '@/core/config';
+import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '@/core/theme';
 
 function page(title: string, paragraphs: readonly string[]): string {
   const body = paragraphs.map((text) => `    <p>${text}</p>`).join('\n');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
 import { endpointOf, type Endpoint } from './directoryApi';
 import { loggedUrl } from './requestLog';

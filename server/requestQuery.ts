@@ -3,7 +3,7 @@
 // places that have only a raw URL (the log, the browser tests' proxy) use
 // the same functions, so there is one rule for what a query says.
 
-import { SEARCH_PARAMETER } from '../directory/endpoints';
+import { SEARCH_PARAMETER } from '@/directory/endpoints';
 
 /** Each name in a query with its value, or its values in order when the name comes more than once. */
 export type RequestQuery = Readonly<Record<string, string | readonly string[]>>;

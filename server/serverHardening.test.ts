@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { LOCATIONS_PATH, ONBOARDING_PATH } from '../directory/endpoints';
+import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
 import { inlineScriptHashes, tileSource } from './contentSecurityPolicy';
 import { createServer, type ServerOptions } from './createServer';

@@ -3,7 +3,7 @@
 
 import path from 'node:path';
 
-import { readSettings, SERVER_SETTINGS } from '../directory/settings';
+import { readSettings, SERVER_SETTINGS } from '@/directory/settings';
 
 import { readAppLinks } from './appLinks';
 import { DEFAULT_LIMITS, type ServerLimits, type ServerOptions } from './createServer';

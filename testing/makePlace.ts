@@ -1,6 +1,6 @@
 // Test helper: one valid Place with plain defaults. Tests override only the
 // fields they are about, so a fixture shows what matters to its case.
-import type { Place } from '../directory/place';
+import type { Place } from '@/directory/place';
 
 export function makePlace(fields: Partial<Place> = {}): Place {
   const title = fields.title ?? 'Kiln Yard';

@@ -3,7 +3,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import type { Place } from '../directory/place';
+import type { Place } from '@/directory/place';
 import {
   StateProvider,
   createReducer,
@@ -12,8 +12,8 @@ import {
   useStateGetter,
   type Action,
   type AppState,
-} from '../app/store';
-import { ThemeProvider } from '../app/ThemeProvider';
+} from '@/core/store';
+import { ThemeProvider } from '@/core/ThemeProvider';
 
 type StoreOptions = {
   state?: Partial<AppState>;

@@ -1,15 +1,15 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStateSelector } from '../../app/store';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { useStateSelector } from '@/core/store';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
+import { AppText } from '@/ui/AppText';
 
-import { ListScreen } from './ListScreen';
-import { MapScreen } from './MapScreen';
+import { ListScreen } from './list/ListScreen';
+import { MapScreen } from './map/MapScreen';
 import { screenForLink, type ListLink, type Screen } from './listMapSwitch';
-import { useDirectoryReload } from './useDirectoryReload';
+import { useDirectoryReload } from './reload/useDirectoryReload';
 
 export type ListMapProps = {
   isFilterMenuOpen: boolean;

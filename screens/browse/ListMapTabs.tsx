@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useThemeColors, useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
-import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import type { Screen, SetScreen } from './listMapSwitch';
 

@@ -1,7 +1,7 @@
 // The address of one place, as the app shares it and as its links open it.
-import type { Place } from '../../directory/place';
-import { baseSlug, slugsFor } from '../../directory/placeSlugs';
-import { SHARE_LINK_BASE } from '../../app/shareLinkBase';
+import type { Place } from '@/directory/place';
+import { baseSlug, slugsFor } from '@/directory/placeSlugs';
+import { SHARE_LINK_BASE } from '@/core/shareLinkBase';
 
 export const PLACE_PATH = 'place';
 

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
 
-import type { Place } from '../../directory/place';
-import { INITIAL_MAP_REGION } from '../../app/config';
-import { loadDirectory } from '../../app/directoryClient';
+import type { Place } from '@/directory/place';
+import { INITIAL_MAP_REGION } from '@/core/config';
+import { loadDirectory } from '@/core/directoryClient';
 
-import { animateOnTimers } from '../../testing/animateOnTimers';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { showAlert } from '../common/showAlert';
+import { animateOnTimers } from '@/testing/animateOnTimers';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { showAlert } from '@/ui/showAlert';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -16,8 +16,8 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
 }));
-jest.mock('../../app/directoryClient');
-jest.mock('../common/showAlert');
+jest.mock('@/core/directoryClient');
+jest.mock('@/ui/showAlert');
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);

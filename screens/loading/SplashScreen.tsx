@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../../app/config';
-import { logoFadeElapsedMs } from '../../app/firstFrame';
-import { loadDirectory } from '../../app/directoryClient';
-import { useDispatch } from '../../app/store';
-import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { APP_TITLE } from '@/core/config';
+import { logoFadeElapsedMs } from '@/ui/firstFrame';
+import { loadDirectory } from '@/core/directoryClient';
+import { useDispatch } from '@/core/store';
+import { useThemeColors } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { MaterialCommunityIcons } from '../common/icons';
-import { AppText } from '../common/AppText';
-import { lastKnownPosition, requestPermission } from '../common/devicePosition';
-import { showAlert } from '../common/showAlert';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import { AppText } from '@/ui/AppText';
+import { lastKnownPosition, requestPermission } from '@/ui/devicePosition';
+import { showAlert } from '@/ui/showAlert';
 
 import { LOGO_SOURCE } from './logoSource';
 import {

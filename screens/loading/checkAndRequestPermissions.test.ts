@@ -1,6 +1,6 @@
-import type { Place } from '../../directory/place';
-import { INITIAL_MAP_REGION } from '../../app/config';
-import type { Action } from '../../app/store';
+import type { Place } from '@/directory/place';
+import { INITIAL_MAP_REGION } from '@/core/config';
+import type { Action } from '@/core/store';
 
 import { checkAndRequestPermissions, type PipelineDeps } from './checkAndRequestPermissions';
 import { INITIAL_LOADING_STEPS, stepGroup, updateStep, type LoadingStep } from './loadingSteps';

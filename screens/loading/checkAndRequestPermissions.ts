@@ -1,10 +1,10 @@
 // The start-up pipeline behind the loading screen, apart from its drawing and timers.
-import { errorMessage } from '../../directory/errorMessage';
-import type { Place } from '../../directory/place';
-import { INITIAL_MAP_REGION, regionAround } from '../../app/config';
-import type { Action } from '../../app/store';
+import { errorMessage } from '@/directory/errorMessage';
+import type { Place } from '@/directory/place';
+import { INITIAL_MAP_REGION, regionAround } from '@/core/config';
+import type { Action } from '@/core/store';
 
-import type { DevicePosition } from '../common/devicePosition.types';
+import type { DevicePosition } from '@/ui/devicePosition.types';
 
 import type { UpdateProgress } from './loadingSteps';
 

@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import memberCard from '../../animations/memberCard.json';
+import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
 

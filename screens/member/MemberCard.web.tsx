@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CARD_SHADOW_FILTER } from '../../app/theme';
+import { CARD_SHADOW_FILTER } from '@/core/theme';
 
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
@@ -44,7 +44,7 @@ export const MemberCard: typeof NativeMemberCard = function MemberCard() {
       {!playing && (
         <Image
           testID="member-card-still"
-          source={require('../../assets/member_card_still.png')}
+          source={require('@/assets/member_card_still.png')}
           resizeMode="contain"
           style={[memberCardStyles.player, styles.still]}
         />

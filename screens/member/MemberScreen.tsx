@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
-import { FadeInUp } from '../common/FadeInUp';
+import { AppText } from '@/ui/AppText';
+import { FadeInUp } from '@/ui/FadeInUp';
 
 import { PolicyText } from './PolicyText';
 import { membershipDates } from './membershipDates';

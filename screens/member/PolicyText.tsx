@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '../../app/config';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
-import { openWebAddress } from '../common/openLink';
-import { MIN_TOUCH_TARGET } from '../common/touchTarget';
+import { AppText } from '@/ui/AppText';
+import { openWebAddress } from '@/ui/openLink';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 const LINKS = [
   { text: 'TERMS & CONDITIONS', url: TERMS_CONDITIONS_URL },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CARD_SHADOW, CARD_SHADOW_FILTER } from '../../app/theme';
+import { CARD_SHADOW, CARD_SHADOW_FILTER } from '@/core/theme';
 
 /** The card's box on both platforms: 60% of the page wide, a little taller than wide. */
 export const memberCardStyles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import LottieView from 'lottie-react-native';
 import React, { useEffect, useState } from 'react';
 
-import { CARD_SHADOW_FILTER } from '../../app/theme';
-import memberCard from '../../animations/memberCard.json';
+import { CARD_SHADOW_FILTER } from '@/core/theme';
+import memberCard from '@/animations/memberCard.json';
 
 // The player's engine is one of the build's own assets, so every web build
 // serves it from our origin. The path is what Metro gives the file on the web.

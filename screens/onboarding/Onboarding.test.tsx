@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { Result } from '../../directory/decode';
-import type { OnboardingPage } from '../../directory/place';
-import { fetchOnboarding } from '../../app/directoryClient';
+import type { Result } from '@/directory/decode';
+import type { OnboardingPage } from '@/directory/place';
+import { fetchOnboarding } from '@/core/directoryClient';
 
-import { animateOnTimers, entranceOf } from '../../testing/animateOnTimers';
-import { pressBack } from '../common/androidBackStandIn';
-import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '../common/safeAreaStandIn';
+import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
+import { pressBack } from '@/ui/androidBackStandIn';
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
 
 import { Onboarding } from './Onboarding';
 
-jest.mock('../../app/directoryClient');
+jest.mock('@/core/directoryClient');
 const fetchPages = jest.mocked(fetchOnboarding);
 
 function pages(count: number): OnboardingPage[] {

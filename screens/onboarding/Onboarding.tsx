@@ -3,14 +3,14 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { OnboardingPage } from '../../directory/place';
-import { APP_TITLE } from '../../app/config';
-import { fetchOnboarding } from '../../app/directoryClient';
-import { useThemeColors } from '../../app/ThemeProvider';
-import { COLORS, headerStyles, TEXT_STYLES } from '../../app/theme';
+import type { OnboardingPage } from '@/directory/place';
+import { APP_TITLE } from '@/core/config';
+import { fetchOnboarding } from '@/core/directoryClient';
+import { useThemeColors } from '@/core/ThemeProvider';
+import { COLORS, headerStyles, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
-import { touchTarget } from '../common/touchTarget';
+import { AppText } from '@/ui/AppText';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
 import { LOADING_SCREEN, pageScreenName } from './onboardingPages';

@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
-import { FadeInUp } from '../common/FadeInUp';
-import { insetPadding } from '../common/safeEdges';
-import { MIN_TOUCH_TARGET, touchTarget } from '../common/touchTarget';
-import { useBackKey } from '../common/useBackKey';
+import { AppText } from '@/ui/AppText';
+import { FadeInUp } from '@/ui/FadeInUp';
+import { insetPadding } from '@/ui/safeEdges';
+import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+import { useBackKey } from '@/ui/useBackKey';
 
 import {
   PARAGRAPH_ENTRANCE_MS,

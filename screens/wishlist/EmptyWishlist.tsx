@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { FontAwesome } from '../common/icons';
-import { AppText } from '../common/AppText';
+import { FontAwesome } from '@/ui/icons';
+import { AppText } from '@/ui/AppText';
 
 export const EMPTY_WISHLIST_PARAGRAPHS = [
   "WELCOME TO WISH LIST, A FUN AND INTERACTIVE WAY FOR YOU TO CREATE YOUR VERY OWN PERSONALISED 'TO VISIT' LIST.",

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Place } from '../../directory/place';
-import type { AppState } from '../../app/store';
+import type { Place } from '@/directory/place';
+import type { AppState } from '@/core/store';
 
-import { renderWithStore } from '../../testing/renderWithStore';
-import { makePlace } from '../../testing/makePlace';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { makePlace } from '@/testing/makePlace';
 
 import { EMPTY_WISHLIST_PARAGRAPHS } from './EmptyWishlist';
 import { Wishlist } from './Wishlist';

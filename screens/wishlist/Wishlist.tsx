@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useStateSelector } from '../../app/store';
-import { TEXT_STYLES } from '../../app/theme';
+import { useStateSelector } from '@/core/store';
+import { TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../common/AppText';
+import { AppText } from '@/ui/AppText';
 
 import { EmptyWishlist } from './EmptyWishlist';
 import { WishlistItems } from './WishlistItems';

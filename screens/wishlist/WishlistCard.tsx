@@ -7,14 +7,14 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import type { Place } from '../../directory/place';
-import { useDispatch } from '../../app/store';
-import { useThemeStyles } from '../../app/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '../../app/theme';
+import type { Place } from '@/directory/place';
+import { useDispatch } from '@/core/store';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { FontAwesome } from '../common/icons';
-import { AppText } from '../common/AppText';
-import { touchTarget } from '../common/touchTarget';
+import { FontAwesome } from '@/ui/icons';
+import { AppText } from '@/ui/AppText';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { removeButtonAccess } from './removeButtonAccess';
 import { SwipeRow } from './SwipeRow';

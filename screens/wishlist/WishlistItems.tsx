@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Place } from '../../directory/place';
-import { COLORS } from '../../app/theme';
+import type { Place } from '@/directory/place';
+import { COLORS } from '@/core/theme';
 
 import { WishlistCard } from './WishlistCard';
 

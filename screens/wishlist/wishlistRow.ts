@@ -1,5 +1,5 @@
 // What a wish-list row shows and how screen readers and tests name it.
-import type { Place } from '../../directory/place';
+import type { Place } from '@/directory/place';
 
 /** How far a row slides open, and so the width of the remove bar beneath it. */
 export const REMOVE_BAR_WIDTH = 70;

@@ -1,6 +1,6 @@
 // The seven bitmaps of the member card: a canal-side city at dusk in the theme blues.
 // Card-sized pictures are drawn on a 673 × 1046 grid; the animation scales them up to the canvas.
-import { seededRandom } from '../../testing/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 import {
   CREAM,

@@ -1,5 +1,5 @@
 // The app's theme colour and the shades the artwork builds from it.
-import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '../../app/theme';
+import { COLORS, THEME_COLOR, THEME_COLOR_STRONG } from '@/core/theme';
 
 export const THEME = THEME_COLOR;
 export const THEME_DARK = THEME_COLOR_STRONG;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, TEXT_STYLES } from '../../../app/theme';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import { AppText } from '../../common/AppText';
+import { AppText } from '@/ui/AppText';
 
 export const MAP_UNAVAILABLE = 'MAP UNAVAILABLE';
 export const MAP_UNAVAILABLE_REASON =

@@ -1,0 +1,225 @@
+import React, { memo, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Place } from '@/directory/place';
+import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '@/core/theme';
+
+import { Entypo } from '@/ui/icons';
+import { AppText } from '@/ui/AppText';
+import { openDirections } from '@/ui/openDirections';
+import { dialNumber, openWebAddress } from '@/ui/openLink';
+import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+
+import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
+import { placeUrl, slugOfPlace } from '../placeLink';
+import { ShareButton } from './ShareButton';
+import { validDaysText } from './sortByDay';
+
+export type ListItemProps = {
+  location: Place;
+  fromMap: boolean;
+};
+
+const NO_PLACES: Place[] = [];
+
+/**
+ * One place as a card. Memoised for long lists; of the store it follows only
+ * whether its own place is on the wish list, so a star tap, a filter or a new
+ * position redraws no other card.
+ */
+export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
+  const starred = useStateSelector((state) => isFavourite(state.favourites, location));
+  const dispatch = useDispatch();
+  const getState = useStateGetter();
+  const [expanded, setExpanded] = useState(false);
+  const theme = useThemeStyles();
+  const title = location.title.toUpperCase();
+  const savings = savingsText(location);
+  // Worked out on a tap only, from the directory held then: its slugs take a
+  // while to make for thousands of places.
+  const shareUrl = () => placeUrl(slugOfPlace(location, getState().content ?? NO_PLACES));
+
+  const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
+
+  return (
+    <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
+      <View style={[styles.titleBar, theme.fill]}>
+        <AppText style={styles.title}>{title}</AppText>
+        <ShareButton label={title} title={location.title} url={shareUrl} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={
+            starred ? `Remove ${title} from wish list` : `Add ${title} to wish list`
+          }
+          onPress={toggleFavourite}
+          style={[touchTarget, styles.star]}
+        >
+          {starred ? (
+            <Entypo name="star" size={20} color={COLORS.star} />
+          ) : (
+            <Entypo name="star-outlined" size={20} color={COLORS.onTheme} />
+          )}
+        </TouchableOpacity>
+      </View>
+
+      <View style={styles.content}>
+        <Image source={{ uri: location.image }} resizeMode="cover" style={styles.picture} />
+        <View style={styles.texts}>
+          <AppText style={styles.description}>{location.description.toUpperCase()}</AppText>
+          {savings !== undefined && <AppText style={styles.savings}>{savings}</AppText>}
+          <AppText style={[styles.days, theme.text]}>{validDaysText(location.days)}</AppText>
+        </View>
+      </View>
+
+      {expanded && (
+        <View style={styles.details}>
+          {cardDetails(location).map((block) => (
+            <Detail key={block.heading} block={block} location={location} />
+          ))}
+        </View>
+      )}
+
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? 'SHOW LESS' : 'SHOW MORE'}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((value) => !value)}
+        style={styles.toggleTarget}
+      >
+        <View style={[styles.toggle, theme.fill]}>
+          <Entypo
+            name={expanded ? 'triangle-up' : 'triangle-down'}
+            size={16}
+            color={COLORS.onTheme}
+          />
+          <AppText style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</AppText>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+function Detail({ block, location }: { block: DetailBlock; location: Place }) {
+  const theme = useThemeStyles();
+  const body = (
+    <>
+      <AppText style={[styles.heading, theme.text]}>{block.heading}</AppText>
+      <AppText style={styles.detailText}>{block.text}</AppText>
+    </>
+  );
+  // A website or number that would open nothing is shown, but not offered as a link.
+  switch (block.heading) {
+    case 'WEBSITE':
+      return block.opens ? (
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => openWebAddress(block.website)}
+          style={styles.link}
+        >
+          {body}
+        </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
+      );
+    case 'TELEPHONE':
+      return block.opens ? (
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => dialNumber(block.telephone)}
+          style={styles.link}
+        >
+          {body}
+        </TouchableOpacity>
+      ) : (
+        <View>{body}</View>
+      );
+    case 'ADDRESS':
+      return (
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityHint="Opens directions in maps"
+          onPress={() => openDirections(location)}
+          style={styles.link}
+        >
+          {body}
+        </TouchableOpacity>
+      );
+    default:
+      return <View>{body}</View>;
+  }
+}
+
+// How far the SHOW MORE bar's touch area reaches above and below the bar:
+// within the 10 points of space on either side.
+const TOGGLE_REACH = 8;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.surface,
+    borderRadius: 6,
+    padding: 10,
+    boxShadow: PLACE_CARD_SHADOW,
+  },
+  inList: { marginVertical: 5, marginHorizontal: 15 },
+  overMap: { position: 'absolute', top: 0, left: 15, right: 15, zIndex: 2, elevation: 4 },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    marginBottom: 10,
+  },
+  // minWidth 0 lets one long word wrap inside the bar instead of pushing the star out.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    color: COLORS.onTheme,
+    ...TEXT_STYLES.title,
+    marginVertical: 6,
+    marginRight: 10,
+  },
+  // The glyph stays where the bar's padding put it; the touch area takes that padding.
+  star: { flexShrink: 0, marginRight: -10 },
+  content: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
+  // rest as a gap, alike on the web and on phones (an auto basis would start
+  // from the picture's width on the web and from nothing on phones).
+  picture: {
+    flexGrow: 0.4,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    height: 91,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.frame,
+  },
+  texts: { flexGrow: 0.56, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  description: { color: COLORS.text, ...TEXT_STYLES.small },
+  savings: { color: COLORS.savings, ...TEXT_STYLES.small, marginTop: 4 },
+  days: { ...TEXT_STYLES.small, marginTop: 4 },
+  details: { marginTop: 10, gap: 6 },
+  heading: TEXT_STYLES.small,
+  detailText: { color: COLORS.text, ...TEXT_STYLES.small },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // The drawn bar keeps its size; its touch area reaches into the space around
+  // it (the gap above, the card's padding below), which the margins give back.
+  toggleTarget: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: TOGGLE_REACH,
+    marginTop: 10 - TOGGLE_REACH,
+    marginBottom: -TOGGLE_REACH,
+  },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingVertical: 6,
+  },
+  toggleText: { color: COLORS.onTheme, ...TEXT_STYLES.label },
+});

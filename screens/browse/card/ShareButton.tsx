@@ -1,0 +1,73 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { COLORS, TEXT_STYLES } from '@/core/theme';
+
+import { AppText } from '@/ui/AppText';
+import { Entypo } from '@/ui/icons';
+import { shareLink } from '@/ui/shareLink';
+import { touchTarget } from '@/ui/touchTarget';
+
+export const LINK_COPIED = 'LINK COPIED';
+const CONFIRMATION_MS = 2500;
+
+type ShareButtonProps = {
+  /** The place's title as the card shows it, for the button's name. */
+  label: string;
+  title: string;
+  /** The address to share, asked for at the tap. */
+  url: () => string;
+};
+
+/** Shares a place's title and address: the share sheet, or the link copied with a confirmation. */
+export function ShareButton({ label, title, url }: ShareButtonProps) {
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), CONFIRMATION_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const onSharePress = async () => {
+    if ((await shareLink({ title, url: url() })) === 'copied') setCopied(true);
+  };
+
+  return (
+    <View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Share ${label}`}
+        onPress={onSharePress}
+        style={[touchTarget, styles.button]}
+      >
+        <Entypo name="share" size={20} color={COLORS.onTheme} />
+      </TouchableOpacity>
+      {copied && (
+        <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.copied}>
+          {LINK_COPIED}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A 44-point target that reaches into the title bar's padding, so the bar keeps its height.
+  button: { marginVertical: -6 },
+  copied: {
+    position: 'absolute',
+    top: 40,
+    right: 0,
+    zIndex: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: COLORS.toast,
+    color: COLORS.onTheme,
+    ...TEXT_STYLES.small,
+    // One line, however narrow the room beside it.
+    width: 110,
+    textAlign: 'center',
+  },
+});

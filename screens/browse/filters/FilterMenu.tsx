@@ -1,0 +1,105 @@
+import React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { FilterEntry } from '@/directory/filters';
+import type { Place } from '@/directory/place';
+import { useDispatch, useStateGetter, useStateSelector, type Action } from '@/core/store';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
+
+import { FontAwesome } from '@/ui/icons';
+import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+
+import { FilterSwitch } from './FilterSwitch';
+import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuActions';
+
+export type FilterMenuProps = {
+  content: readonly Place[] | undefined;
+  setIsFilterMenuOpen: SetMenuOpen;
+};
+
+type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
+
+/** The side menu's panel: the switches and the apply and reset buttons. */
+export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
+  const filtersWhat = useStateSelector((state) => state.filtersWhat);
+  const filtersWhere = useStateSelector((state) => state.filtersWhere);
+  const filtersWhen = useStateSelector((state) => state.filtersWhen);
+  const getState = useStateGetter();
+  const dispatch = useDispatch();
+  const theme = useThemeStyles();
+  const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
+    <View>
+      <AppText style={styles.heading}>{heading}</AppText>
+      <View style={styles.box}>
+        {catalogue.map((entry) => (
+          <FilterSwitch
+            key={entry.name}
+            on={entry.enabled}
+            name={entry.name}
+            onValueChange={(enabled) =>
+              dispatch({ type, name: entry.name, enabled } satisfies Action)
+            }
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <ScrollView style={[styles.panel, theme.fill]} contentContainerStyle={styles.inner}>
+      <MenuButton
+        icon="check-circle"
+        label="APPLY FILTERS"
+        onPress={() => applyFilters(content, getState(), dispatch, setIsFilterMenuOpen)}
+      />
+      {section('WHAT', filtersWhat, 'updateWhatFilter')}
+      {section('WHERE', filtersWhere, 'updateWhereFilter')}
+      {section('WHEN', filtersWhen, 'updateWhenFilter')}
+      <MenuButton
+        icon="undo"
+        label="RESET FILTERS"
+        onPress={() => resetFilters(dispatch, setIsFilterMenuOpen)}
+      />
+    </ScrollView>
+  );
+}
+
+type MenuButtonProps = {
+  icon: 'check-circle' | 'undo';
+  label: string;
+  onPress: () => void;
+};
+
+function MenuButton({ icon, label, onPress }: MenuButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <FontAwesome name={icon} size={14} color={COLORS.text} />
+      <AppText style={styles.buttonLabel}>{label}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  inner: { paddingHorizontal: 15 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: COLORS.surface,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 10,
+    marginVertical: 20,
+  },
+  buttonLabel: { color: COLORS.text, ...TEXT_STYLES.label },
+  heading: { color: COLORS.onTheme, ...TEXT_STYLES.heading, marginBottom: 5 },
+  box: { backgroundColor: COLORS.surface, padding: 10, marginBottom: 15 },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Result } from '@/directory/decode';
+import { NO_RESULTS, type Place } from '@/directory/place';
+import { searchDirectory, fetchDirectory } from '@/core/directoryClient';
+
+import { renderWithStore } from '@/testing/renderWithStore';
+import { makePlace } from '@/testing/makePlace';
+
+import { ListMap } from '../ListMap';
+
+jest.mock('../map/MapScreen');
+// The real download path (attempts, decoding of a failed answer) over a fake request.
+jest.mock('@/core/directoryClient', () => {
+  const { getContent } = jest.requireActual('@/directory/getContent');
+  const fetchDirectory = jest.fn();
+  return {
+    searchDirectory: jest.fn(),
+    fetchDirectory,
+    fetchOnboarding: jest.fn(),
+    loadDirectory: () => getContent(fetchDirectory),
+  };
+});
+
+const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
+const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;
+
+function place(title: string, image = `https://img.test/${title}.jpg`): Place {
+  const coordinate = { latitude: 52.48, longitude: -1.9 + title.length / 1000 };
+  return makePlace({ title, image, days: ['Anytime'], coordinate });
+}
+
+const directory = [place('Kiln'), place('Bakehouse'), place('Cellar')];
+
+type Deferred = { resolve: (answer: Result<Place[]>) => void };
+function deferSearches(): Deferred[] {
+  const pending: Deferred[] = [];
+  search.mockImplementation(
+    () => new Promise<Result<Place[]>>((resolve) => pending.push({ resolve })),
+  );
+  return pending;
+}
+
+function showList(state: Parameters<typeof renderWithStore>[1] extends infer O ? O : never = {}) {
+  const result = renderWithStore(
+    <ListMap isFilterMenuOpen={false} setIsFilterMenuOpen={() => {}} />,
+    { state: { content: directory }, ...state },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
+  return result;
+}
+
+const box = () => screen.getByLabelText('Search');
+// Rows are recycled, so the drawn order need not be the list's: compare as sets.
+const titles = () =>
+  screen
+    .queryAllByText(/^[A-Z]+$/)
+    .map((node) => node.props.children)
+    .filter((text) => text !== 'MAP' && text !== 'LIST')
+    .sort();
+const pause = (ms = 500) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  search.mockReset();
+  download.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('list and search', () => {
+  it('shows the whole directory and a box that refuses a 41st character', () => {
+    showList();
+    expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
+    expect(box().props.maxLength).toBe(40);
+    expect(box().props.autoCapitalize).toBe('characters');
+    expect(box().props.placeholder).toBe('SEARCH HERE..');
+  });
+
+  it('keeps the list view as it is on a tap on the selected button', () => {
+    showList();
+    expect(screen.getByRole('button', { name: 'LIST' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'MAP' })).not.toBeSelected();
+    fireEvent.press(screen.getAllByRole('button', { name: 'SHOW MORE' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
+    expect(screen.getAllByRole('button', { name: 'SHOW LESS' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
+    expect(screen.queryAllByRole('button', { name: 'SHOW LESS' })).toHaveLength(0);
+  });
+
+  it('sends one request per pause, with the text as typed, and shows the answer', async () => {
+    const pending = deferSearches();
+    const { store } = showList();
+    fireEvent.changeText(box(), 'k');
+    pause(300);
+    fireEvent.changeText(box(), ' ki ');
+    pause(499);
+    expect(search).not.toHaveBeenCalled();
+    pause(1);
+    expect(search.mock.calls).toEqual([[' ki ']]);
+    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
+    expect(store.state().filteredContent).toEqual([directory[0]]);
+    expect(titles()).toEqual(['KILN']);
+    expect(box().props.value).toBe(' ki ');
+  });
+
+  it.each(['', '   '])('gives the whole directory without a request for %j', (text) => {
+    const { store } = showList({ state: { content: directory, filteredContent: [directory[1]] } });
+    fireEvent.changeText(box(), 'kiln');
+    fireEvent.changeText(box(), text);
+    pause();
+    expect(search).not.toHaveBeenCalled();
+    expect(store.state().filteredContent).toBe(directory);
+  });
+
+  it.each<[string, () => Promise<Result<Place[]>>]>([
+    [
+      'a failed request',
+      async () => ({ ok: false, problem: { kind: 'network', message: 'offline' } }),
+    ],
+    [
+      'a body that is not a list',
+      async () => ({ ok: false, problem: { kind: 'bad-shape', message: 'x' } }),
+    ],
+    ['a request that throws', async () => Promise.reject(new Error('boom'))],
+  ])('changes nothing after %s', async (_case, answer) => {
+    search.mockImplementation(answer);
+    const shown = [directory[2]];
+    const { store } = showList({ state: { content: directory, filteredContent: shown } });
+    fireEvent.changeText(box(), 'kiln');
+    pause();
+    await act(async () => {});
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(store.state().filteredContent).toBe(shown);
+    expect(box().props.value).toBe('kiln');
+  });
+
+  it('shows the whole directory for an empty answer', async () => {
+    search.mockResolvedValue({ ok: true, value: [] });
+    const { store } = showList();
+    fireEvent.changeText(box(), 'zzz');
+    pause();
+    await act(async () => {});
+    expect(store.state().filteredContent).toEqual([]);
+    expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
+  });
+
+  it('drops an older answer that arrives after a newer one, across a switch to the map', async () => {
+    const pending = deferSearches();
+    const { store } = showList();
+    fireEvent.changeText(box(), 'kiln');
+    pause();
+    fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
+    expect(box().props.value).toBe('kiln');
+    fireEvent.changeText(box(), 'cellar');
+    pause();
+    expect(search.mock.calls).toEqual([['kiln'], ['cellar']]);
+    await act(async () => pending[1].resolve({ ok: true, value: [directory[2]] }));
+    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
+    expect(store.state().filteredContent).toEqual([directory[2]]);
+    expect(titles()).toEqual(['CELLAR']);
+  });
+
+  it('lets a blank search overtake a pending answer', async () => {
+    const pending = deferSearches();
+    const { store } = showList();
+    fireEvent.changeText(box(), 'kiln');
+    pause();
+    fireEvent.changeText(box(), '');
+    pause();
+    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
+    expect(store.state().filteredContent).toBe(directory);
+  });
+
+  it('finishes a wait started before the switch to the map', async () => {
+    search.mockResolvedValue({ ok: true, value: [directory[1]] });
+    const { store } = showList();
+    fireEvent.changeText(box(), 'bake');
+    fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
+    pause();
+    await act(async () => {});
+    expect(search.mock.calls).toEqual([['bake']]);
+    expect(store.state().filteredContent).toEqual([directory[1]]);
+  });
+
+  it('draws both places that share a picture, and a message row', () => {
+    const twin = place('Annex', directory[0].image);
+    const { store } = showList({ state: { content: [...directory, twin] } });
+    expect(titles()).toEqual(['ANNEX', 'BAKEHOUSE', 'CELLAR', 'KILN']);
+    act(() => store.dispatch({ type: 'setFilteredContent', filteredContent: [NO_RESULTS] }));
+    screen.getByText(NO_RESULTS);
+    expect(titles()).toEqual([]);
+  });
+});
+
+describe('absent directory', () => {
+  it('offers to download it again and shows it once it comes', async () => {
+    download
+      .mockResolvedValueOnce({ ok: true, value: directory })
+      .mockResolvedValue({ ok: false, problem: { kind: 'network', message: 'offline' } });
+    const { store } = showList({ state: { content: undefined } });
+    screen.getByText('THE DIRECTORY COULD NOT BE LOADED.');
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => {});
+    expect(store.state().content).toBe(directory);
+    expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
+  });
+
+  it('stays on the message while the server is still down', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    download.mockResolvedValue({ ok: false, problem: { kind: 'network', message: 'offline' } });
+    const { store } = showList({ state: { content: undefined } });
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => {});
+    expect(download).toHaveBeenCalledTimes(5);
+    expect(store.state().content).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeEnabled();
+  });
+});

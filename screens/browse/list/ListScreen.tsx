@@ -1,0 +1,183 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { isPlace, type Place, type ResultEntry } from '@/directory/place';
+import { useDispatch, useStateSelector } from '@/core/store';
+import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
+
+import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+
+import { DirectoryMissing } from '../reload/DirectoryMissing';
+import type { DirectoryReload } from '../reload/directoryReload';
+import { FilterSideMenu } from '../filters/FilterSideMenu';
+import { ListItem } from '../card/ListItem';
+import { ListMapTabs } from '../ListMapTabs';
+import { REFRESH_BY_PULL } from '../reload/refreshByPull';
+import { RefreshButton } from '../reload/RefreshButton';
+import { rowKeyLookup } from './rowKeys';
+import { shownEntries } from './shownEntries';
+import { runSearch } from './runSearch';
+import type { Screen, SetScreen } from '../listMapSwitch';
+
+export const SEARCH_PAUSE_MS = 500;
+export const SEARCH_MAX_LENGTH = 40;
+
+export type ListScreenProps = {
+  content: Place[] | undefined;
+  screen: Screen;
+  setScreen: SetScreen;
+  searchText: string | undefined;
+  setSearchText: (text: string) => void;
+  isFilterMenuOpen: boolean;
+  setIsFilterMenuOpen: (open: boolean) => void;
+  /** TRY AGAIN and refresh: the List tab's one download of the directory. */
+  reload: DirectoryReload;
+};
+
+export function ListScreen({
+  content,
+  screen,
+  setScreen,
+  searchText,
+  setSearchText,
+  isFilterMenuOpen,
+  setIsFilterMenuOpen,
+  reload,
+}: ListScreenProps) {
+  const filteredContent = useStateSelector((state) => state.filteredContent);
+  const dispatch = useDispatch();
+  const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const handleSearch = (text: string) => {
+    setSearchText(text);
+    if (pendingWait.current !== undefined) clearTimeout(pendingWait.current);
+    // Not cancelled when the view goes: the search still lands in the store.
+    pendingWait.current = setTimeout(() => {
+      pendingWait.current = undefined;
+      runSearch(text, content, dispatch);
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const rows = shownEntries(filteredContent, content);
+  const themeColors = useThemeColors();
+  const theme = useThemeStyles();
+
+  return (
+    <FilterSideMenu
+      content={content}
+      isFilterMenuOpen={isFilterMenuOpen}
+      setIsFilterMenuOpen={setIsFilterMenuOpen}
+    >
+      <View style={styles.view}>
+        <ListMapTabs screen={screen} setScreen={setScreen} />
+        <View style={styles.searchRow}>
+          <TextInput
+            accessibilityLabel="Search"
+            value={searchText ?? ''}
+            onChangeText={handleSearch}
+            placeholder="SEARCH HERE.."
+            placeholderTextColor={themeColors.theme}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={SEARCH_MAX_LENGTH}
+            underlineColorAndroid={COLORS.none}
+            style={[styles.search, theme.border]}
+          />
+          {!REFRESH_BY_PULL && rows !== undefined && (
+            <RefreshButton reload={reload} style={styles.refresh} />
+          )}
+        </View>
+        {rows === undefined ? (
+          <DirectoryMissing reload={reload} />
+        ) : (
+          <PlaceList
+            rows={rows}
+            result={filteredContent}
+            refreshing={REFRESH_BY_PULL ? reload.busy : undefined}
+            onRefresh={REFRESH_BY_PULL ? reload.reload : undefined}
+          />
+        )}
+      </View>
+    </FilterSideMenu>
+  );
+}
+
+const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
+  isPlace(item) ? (
+    <ListItem location={item} fromMap={false} />
+  ) : (
+    <AppText style={styles.textRow}>{item}</AppText>
+  );
+
+const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
+
+type PlaceListProps = {
+  rows: readonly ResultEntry[];
+  /** The store's narrowed list: each new one is a new result, even with the same rows. */
+  result: readonly ResultEntry[];
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
+
+// Not redrawn for store changes that leave the rows alone; each card follows the wish list itself.
+const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh }: PlaceListProps) {
+  const keyOf = useMemo(() => rowKeyLookup(rows), [rows]);
+  const keyExtractor = useCallback(
+    (_item: ResultEntry, index: number) => keyOf(index) ?? String(index),
+    [keyOf],
+  );
+  const list = useRef<FlashListRef<ResultEntry>>(null);
+  const shown = useRef<{ rows: readonly ResultEntry[]; result: readonly ResultEntry[] }>(null);
+  // A new result opens at its first row. FlashList would keep the row that was
+  // in view (its anchor is on by default, and is turned off below), which put
+  // a new answer's first rows out of sight; scrolling within a result stays.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { rows, result };
+    if (before !== null && (before.rows !== rows || before.result !== result)) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }, [rows, result]);
+  return (
+    <View style={styles.list}>
+      <FlashList
+        ref={list}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={keyExtractor}
+        getItemType={rowType}
+        keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={KEEP_NO_ANCHOR}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </View>
+  );
+});
+
+const KEEP_NO_ANCHOR = { disabled: true } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: COLORS.surface,
+    borderRadius: 6,
+    borderWidth: 1,
+    boxShadow: FIELD_SHADOW,
+    marginVertical: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
+    color: COLORS.text,
+    ...TEXT_STYLES.body,
+  },
+  list: { flex: 1 },
+  textRow: { textAlign: 'center', ...TEXT_STYLES.body, marginTop: 10 },
+  refresh: { marginLeft: 8 },
+});

@@ -1,0 +1,8 @@
+// The app's one search runner: the list view types into it and a refresh of
+// the directory runs the shown search again through it, so either one's
+// late answer is dropped in favour of the newer search.
+import { searchDirectory } from '@/core/directoryClient';
+
+import { createSearchRunner } from './createSearchRunner';
+
+export const runSearch = createSearchRunner((text) => searchDirectory(text));

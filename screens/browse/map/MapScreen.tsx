@@ -1,0 +1,221 @@
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Coordinate, Place, ResultEntry } from '@/directory/place';
+import { regionAround } from '@/core/config';
+import { useDispatch, useStateGetter, useStateSelector } from '@/core/store';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
+
+import { AppText } from '@/ui/AppText';
+import { currentPosition } from '@/ui/devicePosition';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+
+import { DirectoryMissing } from '../reload/DirectoryMissing';
+import type { DirectoryReload } from '../reload/directoryReload';
+import { FilterSideMenu } from '../filters/FilterSideMenu';
+import { ListItem } from '../card/ListItem';
+import { ListMapTabs } from '../ListMapTabs';
+import { DirectoryMap } from './view/DirectoryMap';
+import type { DirectoryMapHandle } from './view/DirectoryMap.types';
+import { buildMarkers } from './view/markers';
+import { nearMe, nearMeLabel, placeAtCoordinate } from './nearMeAndMarkerTap';
+import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
+import { RefreshButton } from '../reload/RefreshButton';
+import { shownEntries } from '../list/shownEntries';
+import type { Screen, SetScreen } from '../listMapSwitch';
+import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
+
+export type MapScreenProps = {
+  /** The whole directory; absent when it could not be downloaded. */
+  content: Place[] | undefined;
+  /** A place that a link asks for: selected, its card shown and the map moved to it. */
+  placeSlug?: string;
+  screen: Screen;
+  setScreen: SetScreen;
+  isFilterMenuOpen: boolean;
+  setIsFilterMenuOpen: (open: boolean) => void;
+  /** TRY AGAIN and refresh: the List tab's one download of the directory. */
+  reload: DirectoryReload;
+};
+
+// An absent directory has no markers.
+const NO_PLACES: Place[] = [];
+
+/** Where the switcher and the card lie over the map. */
+const MAP_TOP_PADDING = 225;
+const MOVE_DURATION_MS = 1000;
+
+type Shown = {
+  /** The `filteredContent` list the entries were last reset from. */
+  source: readonly ResultEntry[];
+  /** And the directory: TRY AGAIN and refresh bring a new one. */
+  directory: readonly Place[];
+  displayedPlaces: readonly ResultEntry[];
+};
+
+/** The directory as markers on a map, with the tapped place's card and Near Me. */
+export function MapScreen({
+  content: directory,
+  placeSlug,
+  screen,
+  setScreen,
+  isFilterMenuOpen,
+  setIsFilterMenuOpen,
+  reload,
+}: MapScreenProps) {
+  const content = directory ?? NO_PLACES;
+  // The position and the permission are read when used: a new position redraws nothing.
+  const filteredContent = useStateSelector((state) => state.filteredContent);
+  const getState = useStateGetter();
+  const dispatch = useDispatch();
+  const [shown, setShown] = useState<Shown>(() => ({
+    source: filteredContent,
+    directory: content,
+    displayedPlaces: shownEntries(filteredContent, content),
+  }));
+  const linkedPlace = linkedPlaceOf(placeSlug, content);
+  const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
+  const [selectedPlace, setSelectedPlace] = useState(linkedPlace);
+  const map = useRef<DirectoryMapHandle>(null);
+  // Later changes of the location do not move the map; a linked place starts it there.
+  const [initialRegion] = useState(() =>
+    linkedPlace ? regionAround(linkedPlace.coordinate) : getState().location,
+  );
+  const { placeNotFound, dismissNotice } = usePlaceLink(placeSlug, linkedPlace, {
+    select: (place) => {
+      setSelectedCoordinate(place.coordinate);
+      setSelectedPlace(place);
+    },
+    moveTo: (place) =>
+      map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
+  });
+
+  // Every new `filteredContent` list resets the markers, even an equal one
+  // (each apply and reset of the filters makes a new list), and so does a
+  // new directory; nothing else does.
+  if (shown.source !== filteredContent || shown.directory !== content) {
+    setShown({
+      source: filteredContent,
+      directory: content,
+      displayedPlaces: shownEntries(filteredContent, content),
+    });
+  }
+  const { displayedPlaces } = shown;
+
+  const markers = useMemo(
+    () => buildMarkers(displayedPlaces, selectedCoordinate),
+    [displayedPlaces, selectedCoordinate],
+  );
+
+  const mapOnMarkerPress = useCallback(
+    (coordinate: Coordinate) => {
+      setSelectedCoordinate(coordinate);
+      const place = placeAtCoordinate(displayedPlaces, coordinate);
+      if (place) setSelectedPlace(place);
+    },
+    [displayedPlaces],
+  );
+
+  // Reads the location as the store holds it now: the position request below
+  // may have replaced it since the view was made.
+  const onNearMePress = () => {
+    const outcome = nearMe(displayedPlaces, content, getState().location);
+    if (outcome.moveTo) map.current?.animateToRegion(outcome.moveTo, MOVE_DURATION_MS);
+    setShown((current) => ({ ...current, displayedPlaces: outcome.displayedPlaces }));
+  };
+
+  const getAndUpdateCurrentLocation = useEffectEvent(async () => {
+    if (getState().locationPermissionStatus !== 'granted') return;
+    try {
+      const position = await currentPosition();
+      // Where the user is stays out of a release build's log.
+      if (__DEV__) console.log('GOT LOCATION', position.latitude, position.longitude);
+      dispatch({ type: 'setLocation', location: regionAround(position) });
+    } catch {
+      // No position this time: Near Me keeps ranking from the location held.
+    }
+  });
+
+  useEffect(() => {
+    getAndUpdateCurrentLocation();
+  }, []);
+
+  const label = nearMeLabel(displayedPlaces);
+  const theme = useThemeStyles();
+
+  return (
+    <FilterSideMenu
+      content={directory}
+      isFilterMenuOpen={isFilterMenuOpen}
+      setIsFilterMenuOpen={setIsFilterMenuOpen}
+    >
+      <View style={styles.container}>
+        <DirectoryMap
+          ref={map}
+          initialRegion={initialRegion}
+          markers={markers}
+          onMarkerPress={mapOnMarkerPress}
+          topPadding={MAP_TOP_PADDING}
+        />
+        <View style={styles.overlay}>
+          <ListMapTabs screen={screen} setScreen={setScreen} />
+          {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
+          {/* Below the switcher, which stays in reach. */}
+          {directory === undefined && (
+            <View style={styles.missing}>
+              <DirectoryMissing reload={reload} />
+            </View>
+          )}
+          {/* One card for the life of the view: a new tap hands it another place. */}
+          <View style={styles.cardHolder}>
+            {selectedPlace && <ListItem location={selectedPlace} fromMap />}
+          </View>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onNearMePress}
+          style={[styles.nearMe, theme.fill]}
+        >
+          <AppText style={styles.nearMeText}>{label}</AppText>
+        </TouchableOpacity>
+        {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
+      </View>
+    </FilterSideMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    pointerEvents: 'box-none',
+  },
+  cardHolder: { pointerEvents: 'box-none' },
+  missing: {
+    marginHorizontal: 15,
+    marginTop: 5,
+    paddingBottom: 15,
+    backgroundColor: COLORS.surface,
+    borderRadius: 6,
+  },
+  // Above Near Me: the web map keeps its zoom buttons in the bottom left corner.
+  refresh: { position: 'absolute', bottom: 75, right: 15, zIndex: 10, elevation: 10 },
+  nearMe: {
+    position: 'absolute',
+    bottom: 15,
+    right: 15,
+    zIndex: 10,
+    elevation: 10,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
+  nearMeText: { color: COLORS.onTheme, ...TEXT_STYLES.body },
+});

@@ -1,0 +1,202 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { memo, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-leaflet';
+
+import type { Region } from '@/directory/place';
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/config';
+import { COLORS } from '@/core/theme';
+
+import { watchPosition } from '@/ui/devicePosition';
+
+import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+
+/** On the web an image asset is its address and its size. */
+type WebImageAsset = { uri: string; width?: number; height?: number };
+
+const PIN_ASSETS: Record<PinImage, WebImageAsset> = {
+  plain: require('@/assets/tw_pin.png'),
+  large: require('@/assets/tw_pin_large.png'),
+};
+
+// Pins are drawn as a CSS background of a plain box rather than one <img>
+// each: a thousand images each start a load of their own, and drew a thousand
+// markers in more than twice the time. The box's size and anchor (the bottom
+// centre, where the pin's tip is, as Google's markers are) come from its class
+// too, so that no marker writes styles of its own.
+class PinIcon extends L.Icon {
+  constructor(private readonly pin: PinImage) {
+    super({ iconUrl: PIN_ASSETS[pin].uri });
+  }
+
+  createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const box = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
+    box.className = `leaflet-marker-icon tw-pin-${this.pin}`;
+    return box;
+  }
+
+  createShadow(): HTMLElement {
+    // Leaflet draws no shadow when there is none.
+    return null as unknown as HTMLElement;
+  }
+}
+
+let pinStyleAdded = false;
+function addPinStyle() {
+  if (pinStyleAdded) return;
+  pinStyleAdded = true;
+  const style = document.createElement('style');
+  style.textContent = (Object.keys(PIN_ASSETS) as PinImage[])
+    .map((pin) => {
+      const { uri, width = 30, height = 42 } = PIN_ASSETS[pin];
+      return (
+        `.tw-pin-${pin}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat;` +
+        `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
+      );
+    })
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+/** The box a region spans: its spans are the full widths around its centre. */
+function regionBounds({
+  latitude,
+  longitude,
+  latitudeDelta,
+  longitudeDelta,
+}: Region): L.LatLngBounds {
+  return L.latLngBounds(
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// Leaflet writes the credit as markup.
+const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
+
+const USER_DOT: L.CircleMarkerOptions = {
+  radius: 7,
+  color: COLORS.surface,
+  weight: 2,
+  fillColor: COLORS.position,
+  fillOpacity: 1,
+  interactive: false,
+};
+
+/** The directory on a Leaflet map; tiles come from the configured tile server. */
+export const DirectoryMap = memo(function DirectoryMap({
+  ref,
+  initialRegion,
+  markers,
+  onMarkerPress,
+  topPadding,
+}: DirectoryMapProps) {
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [markerLayer, setMarkerLayer] = useState<LeafletMarkerLayer | null>(null);
+  // Read when the map is made only, like the phone map's initial region.
+  const [initialBounds] = useState(() => regionBounds(initialRegion));
+  const [initialPadding] = useState(() => L.point(0, topPadding));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        map?.flyToBounds(regionBounds(region), {
+          paddingTopLeft: [0, topPadding],
+          duration: durationMs / 1000,
+        });
+      },
+    }),
+    [map, topPadding],
+  );
+
+  const pressMarker = useEffectEvent(onMarkerPress);
+
+  useEffect(() => {
+    if (!map) return;
+    addPinStyle();
+    const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
+    const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate));
+    setMarkerLayer(layer);
+    return () => layer.dispose();
+  }, [map]);
+
+  useEffect(() => {
+    markerLayer?.sync(markers);
+  }, [markerLayer, markers]);
+
+  useEffect(() => {
+    if (!map) return;
+    // The map's own position dot. Without permission no fix comes, and the
+    // map simply shows no dot.
+    let dot: L.CircleMarker | undefined;
+    const stopWatching = watchPosition(({ latitude, longitude }) => {
+      if (dot) dot.setLatLng([latitude, longitude]);
+      else dot = L.circleMarker([latitude, longitude], USER_DOT).addTo(map);
+    });
+    return () => {
+      stopWatching();
+      dot?.remove();
+    };
+  }, [map]);
+
+  // Leaflet 1.9 leaves three timers running when a map is removed: the end of a
+  // zoom animation, a pending wheel zoom, and the glide after a drag (a frame
+  // that pans the map, which keeps no handle to cancel). Any of them firing
+  // after the map view has closed works on the removed map and throws; stand
+  // the first two down and let the removed map pan nowhere.
+  useEffect(() => {
+    if (!map) return;
+    return () => {
+      const internals = map as unknown as {
+        _animatingZoom?: boolean;
+        scrollWheelZoom?: { _timer?: ReturnType<typeof setTimeout> };
+      };
+      internals._animatingZoom = false;
+      clearTimeout(internals.scrollWheelZoom?._timer);
+      map.panBy = () => map;
+    };
+  }, [map]);
+
+  // Leaflet measures its box only on window resizes; the box can change without one.
+  useEffect(() => {
+    if (!map || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
+  return (
+    // A stacking context of its own: Leaflet's panes and controls carry z-indexes
+    // of 400 to 1000, which would otherwise draw them over the switcher and the card.
+    <View style={styles.fill}>
+      <MapContainer
+        ref={setMap}
+        bounds={initialBounds}
+        boundsOptions={{ paddingTopLeft: initialPadding }}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        style={mapStyle}
+      >
+        <TileLayer url={MAP_TILE_URL} attribution={ATTRIBUTION} />
+        <ZoomControl position="bottomleft" />
+        {/* A plain-text credit: a link would take the app's own tab away. */}
+        <AttributionControl position="bottomleft" prefix="Leaflet" />
+      </MapContainer>
+    </View>
+  );
+});
+
+const mapStyle = { width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+});

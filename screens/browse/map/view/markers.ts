@@ -1,0 +1,59 @@
+import {
+  isPlace,
+  isSameCoordinate,
+  type Coordinate,
+  type Place,
+  type Region,
+  type ResultEntry,
+} from '@/directory/place';
+
+import type { MapMarker } from './DirectoryMap.types';
+
+/** Both numbers equal: the rule by which a marker is "at" the selected coordinate. */
+export function isAtCoordinate(place: Place, coordinate: Coordinate): boolean {
+  return isSameCoordinate(place.coordinate, coordinate);
+}
+
+/**
+ * One marker per place of the shown list. A text entry gets none but keeps its
+ * position, so a marker's key names its entry's place in the list.
+ */
+export function buildMarkers(
+  displayedPlaces: readonly ResultEntry[],
+  selectedCoordinate: Coordinate | undefined,
+): MapMarker[] {
+  const markers: MapMarker[] = [];
+  displayedPlaces.forEach((entry, index) => {
+    if (!isPlace(entry)) return;
+    const selected = selectedCoordinate !== undefined && isAtCoordinate(entry, selectedCoordinate);
+    markers.push({
+      key: `marker-${index}`,
+      coordinate: entry.coordinate,
+      title: entry.title,
+      pin: selected ? 'large' : 'plain',
+    });
+  });
+  return markers;
+}
+
+/**
+ * Up to this many markers are all drawn; beyond it only those in and around
+ * the view are, since thousands of markers make the map slow to draw and to
+ * move, and most of them lie out of sight.
+ */
+export const ALL_MARKERS_LIMIT = 2000;
+
+/**
+ * The markers to draw for the region in view: all of them up to the limit;
+ * beyond it those within one view's span around the region's centre (the view
+ * and half a view beyond each edge), and every enlarged pin.
+ */
+export function markersToDraw(markers: readonly MapMarker[], view: Region): readonly MapMarker[] {
+  if (markers.length <= ALL_MARKERS_LIMIT) return markers;
+  return markers.filter(
+    ({ coordinate, pin }) =>
+      pin === 'large' ||
+      (Math.abs(coordinate.latitude - view.latitude) <= view.latitudeDelta &&
+        Math.abs(coordinate.longitude - view.longitude) <= view.longitudeDelta),
+  );
+}
