@@ -1,13 +1,27 @@
 // The import rules between the app's folders (docs/architecture.md explains
-// the layers). Checked by `npm run check:deps`, part of `npm test`.
+// the floors). Checked by `npm run check:deps`, part of `npm test`.
 
 // Test code, jest stand-ins and shared test helpers may reach across layers
 // and use development tools; the app that ships may not.
 const TEST_CODE = '(\\.test\\.tsx?$|/__mocks__/|^testing/|StandIn\\.tsx?$)';
 
+// The app's floors from the bottom up: each imports only the floors below it,
+// so no two folders can import each other.
+const FLOORS = ['directory', 'core', 'ui', 'screens', 'navigation', 'app'];
+
+/** One rule per floor: nothing it holds imports a floor above it. */
+const floorRules = FLOORS.slice(0, -1).map((floor, index) => ({
+  name: `${floor}-imports-only-below`,
+  severity: 'error',
+  comment: `${floor}/ sits below ${FLOORS.slice(index + 1).join(', ')}: it may import only the floors under it.`,
+  from: { path: `^${floor}/`, pathNot: TEST_CODE },
+  to: { path: `^(${FLOORS.slice(index + 1).join('|')})/` },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...floorRules,
     {
       name: 'directory-stays-plain',
       severity: 'error',
@@ -19,18 +33,28 @@ module.exports = {
       to: {
         path: [
           '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+|expo|expo-[^/]+|@expo/[^/]+)/',
-          '^(app|screens|navigation|testing|animations|assets)/',
+          '^(core|ui|app|screens|navigation|testing|animations|assets)/',
         ],
       },
     },
     {
-      name: 'navigation-only-from-root',
+      name: 'tools-import-the-foundation-only',
       severity: 'error',
       comment:
-        'The navigators are started by the root (app/) alone; a screen that imported them ' +
-        'would tie the layers into a loop.',
-      from: { pathNot: ['^app/', '^navigation/', TEST_CODE] },
-      to: { path: '^navigation/' },
+        'The reference server, browser tests and benchmarks run under Node: they may use ' +
+        'directory/ and core/ (and the seeded generator in testing/), never the components, ' +
+        'screens, navigators or the root.',
+      from: { path: '^(server|e2e|bench)/', pathNot: TEST_CODE },
+      to: { path: '^(ui|screens|navigation|app)/' },
+    },
+    {
+      name: 'scripts-import-the-foundation-only',
+      severity: 'error',
+      comment:
+        'The art and data scripts may use directory/ and core/, the seeded generator and, ' +
+        'to cut the icon fonts down, the icon glyph list (ui/iconGlyphs.ts).',
+      from: { path: '^scripts/', pathNot: TEST_CODE },
+      to: { path: '^(ui|screens|navigation|app)/', pathNot: '^ui/iconGlyphs\\.ts$' },
     },
     {
       name: 'app-not-from-tooling',
@@ -38,7 +62,7 @@ module.exports = {
       comment:
         'The reference server, browser tests, benchmarks and scripts are not part of the app: ' +
         'shipped code never imports them.',
-      from: { path: '^(app|directory|screens|navigation|animations)/', pathNot: TEST_CODE },
+      from: { path: '^(app|core|ui|directory|screens|navigation|animations)/', pathNot: TEST_CODE },
       to: { path: '^(server|e2e|bench|scripts)/' },
     },
     {
@@ -55,7 +79,7 @@ module.exports = {
         'Development dependencies are not installed with the app: code that ships must not ' +
         'import them.',
       from: {
-        path: '^(app|directory|screens|navigation|animations)/|^index\\.ts$',
+        path: '^(app|core|ui|directory|screens|navigation|animations)/|^index\\.ts$',
         pathNot: TEST_CODE,
       },
       to: { dependencyTypes: ['npm-dev'] },

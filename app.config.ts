@@ -8,6 +8,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import { APP_LINK_PATH_PREFIXES } from '@/directory/appLinkPaths';
+import { APP_SETTINGS, readSettings } from '@/directory/settings';
 import {
   appVersion,
   googleMapsKey,
@@ -16,9 +18,8 @@ import {
   type BuildSettings,
   type PhonePlatform,
 } from '@/core/storeBuildProblems';
-import { APP_LINK_PATH_PREFIXES } from '@/directory/appLinkPaths';
-import { APP_SETTINGS, readSettings } from '@/directory/settings';
 import { COLORS, THEME_COLOR } from '@/core/theme';
+
 import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from '@/scripts/art/splashCanvas';
 
 // Settings that differ between builds come from the environment, never from code.
@@ -31,7 +32,7 @@ const settings: BuildSettings = {
   APP_VERSION: process.env.APP_VERSION,
   APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER,
 };
-// The app's EXPO_PUBLIC_* settings by the rule app/config.ts reads them with:
+// The app's EXPO_PUBLIC_* settings by the rule core/config.ts reads them with:
 // a bad value stops every build (expo start, export, prebuild) with its name.
 readSettings(APP_SETTINGS, process.env);
 // Store builds allow no cleartext HTTP; a development build may reach the

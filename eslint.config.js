@@ -3,18 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-// Icons are drawn through screens/common/icons.ts, whose fonts and glyph maps are cut down to the
+// Icons are drawn through ui/icons.ts, whose fonts and glyph maps are cut down to the
 // glyphs the app draws: a whole icon set from the package would put its full font and map back
 // into every build.
-const ICON_MODULE = 'screens/common/icons.ts';
+const ICON_MODULE = 'ui/icons.ts';
 const WHOLE_ICON_SETS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: 'Draw icons through screens/common/icons.ts (add the glyph to iconGlyphs.ts).',
+  message: 'Draw icons through ui/icons.ts (add the glyph to iconGlyphs.ts).',
 };
 const TEXT_FROM_REACT_NATIVE = {
   name: 'react-native',
   importNames: ['Text'],
-  message: 'Draw text with AppText (screens/common/AppText.tsx).',
+  message: 'Draw text with AppText (ui/AppText.tsx).',
 };
 
 module.exports = defineConfig([
@@ -33,34 +33,26 @@ module.exports = defineConfig([
   },
   {
     // Imports read from the outside in: platform and packages, then the app's
-    // layers from the bottom up (directory, app, screens), then navigation and
-    // the test and tool folders, then the folder's own files.
+    // floors from the bottom up through the @/ alias (directory, core, ui, the
+    // screens, navigation, the root), then the test and tool folders, then the
+    // folder's own files.
     files: ['**/*.{js,cjs,ts,tsx}'],
     rules: {
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          groups: ['builtin', 'external', 'internal', 'unknown', 'parent', 'sibling', 'index'],
           pathGroups: [
+            { pattern: '@/directory/**', group: 'internal', position: 'before' },
+            { pattern: '@/core/**', group: 'internal' },
+            { pattern: '@/ui/**', group: 'internal', position: 'after' },
+            { pattern: '@/{screens,animations,assets}/**', group: 'unknown', position: 'before' },
+            { pattern: '@/navigation/**', group: 'unknown' },
+            { pattern: '@/app/**', group: 'unknown', position: 'after' },
             {
-              pattern: '{..,../..,../../..,../../../..}/directory/**',
-              group: 'internal',
-              position: 'before',
-            },
-            { pattern: '{..,../..,../../..,../../../..}/app/**', group: 'internal' },
-            {
-              pattern: '{..,../..,../../..,../../../..}/{screens,animations,assets}/**',
-              group: 'internal',
-              position: 'after',
-            },
-            {
-              pattern: '{..,../..,../../..,../../../..}/navigation/**',
+              pattern: '@/{testing,server,e2e,bench,scripts}/**',
               group: 'parent',
               position: 'before',
-            },
-            {
-              pattern: '{..,../..,../../..,../../../..}/{testing,server,e2e,bench,scripts}/**',
-              group: 'parent',
             },
           ],
           pathGroupsExcludedImportTypes: ['builtin', 'external'],
@@ -82,8 +74,8 @@ module.exports = defineConfig([
     rules: { 'react-native/no-raw-text': ['error', { skip: ['AppText'] }] },
   },
   {
-    // Every text is set in the app's font by AppText; sizes by role come from app/theme.ts.
-    files: ['app/**', 'screens/**', 'navigation/**'],
+    // Every text is set in the app's font by AppText; sizes by role come from core/theme.ts.
+    files: ['app/**', 'core/**', 'ui/**', 'screens/**', 'navigation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -97,30 +89,30 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
   },
   {
-    // Colours have one home, app/theme.ts, which also darkens them for more contrast.
-    files: ['app/**', 'screens/**', 'navigation/**', 'directory/**'],
-    ignores: ['app/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    // Colours have one home, core/theme.ts, which also darkens them for more contrast.
+    files: ['app/**', 'core/**', 'ui/**', 'screens/**', 'navigation/**', 'directory/**'],
+    ignores: ['core/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector:
             'Literal[value=/^(#[0-9a-f]{3,8}|rgba?\\(.*|hsla?\\(.*|white|black|red|green|blue|gr[ae]y|gold|transparent)$/i]',
-          message: 'Name the colour in app/theme.ts and use it from there.',
+          message: 'Name the colour in core/theme.ts and use it from there.',
         },
         {
           selector: 'TemplateElement[value.raw=/(#[0-9a-f]{3,8}\\b|rgba?\\()/i]',
-          message: 'Name the colour in app/theme.ts and use it from there.',
+          message: 'Name the colour in core/theme.ts and use it from there.',
         },
         {
           selector: "Property[key.name='fontFamily']",
-          message: 'AppText sets the font; take a text style by role from app/theme.ts.',
+          message: 'AppText sets the font; take a text style by role from core/theme.ts.',
         },
         {
           // The smallest target a finger hits reliably has one home.
           selector:
             'Property[key.name=/^(min|max)?(width|height|Width|Height)$/][value.type="Literal"][value.value=44]',
-          message: 'Take the 44-point size from screens/common/touchTarget.ts.',
+          message: 'Take the 44-point size from ui/touchTarget.ts.',
         },
       ],
     },

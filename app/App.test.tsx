@@ -5,14 +5,14 @@ import * as Location from 'expo-location';
 import React from 'react';
 
 import type { Place } from '@/directory/place';
+import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storage';
+import type { Action } from '@/core/store';
 import { Entypo, FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 
 import { makePlace } from '@/testing/makePlace';
 
 import App from './App';
-import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
-import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storage';
-import type { Action } from '@/core/store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-location', () => ({

@@ -3,18 +3,19 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/ui/showAlert';
-import { SplashScreen } from '@/screens/loading/SplashScreen';
-import { Onboarding } from '@/screens/onboarding/Onboarding';
-
-import { useFirstFrameHandOff } from '@/ui/firstFrame';
-import { loadAppFonts } from '@/ui/fonts';
-import { rememberIncomingLinks } from './incomingLinks';
-import { Main } from './lazyMain';
-import { chooseArea } from './startupGate';
+import { rememberIncomingLinks } from '@/core/incomingLinks';
 import { restoreState, saveFavourites, storeCompletedOnboarding } from '@/core/storage';
 import { StateProvider, createReducer, initialAppState, type AppState } from '@/core/store';
 import { ThemeProvider } from '@/core/ThemeProvider';
+import { AlertHost } from '@/ui/showAlert';
+import { useFirstFrameHandOff } from '@/ui/firstFrame';
+import { loadAppFonts } from '@/ui/fonts';
+
+import { SplashScreen } from '@/screens/loading/SplashScreen';
+import { Onboarding } from '@/screens/onboarding/Onboarding';
+
+import { Main } from './lazyMain';
+import { chooseArea } from './startupGate';
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { touchTarget } from '@/ui/touchTarget';
-
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { touchTarget } from '@/ui/touchTarget';
 
 export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 

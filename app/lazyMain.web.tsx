@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MainUnavailable } from './MainUnavailable';
 import { COLORS } from '@/core/theme';
+
+import { MainUnavailable } from './MainUnavailable';
 
 type MainModule = typeof import('@/navigation/Main');
 

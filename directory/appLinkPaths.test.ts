@@ -1,5 +1,4 @@
 import { PLACE_PATH } from '@/screens/browse/placeLink';
-
 import { TAB_PATHS } from '@/navigation/linking';
 
 import { APP_LINK_PATH_PREFIXES } from './appLinkPaths';

@@ -1,5 +1,5 @@
 // The filter switches as the directory logic reads them; the configured
-// catalogues themselves are settings and live in app/config.ts.
+// catalogues themselves are settings and live in core/config.ts.
 
 /** One switch of a filter catalogue: its upper-case label and whether it is on. */
 export type FilterEntry = {

@@ -11,6 +11,7 @@ import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
 import { Entypo } from '@/ui/icons';
 import { useBackKey } from '@/ui/useBackKey';
+
 import { ListMap } from '@/screens/browse/ListMap';
 import { linkForScreen, type ListLink } from '@/screens/browse/listMapSwitch';
 import { MemberScreen } from '@/screens/member/MemberScreen';

@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { takeRememberedLink } from '@/app/incomingLinks';
+import { takeRememberedLink } from '@/core/incomingLinks';
+
 import { PLACE_PATH, placePath } from '@/screens/browse/placeLink';
 
 import { linkPrefixes } from './linkPrefixes';

@@ -117,7 +117,7 @@ before(() => {
   work = mkdtempSync(path.join(tmpdir(), 'tallowick-prebuild-'));
   for (const entry of [
     'app.config.ts',
-    'app',
+    'core',
     'directory',
     'scripts/art',
     'package.json',

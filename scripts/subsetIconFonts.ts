@@ -1,4 +1,4 @@
-// Cuts the app's icon fonts down to the glyphs it draws (screens/common/iconGlyphs.ts): the full
+// Cuts the app's icon fonts down to the glyphs it draws (ui/iconGlyphs.ts): the full
 // fonts weigh 1.5 MB between them for a handful of glyphs. Writes them to assets/fonts and, with
 // the text font, to public/fonts, from where the web page declares them before any script runs;
 // the loading screen's logo goes to public/ for the page's first frame too.

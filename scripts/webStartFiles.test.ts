@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import { APP_TITLE, MAIN_COLOR, UnicaOne } from '@/core/config';
 import { MORE_CONTRAST_COLORS, STANDARD_COLORS, THEME_COLOR_STRONG } from '@/core/theme';
 import { ICON_FONTS } from '@/ui/iconGlyphs';
+
 import { INITIAL_LOADING_STEPS } from '@/screens/loading/loadingSteps';
 
 const root = path.resolve(__dirname, '..');

@@ -47,7 +47,7 @@ export function readServerSettings(
       limits,
       logLevel: settings.LOG_LEVEL,
       appLinks: readAppLinks(env),
-      // The same settings the web build was made with (app/config.ts), so the
+      // The same settings the web build was made with (core/config.ts), so the
       // security policy lets those tiles and that directory server through.
       mapTileUrl: settings.EXPO_PUBLIC_MAP_TILE_URL,
       connectSources: directoryUrl === undefined ? undefined : [new URL(directoryUrl).origin],

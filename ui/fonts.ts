@@ -1,10 +1,10 @@
 import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '@/directory/errorMessage';
-import { ICON_FONT_FILES } from './icons';
-
 import { FONT_FILES } from '@/core/fontFiles';
 import { TEXT_FONT } from '@/core/theme';
+
+import { ICON_FONT_FILES } from './icons';
 
 /**
  * Both text families are registered (the screens draw in the theme's

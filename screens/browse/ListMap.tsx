@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStateSelector } from '@/core/store';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 
 import { ListScreen } from './list/ListScreen';

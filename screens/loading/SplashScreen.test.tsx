@@ -5,10 +5,10 @@ import React from 'react';
 import type { Place } from '@/directory/place';
 import { INITIAL_MAP_REGION } from '@/core/config';
 import { loadDirectory } from '@/core/directoryClient';
+import { showAlert } from '@/ui/showAlert';
 
 import { animateOnTimers } from '@/testing/animateOnTimers';
 import { renderWithStore } from '@/testing/renderWithStore';
-import { showAlert } from '@/ui/showAlert';
 
 import { SplashScreen } from './SplashScreen';
 

@@ -2,12 +2,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/core/config';
-import { logoFadeElapsedMs } from '@/ui/firstFrame';
 import { loadDirectory } from '@/core/directoryClient';
 import { useDispatch } from '@/core/store';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
+import { logoFadeElapsedMs } from '@/ui/firstFrame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { lastKnownPosition, requestPermission } from '@/ui/devicePosition';

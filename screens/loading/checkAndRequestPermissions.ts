@@ -3,7 +3,6 @@ import { errorMessage } from '@/directory/errorMessage';
 import type { Place } from '@/directory/place';
 import { INITIAL_MAP_REGION, regionAround } from '@/core/config';
 import type { Action } from '@/core/store';
-
 import type { DevicePosition } from '@/ui/devicePosition.types';
 
 import type { UpdateProgress } from './loadingSteps';

@@ -2,15 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { MAIN_COLOR, PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
-
 import { openWebAddress } from '@/ui/openLink';
+
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { MemberScreen } from './MemberScreen';
 
 jest.mock('@/ui/openLink', () => ({ openWebAddress: jest.fn(), dialNumber: jest.fn() }));
 
-// Each entrance shows what it was asked to play (screens/common/__mocks__/FadeInUp).
+// Each entrance shows what it was asked to play (ui/__mocks__/FadeInUp).
 jest.mock('@/ui/FadeInUp');
 
 afterEach(() => jest.useRealTimers());

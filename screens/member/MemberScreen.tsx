@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { FadeInUp } from '@/ui/FadeInUp';
 

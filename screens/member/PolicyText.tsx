@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { openWebAddress } from '@/ui/openLink';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';

@@ -3,6 +3,7 @@ import LottieView from 'lottie-react-native';
 import React, { useEffect, useState } from 'react';
 
 import { CARD_SHADOW_FILTER } from '@/core/theme';
+
 import memberCard from '@/animations/memberCard.json';
 
 // The player's engine is one of the build's own assets, so every web build

@@ -5,10 +5,10 @@ import { Platform, StyleSheet } from 'react-native';
 import type { Result } from '@/directory/decode';
 import type { OnboardingPage } from '@/directory/place';
 import { fetchOnboarding } from '@/core/directoryClient';
-
-import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
 import { pressBack } from '@/ui/androidBackStandIn';
 import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
+
+import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
 
 import { Onboarding } from './Onboarding';
 

@@ -8,7 +8,6 @@ import { APP_TITLE } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { touchTarget } from '@/ui/touchTarget';
 

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { FadeInUp } from '@/ui/FadeInUp';
 import { insetPadding } from '@/ui/safeEdges';

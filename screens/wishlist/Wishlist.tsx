@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useStateSelector } from '@/core/store';
 import { TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 
 import { EmptyWishlist } from './EmptyWishlist';

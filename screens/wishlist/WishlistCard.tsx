@@ -11,7 +11,6 @@ import type { Place } from '@/directory/place';
 import { useDispatch } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { FontAwesome } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { touchTarget } from '@/ui/touchTarget';

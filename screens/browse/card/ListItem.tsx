@@ -5,15 +5,15 @@ import type { Place } from '@/directory/place';
 import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '@/core/theme';
-
 import { Entypo } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { openDirections } from '@/ui/openDirections';
 import { dialNumber, openWebAddress } from '@/ui/openLink';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 
-import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { placeUrl, slugOfPlace } from '../placeLink';
+
+import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { ShareButton } from './ShareButton';
 import { validDaysText } from './sortByDay';
 

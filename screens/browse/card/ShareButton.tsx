@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
 import { shareLink } from '@/ui/shareLink';

@@ -1,6 +1,5 @@
 // What a place card shows besides its title, picture and days.
 import type { Place } from '@/directory/place';
-
 import { safeWebUrl, telUrl } from '@/ui/links';
 
 export type DetailBlock =

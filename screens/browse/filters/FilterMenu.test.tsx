@@ -9,7 +9,6 @@ import { searchDirectory } from '@/core/directoryClient';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
-
 import { ListMap } from '../ListMap';
 
 jest.mock('../map/MapScreen');

@@ -6,7 +6,6 @@ import type { Place } from '@/directory/place';
 import { useDispatch, useStateGetter, useStateSelector, type Action } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { FontAwesome } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';

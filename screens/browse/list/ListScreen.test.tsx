@@ -7,7 +7,6 @@ import { searchDirectory, fetchDirectory } from '@/core/directoryClient';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
-
 import { ListMap } from '../ListMap';
 
 jest.mock('../map/MapScreen');

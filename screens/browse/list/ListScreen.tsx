@@ -6,7 +6,6 @@ import { isPlace, type Place, type ResultEntry } from '@/directory/place';
 import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
@@ -17,10 +16,11 @@ import { ListItem } from '../card/ListItem';
 import { ListMapTabs } from '../ListMapTabs';
 import { REFRESH_BY_PULL } from '../reload/refreshByPull';
 import { RefreshButton } from '../reload/RefreshButton';
+import type { Screen, SetScreen } from '../listMapSwitch';
+
 import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
-import type { Screen, SetScreen } from '../listMapSwitch';
 
 export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;

@@ -6,7 +6,6 @@ import { regionAround } from '@/core/config';
 import { useDispatch, useStateGetter, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 import { currentPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
@@ -16,14 +15,15 @@ import type { DirectoryReload } from '../reload/directoryReload';
 import { FilterSideMenu } from '../filters/FilterSideMenu';
 import { ListItem } from '../card/ListItem';
 import { ListMapTabs } from '../ListMapTabs';
+import { RefreshButton } from '../reload/RefreshButton';
+import { shownEntries } from '../list/shownEntries';
+import type { Screen, SetScreen } from '../listMapSwitch';
+
 import { DirectoryMap } from './view/DirectoryMap';
 import type { DirectoryMapHandle } from './view/DirectoryMap.types';
 import { buildMarkers } from './view/markers';
 import { nearMe, nearMeLabel, placeAtCoordinate } from './nearMeAndMarkerTap';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
-import { RefreshButton } from '../reload/RefreshButton';
-import { shownEntries } from '../list/shownEntries';
-import type { Screen, SetScreen } from '../listMapSwitch';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-
 import { AppText } from '@/ui/AppText';
 
 export const MAP_UNAVAILABLE = 'MAP UNAVAILABLE';

@@ -9,7 +9,6 @@ import {
 
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS } from '@/core/theme';
-
 import { FontAwesome } from '@/ui/icons';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 

@@ -8,10 +8,10 @@ import { fetchDirectory, searchDirectory } from '@/core/directoryClient';
 import type { AppState } from '@/core/store';
 
 import { renderWithStore } from '@/testing/renderWithStore';
-
-import { reloadDirectory } from './directoryReload';
 import { ListMap } from '../ListMap';
 import type { DirectoryMapProps } from '../map/view/DirectoryMap.types';
+
+import { reloadDirectory } from './directoryReload';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));

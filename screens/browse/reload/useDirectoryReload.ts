@@ -3,8 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { loadDirectory } from '@/core/directoryClient';
 import { useDispatch, useStateGetter } from '@/core/store';
 
-import { reloadDirectory, type DirectoryReload } from './directoryReload';
 import { runSearch } from '../list/runSearch';
+
+import { reloadDirectory, type DirectoryReload } from './directoryReload';
 
 /** How long the note of a failed refresh stays up. */
 export const REFRESH_NOTICE_MS = 4000;

@@ -6,11 +6,11 @@ import { Platform } from 'react-native';
 import { INITIAL_MAP_REGION } from '@/core/config';
 
 import { mapsStandIn } from '@/testing/__mocks__/react-native-maps';
+import { MAP_UNAVAILABLE } from '../MapUnavailable';
 
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
 import { ALL_MARKERS_LIMIT } from './markers';
-import { MAP_UNAVAILABLE } from '../MapUnavailable';
 
 // react-native-maps is the stand-in that jest.setup.ts puts in its place: like
 // a phone, it fails on a Google map that the build has no key for.
@@ -87,9 +87,7 @@ describe('DirectoryMap on phones', () => {
     mapsStandIn.markerRenders = 0;
     redraw([plainPins[0], { ...plainPins[1], pin: 'large' }]);
     expect(mapsStandIn.markerRenders).toBe(1);
-    expect(screen.getByTestId('marker-2').props.image).toBe(
-      require('@/assets/tw_pin_large.png'),
-    );
+    expect(screen.getByTestId('marker-2').props.image).toBe(require('@/assets/tw_pin_large.png'));
   });
 
   it('beyond the limit draws only the markers around the view, and follows the view', () => {

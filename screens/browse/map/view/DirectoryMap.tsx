@@ -4,10 +4,11 @@ import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native
 
 import type { Coordinate, Region } from '@/directory/place';
 
+import { MapUnavailable } from '../MapUnavailable';
+
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 import { builtInGoogleMapsKeys } from './googleMapsKeys';
 import { mapProvider } from './mapProvider';
-import { MapUnavailable } from '../MapUnavailable';
 import { markersToDraw } from './markers';
 
 const PIN_IMAGES: Record<PinImage, number> = {

@@ -8,7 +8,6 @@ import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-
 import type { Region } from '@/directory/place';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/config';
 import { COLORS } from '@/core/theme';
-
 import { watchPosition } from '@/ui/devicePosition';
 
 import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
