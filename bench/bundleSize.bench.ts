@@ -24,7 +24,7 @@ import { startApp } from '../e2e/harness';
 import { compressWebBuild } from '../scripts/compressWeb';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { formatBenchRows, type BenchRow } from './table';
 import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';
 
 const root = path.resolve(__dirname, '..');

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { decodePlaces } from '../directory/decode';
 import { directoryUrl } from '../directory/endpoints';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { formatBenchRows, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
 

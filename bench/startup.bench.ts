@@ -12,7 +12,7 @@ import { LOCATIONS_PATH } from '../directory/endpoints';
 import { assertWebBuild, startApp } from '../e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '../server/createServer';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { formatBenchRows, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { launchCachingBrowser, loadToMarkers, newTimedContext, type PaintTimes } from './pageTimes';
 import { median } from './stats';
