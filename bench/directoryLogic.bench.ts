@@ -17,7 +17,7 @@ import {
 
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
-import { formatBenchRows, type BenchRow } from './table';
+import { printWhenRun, type BenchRow } from './table';
 
 const SIZES = [1_000, 10_000, 100_000];
 const SAMPLES = 15;
@@ -180,15 +180,6 @@ export async function runDirectoryLogicBench(
   return rows;
 }
 
-if (/directoryLogic\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runDirectoryLogicBench().then(
-    (rows) => {
-      console.log(formatBenchRows(rows));
-      console.log(`(median of ${SAMPLES} samples per cell; checksum ${sink % 1000})`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenRun('directoryLogic.bench.ts', runDirectoryLogicBench, () => [
+  `(median of ${SAMPLES} samples per cell; checksum ${sink % 1000})`,
+]);

@@ -1,5 +1,7 @@
 // The table every benchmark prints: one row a case, the subject beside its baseline.
 
+import path from 'node:path';
+
 export type BenchRow = {
   name: string;
   /** What the subject is timed against. */
@@ -32,5 +34,27 @@ export function formatBenchRows(rows: readonly BenchRow[]): string {
       .join('  ');
   return [format(header), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(format)].join(
     '\n',
+  );
+}
+
+/**
+ * Runs a bench and prints its table, with `notes` below it, when `file` is
+ * the script node was started with (not when bench/all.ts imports it).
+ */
+export function printWhenRun(
+  file: string,
+  run: () => Promise<BenchRow[]>,
+  notes: (rows: BenchRow[]) => string[] = () => [],
+): void {
+  if (path.basename(process.argv[1] ?? '') !== file) return;
+  run().then(
+    (rows) => {
+      console.log(formatBenchRows(rows));
+      for (const line of notes(rows)) console.log(line);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
   );
 }
