@@ -8,7 +8,7 @@ import {
   listTab,
   readStartTimes,
   recordStartTimes,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
@@ -152,7 +152,7 @@ test('a reply that comes after "skip" changes nothing', async () => {
 });
 
 test('with the directory down the app opens after five attempts, no sooner than 1500 ms after the loading screen', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING }, (running) =>
     running.controls.fail('directory'),
   );
 
@@ -172,7 +172,7 @@ test('with the directory down the app opens after five attempts, no sooner than 
 });
 
 test('a directory server that accepts and never answers: the main area opens within the download budget, saying so', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING }, (running) =>
     // Far longer than any test: the server holds every request unanswered.
     running.controls.delay('directory', 10 * 60_000),
   );
@@ -245,7 +245,7 @@ const GEOLOCATION: [string, Omit<NewPageOptions, 'url'>][] = [
 
 for (const [name, options] of GEOLOCATION) {
   test(`with geolocation ${name} the app reaches the main area`, async () => {
-    const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, ...options });
+    const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, ...options });
     await gotoMainArea(page);
     assert.equal(app.controls.count('directory'), 1);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -254,7 +254,7 @@ for (const [name, options] of GEOLOCATION) {
 }
 
 test('a location fault is shown in an alert that stays over the main area until dismissed', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, goto: false });
   // A browser without the permissions API: expo-location cannot ask.
   await page.addInitScript(
     "Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });",
@@ -273,7 +273,7 @@ test('a location fault is shown in an alert that stays over the main area until 
 });
 
 test('the app starts in the platform font when its font files cannot be loaded', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, goto: false });
   await page.route(/\/assets\/fonts\/[^/]+\.ttf$/, (route) =>
     route.fulfill({ status: 404, body: '' }),
   );

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
   openListView,
   openTab,
@@ -68,20 +68,20 @@ const TWO = [place('Alder Kitchen'), place('Cobble Tap')];
 const CASES: StorageCase[] = [
   {
     name: '"@favourites" is not JSON',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO).slice(0, 120) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO).slice(0, 120) },
     restored: [],
     storedAfter: [STARRED],
   },
   {
     name: '"@favourites" is an object, not a list',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify({ favourites: TWO }) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify({ favourites: TWO }) },
     restored: [],
     storedAfter: [STARRED],
   },
   {
     name: '"@favourites" is a list with entries that are not places',
     stored: {
-      ...seedCompletedOnboarding,
+      ...COMPLETED_ONBOARDING,
       '@favourites': JSON.stringify([
         null,
         TWO[0],
@@ -103,13 +103,13 @@ const CASES: StorageCase[] = [
   },
   {
     name: '"@favourites" holds 1,000 places',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(THOUSAND_PLACES) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(THOUSAND_PLACES) },
     restored: THOUSAND_PLACES.map((entry) => entry.title),
     storedAfter: [...THOUSAND_PLACES.map((entry) => entry.title), STARRED],
   },
   {
     name: 'every write fails with QuotaExceededError',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
     initScript: FULL_STORAGE,
     restored: ['Alder Kitchen', 'Cobble Tap'],
     // The write failed: what was stored stays.
@@ -125,7 +125,7 @@ const CASES: StorageCase[] = [
   },
   {
     name: 'storage is blocked: every read and write throws SecurityError',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
     initScript: BLOCKED_STORAGE,
     firstRun: true,
     restored: [],
