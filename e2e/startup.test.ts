@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   gotoMainArea,
   listTab,
+  openApp,
   readStartTimes,
   recordStartTimes,
   COMPLETED_ONBOARDING,
@@ -15,7 +16,6 @@ import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   launchBrowser,
-  newPage,
   startApp,
   type AppPage,
   type NewPageOptions,
@@ -53,10 +53,15 @@ async function start(
 ) {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE, onboarding: ONBOARDING });
   prepare?.(app);
-  const view = await newPage(browser, { url: app.url, goto: false, ...pageOptions });
-  open.push({ app, view });
-  await recordStartTimes(view.page);
-  if (pageOptions.goto !== false) await view.page.goto(app.url);
+  // Held before the page opens, so that the app closes even if opening fails.
+  const entry: { app: RunningApp; view?: AppPage } = { app };
+  open.push(entry);
+  const view = await openApp(browser, app.url, {
+    storage: {},
+    ...pageOptions,
+    prepare: ({ page }) => recordStartTimes(page),
+  });
+  entry.view = view;
   return { app, ...view };
 }
 

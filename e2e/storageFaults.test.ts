@@ -12,11 +12,12 @@ import {
   gotoMainArea,
   COMPLETED_ONBOARDING,
   waitForLoadingScreen,
+  openApp,
   openListView,
   openTab,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { newPage, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
 import { appErrors } from './appErrors';
 import { expectWishlistRows, storedFavouriteTitles } from './cardChecks';
 
@@ -164,16 +165,14 @@ const star = (page: Page, verb: 'Add' | 'Remove') =>
 describe('stored wish list faults', { concurrency: 4 }, () => {
   for (const storageCase of CASES) {
     test(storageCase.name, async () => {
-      const view = await newPage(browser, {
-        url: app.url,
+      const view = await openApp(browser, app.url, {
         storage: storageCase.stored,
-        goto: false,
+        prepare: async ({ page: blank }) => {
+          if (storageCase.initScript) await blank.addInitScript(storageCase.initScript);
+        },
       });
       const { page } = view;
       try {
-        if (storageCase.initScript) await page.addInitScript(storageCase.initScript);
-        await page.goto(app.url);
-
         if (storageCase.firstRun) {
           await page.getByRole('button', { name: 'SKIP', exact: true }).click({ timeout: 30_000 });
           await waitForLoadingScreen(page);
