@@ -196,6 +196,15 @@ test('a ticked wish-list row turns light grey and an unticked one stays white', 
 
 type PanelSample = { left: number; right: number; width: number; viewport: number };
 
+/** Page-script lines that run the script's `sample` on each change to the page and at every frame. */
+const SAMPLE_EVERY_FRAME = `
+  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
+  const frame = () => {
+    sample();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);`;
+
 /**
  * Records the filter panel's box at the moment it is put on the page and at
  * every frame after. A script text, not a function: the test runner's compiler
@@ -225,12 +234,7 @@ const SAMPLE_FILTER_PANEL = `(() => {
       }
     }
   };
-  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
-  const frame = () => {
-    sample();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+${SAMPLE_EVERY_FRAME}
 })()`;
 
 test('the filter menu slides in from the right to end at the right edge, and leaves to the right', async () => {
@@ -305,12 +309,7 @@ const sampleEntrances = (prefixes: readonly string[]) => `(() => {
       samples[i].push({ t, opacity, rise });
     });
   };
-  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
-  const frame = () => {
-    sample();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+${SAMPLE_EVERY_FRAME}
 })()`;
 
 const atRest = (sample: EntranceSample) => sample.opacity >= 0.999 && Math.abs(sample.rise) < 0.5;
