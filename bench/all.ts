@@ -5,7 +5,8 @@
 
 import { runBundleSizeBench } from './bundleSize.bench';
 import { runDecodeBench } from './decode.bench';
-import { formatBenchRows, runDirectoryLogicBench, type BenchRow } from './directoryLogic.bench';
+import { runDirectoryLogicBench } from './directoryLogic.bench';
+import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
 import { runServerBench } from './server.bench';

@@ -24,7 +24,7 @@ import { startApp } from '@/e2e/harness';
 import { compressWebBuild } from '@/scripts/compressWeb';
 import { DEFAULT_DIRECTORY_FILE } from '@/server/createServer';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';
 
 const root = path.resolve(__dirname, '..');
@@ -218,12 +218,4 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
   }
 }
 
-if (/bundleSize\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runBundleSizeBench().then(
-    (rows) => console.log(formatBenchRows(rows)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRun('bundleSize.bench.ts', runBundleSizeBench);

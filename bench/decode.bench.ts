@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { decodePlaces } from '@/directory/decode';
 import { directoryUrl } from '@/directory/endpoints';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
 
@@ -51,21 +51,15 @@ export async function runDecodeBench(sizes: readonly number[] = SIZES): Promise<
   return rows;
 }
 
-if (/decode\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runDecodeBench().then(
-    (rows) => {
-      console.log(formatBenchRows(rows));
-      for (const row of rows) {
-        const perPlace = (n: number) => ((n / row.size) * 1000).toFixed(2);
-        console.log(
-          `${row.size.toLocaleString('en-GB')} places: ${perPlace(row.subjectMs)} µs per place decoded, ` +
-            `${perPlace(row.baselineMs)} µs per place for JSON.parse alone`,
-        );
-      }
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRun(
+  'decode.bench.ts',
+  () => runDecodeBench(),
+  (rows) =>
+    rows.map((row) => {
+      const perPlace = (n: number) => ((n / row.size) * 1000).toFixed(2);
+      return (
+        `${row.size.toLocaleString('en-GB')} places: ${perPlace(row.subjectMs)} µs per place decoded, ` +
+        `${perPlace(row.baselineMs)} µs per place for JSON.parse alone`
+      );
+    }),
+);

@@ -4,15 +4,10 @@
 
 import type { Browser } from 'playwright-core';
 
-import {
-  assertWebBuild,
-  COMPLETED_ONBOARDING,
-  launchBrowser,
-  newPage,
-  startApp,
-} from '@/e2e/harness';
+import { COMPLETED_ONBOARDING } from '@/e2e/appFlows';
+import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
 
@@ -146,12 +141,4 @@ export async function runListBench(): Promise<BenchRow[]> {
   }
 }
 
-if (/list\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runListBench().then(
-    (rows) => console.log(formatBenchRows(rows)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRun('list.bench.ts', runListBench);

@@ -7,15 +7,10 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  assertWebBuild,
-  COMPLETED_ONBOARDING,
-  launchBrowser,
-  newPage,
-  startApp,
-} from '@/e2e/harness';
+import { COMPLETED_ONBOARDING } from '@/e2e/appFlows';
+import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { median } from './stats';
 
@@ -160,15 +155,8 @@ export async function runMapBench(sizes: readonly number[] = SUBJECT_SIZES): Pro
   }
 }
 
-if (/map\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runMapBench().then(
-    (rows) => {
-      console.log(formatBenchRows(rows));
-      console.log(`(median of ${SAMPLES} samples per cell, timed in the page)`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRun(
+  'map.bench.ts',
+  () => runMapBench(),
+  () => [`(median of ${SAMPLES} samples per cell, timed in the page)`],
+);

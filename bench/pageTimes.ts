@@ -4,10 +4,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '@/e2e/findChromium';
-import { CHROMIUM_ARGS, COMPLETED_ONBOARDING, PHONE_VIEWPORT } from '@/e2e/harness';
+import { COMPLETED_ONBOARDING, LOADING_SCREEN_TEXT } from '@/e2e/appFlows';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '@/e2e/harness';
 
-/** The loading screen's first step, on screen from its first frame. */
-export const LOADING_TEXT = 'CHECKING PERMISSIONS';
 export const MARKER = '.leaflet-marker-icon';
 
 export type PaintTimes = {
@@ -58,7 +57,7 @@ export async function newTimedContext(browser: Browser, origin: string): Promise
     let loadingSeen = false;
     let markersSeen = false;
     const check = () => {
-      if (!loadingSeen && document.body && (document.body.textContent || '').includes(${JSON.stringify(LOADING_TEXT)})) {
+      if (!loadingSeen && document.body && (document.body.textContent || '').includes(${JSON.stringify(LOADING_SCREEN_TEXT)})) {
         loadingSeen = true;
         painted('loadingPainted');
       }

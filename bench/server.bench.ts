@@ -15,7 +15,7 @@ import autocannon from 'autocannon';
 
 import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
-import type { BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 
 const PLACES = 10_000;
@@ -295,11 +295,4 @@ export async function runServerBench(): Promise<BenchRow[]> {
   }
 }
 
-if (/server\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  import('./directoryLogic.bench')
-    .then(async ({ formatBenchRows }) => console.log(formatBenchRows(await runServerBench())))
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+printWhenRun('server.bench.ts', runServerBench);

@@ -12,7 +12,7 @@ import { LOCATIONS_PATH } from '@/directory/endpoints';
 import { assertWebBuild, startApp } from '@/e2e/harness';
 import { DEFAULT_DIRECTORY_FILE } from '@/server/createServer';
 
-import { formatBenchRows, type BenchRow } from './directoryLogic.bench';
+import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 import { launchCachingBrowser, loadToMarkers, newTimedContext, type PaintTimes } from './pageTimes';
 import { median } from './stats';
@@ -107,15 +107,6 @@ export async function runStartupBench(): Promise<BenchRow[]> {
   }
 }
 
-if (/startup\.bench\.ts$/.test(process.argv[1] ?? '')) {
-  runStartupBench().then(
-    (result) => {
-      console.log(formatBenchRows(result));
-      console.log(`(median of ${SAMPLES} starts per row, after one warm-up start)`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenRun('startup.bench.ts', runStartupBench, () => [
+  `(median of ${SAMPLES} starts per row, after one warm-up start)`,
+]);

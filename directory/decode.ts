@@ -86,11 +86,13 @@ function withoutDotSegments(path: string): string {
  * to resolve against) is kept as the server sent it, as it always was.
  */
 function pictureAddress(image: string, base: string): string {
+  // Most records name a full address: decided with one test, as decoding a
+  // large directory runs this once a record.
+  if (SCHEME.test(image)) return image;
   const text = image.trim();
+  if (SCHEME.test(text) || AMBIGUOUS.test(text) || !HTTP_ADDRESS.test(base)) return image;
   const parts = ORIGIN_AND_PATH.exec(base);
-  if (SCHEME.test(text) || AMBIGUOUS.test(text) || !parts || !HTTP_ADDRESS.test(base)) {
-    return image;
-  }
+  if (!parts) return image;
   if (text === '' || text.startsWith('?') || text.startsWith('#')) return image;
   const [, origin = '', basePath = ''] = parts;
   // Protocol-relative: the base's scheme, the record's own host.

@@ -22,8 +22,9 @@ import {
 } from './accessibilityChecks';
 import {
   gotoMainArea,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
+  openApp,
   openListView,
   tab,
   TAB_NAMES,
@@ -34,14 +35,7 @@ import {
   SMALL_DIRECTORY_ORIGIN,
   SMALL_DIRECTORY_PLACES,
 } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
+import { assertWebBuild, launchBrowser, startApp, type AppPage, type RunningApp } from './harness';
 import { appErrors } from './appErrors';
 
 /** A large setting of a phone's text size, as a factor of the normal size. */
@@ -98,7 +92,7 @@ const SCREENS: Screen[] = [
     name: 'loading screen',
     // The directory is slow to come, so the progress list stays.
     server: (app) => app.controls.delay('directory', 60_000),
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
       await page.getByText('LOADING DATA', { exact: true }).waitFor();
@@ -112,7 +106,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'About',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, 'About');
@@ -122,7 +116,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'List, map view',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
       await button(page, 'Cobble Tap').waitFor();
@@ -138,7 +132,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'List, map view with a place card',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
       await button(page, 'Cobble Tap').click();
@@ -148,7 +142,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'List, list view',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await openListView(page);
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
@@ -165,7 +159,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'List, filter menu open',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await openListView(page);
       await button(page, 'Filter').click();
@@ -182,7 +176,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'Redeem',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, 'Redeem');
@@ -195,7 +189,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'Wish list, empty',
-    storage: seedCompletedOnboarding,
+    storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, 'Wish list');
@@ -205,7 +199,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'Wish list, with rows',
-    storage: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(WISHLIST) },
+    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, 'Wish list');
@@ -260,16 +254,15 @@ async function openScreen(
 ): Promise<{ app: RunningApp; view: AppPage }> {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
   screen.server?.(app);
-  const view = await newPage(browser, {
-    url: app.url,
-    storage: screen.storage,
+  const view = await openApp(browser, app.url, {
+    storage: screen.storage ?? {},
     contrast: contrast === 'more' ? 'more' : undefined,
     geolocation: {
       latitude: SMALL_DIRECTORY_ORIGIN.latitude,
       longitude: SMALL_DIRECTORY_ORIGIN.longitude,
     },
+    until: screen.open,
   });
-  await screen.open(view.page);
   return { app, view };
 }
 

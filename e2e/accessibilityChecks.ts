@@ -8,12 +8,8 @@ import type { Page } from 'playwright-core';
 
 export type UnnamedControl = { role: string; problem: string; html: string };
 
-/**
- * Every control on show that a user can reach (focusable, or given a
- * control's role) has a role and an accessible name. Icon glyphs are
- * private-use characters: a name made of them alone names nothing.
- */
-export const UNNAMED_CONTROLS = `(() => {
+/** Page-side helpers of the control checks: which elements are controls, and which are on show. */
+const CONTROL_HELPERS = `
   const GLYPHS = /[\\uE000-\\uF8FF]/g;
   const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox', 'searchbox', 'slider', 'menuitem', 'combobox', 'option'];
   const NATIVE_ROLES = { A: 'link', BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox', SELECT: 'combobox' };
@@ -25,7 +21,15 @@ export const UNNAMED_CONTROLS = `(() => {
       if (style.display === 'none' || style.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true') return false;
     }
     return true;
-  };
+  };`;
+
+/**
+ * Every control on show that a user can reach (focusable, or given a
+ * control's role) has a role and an accessible name. Icon glyphs are
+ * private-use characters: a name made of them alone names nothing.
+ */
+export const UNNAMED_CONTROLS = `(() => {
+${CONTROL_HELPERS}
   const clean = (text) => (text || '').replace(GLYPHS, '').replace(/\\s+/g, ' ').trim();
   const nameOf = (element) => {
     const labelledBy = element.getAttribute('aria-labelledby');
@@ -71,18 +75,7 @@ export const MIN_TARGET_PX = 44;
  */
 export const SMALL_TARGETS = `(() => {
   const MIN = ${MIN_TARGET_PX};
-  const GLYPHS = /[\\uE000-\\uF8FF]/g;
-  const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox', 'searchbox', 'slider', 'menuitem', 'combobox', 'option'];
-  const NATIVE_ROLES = { A: 'link', BUTTON: 'button', INPUT: 'textbox', TEXTAREA: 'textbox', SELECT: 'combobox' };
-  const shown = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return false;
-    for (let node = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true') return false;
-    }
-    return true;
-  };
+${CONTROL_HELPERS}
   const found = [];
   for (const element of document.querySelectorAll('a[href], button, input, textarea, select, [tabindex], [role]')) {
     const role = element.getAttribute('role') || NATIVE_ROLES[element.tagName] || '';

@@ -1,10 +1,12 @@
 // Steps through the app's start that many browser tests share.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { COMPLETED_ONBOARDING } from './harness';
+import { newPage, type AppPage, type NewPageOptions } from './harness';
 
 /** Storage of a returning user: the introduction pages are done, the wish list is empty. */
-export const seedCompletedOnboarding: Readonly<Record<string, string>> = COMPLETED_ONBOARDING;
+export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
+  '@completedOnboarding': 'true',
+};
 
 /** The loading screen's first step, shown from its first frame. */
 export const LOADING_SCREEN_TEXT = 'CHECKING PERMISSIONS';
@@ -50,6 +52,50 @@ export async function openListView(page: Page): Promise<void> {
   await tab(page, 'List').click();
   await page.getByRole('button', { name: 'LIST', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
+}
+
+export type OpenAppOptions = Omit<NewPageOptions, 'url'> & {
+  /** Where in the app the page opens; the app's root by default. */
+  path?: string;
+  /** The window's size, set before the app starts; a phone's by default. */
+  viewport?: { width: number; height: number };
+  /** Runs on the blank page before the app is opened: listeners, init scripts, routes. */
+  prepare?: (view: AppPage) => Promise<unknown> | void;
+  /** What to wait for once the app is opening, such as `gotoMainArea`. */
+  until?: (page: Page) => Promise<void>;
+  /** The file's open pages, to close later: the new page joins them. */
+  opened?: AppPage[];
+};
+
+/**
+ * A new page on the app at `url`, as a returning user unless `storage` says
+ * otherwise (`{}` for a first visit). With `goto: false` the page stays blank
+ * after `prepare`, for the test to open itself.
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
+  const {
+    path,
+    viewport,
+    prepare,
+    until,
+    opened,
+    goto = true,
+    storage = COMPLETED_ONBOARDING,
+    ...pageOptions
+  } = options;
+  const view = await newPage(browser, { ...pageOptions, url, storage, goto: false });
+  opened?.push(view);
+  if (viewport) await view.page.setViewportSize(viewport);
+  await prepare?.(view);
+  if (goto) {
+    await view.page.goto(path === undefined ? url : new URL(path, url).href);
+    await until?.(view.page);
+  }
+  return view;
 }
 
 export type StartTimes = {

@@ -7,11 +7,17 @@ import {
   assertWebBuild,
   launchBrowser,
   startApp,
+  type AppPage,
   type RunningApp,
   type StartAppOptions,
 } from './harness';
 
-export type AppSuite = { browser: Browser; app: RunningApp };
+export type AppSuite = {
+  browser: Browser;
+  app: RunningApp;
+  /** Pages the file keeps across tests: closed after its last, before the app and the browser. */
+  opened: AppPage[];
+};
 
 /**
  * Starts the browser and the app before the file's first test and closes both
@@ -25,10 +31,11 @@ export function shareBrowserAndApp(
   before(async () => {
     assertWebBuild();
     const browser = await launchBrowser();
-    suite = { browser, app: await startApp(options) };
+    suite = { browser, app: await startApp(options), opened: [] };
     started(suite);
   });
   after(async () => {
+    await Promise.all(suite?.opened.map((page) => page.close()) ?? []);
     await suite?.app.close();
     await suite?.browser.close();
   });

@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';
-import { gotoMainArea, openListView, seedCompletedOnboarding } from './appFlows';
+import { gotoMainArea, openApp, openListView } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
   LONG_WORD_DIRECTORY,
@@ -18,14 +18,7 @@ import {
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
-import {
-  newPage,
-  startApp,
-  TALL_PHONE,
-  writeJsonFile,
-  type AppPage,
-  type RunningApp,
-} from './harness';
+import { startApp, TALL_PHONE, writeJsonFile, type AppPage, type RunningApp } from './harness';
 import { assertInViewport, lineCount } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
@@ -44,12 +37,8 @@ beforeEach(() => {
 const expectCards = (page: Page, titles: readonly string[], timeoutMs?: number) =>
   waitForCards(page, sameTitles(titles), `cards ${JSON.stringify(titles)}`, timeoutMs);
 
-async function openListPage(options: { viewport?: typeof TALL_PHONE } = {}): Promise<AppPage> {
-  const appPage = await newPage(browser, { url: app.url, storage: seedCompletedOnboarding });
-  if (options.viewport) await appPage.page.setViewportSize(options.viewport);
-  await openListView(appPage.page);
-  return appPage;
-}
+const openListPage = (options: { viewport?: typeof TALL_PHONE } = {}): Promise<AppPage> =>
+  openApp(browser, app.url, { viewport: options.viewport, until: openListView });
 
 async function typeAndPause(page: Page, text: string) {
   const box = page.getByRole('textbox', { name: 'Search' });
@@ -186,10 +175,7 @@ describe('the place card', () => {
 
   test('wraps a title of one 60-letter word in its bar, leaving the star on screen to tap', async () => {
     const longApp = await startApp({ directory: LONG_WORD_DIRECTORY });
-    const { page, close } = await newPage(browser, {
-      url: longApp.url,
-      storage: seedCompletedOnboarding,
-    });
+    const { page, close } = await openApp(browser, longApp.url);
     try {
       await openListView(page);
       const title = LONG_WORD_TITLE.toUpperCase();
@@ -247,12 +233,8 @@ test('a star tapped in the list survives a reload', async () => {
 
 test('an absent directory can be downloaded again once the server is back', async () => {
   app.controls.fail('directory');
-  const { page, pageErrors, close } = await newPage(browser, {
-    url: app.url,
-    storage: seedCompletedOnboarding,
-  });
+  const { page, pageErrors, close } = await openApp(browser, app.url, { viewport: TALL_PHONE });
   try {
-    await page.setViewportSize(TALL_PHONE);
     await openListView(page);
     await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
     const attempts = app.controls.count('directory');
@@ -444,14 +426,12 @@ describe('refresh', () => {
 
   test('downloads the directory again from the map and the list, keeps the search, and keeps the list when it fails', async () => {
     const { controls } = refreshApp;
-    const { page, pageErrors, close } = await newPage(browser, {
-      url: refreshApp.url,
-      storage: seedCompletedOnboarding,
+    const { page, pageErrors, close } = await openApp(browser, refreshApp.url, {
+      viewport: TALL_PHONE,
     });
     const refresh = page.getByRole('button', { name: 'Refresh the directory', exact: true });
     const failed = page.getByText('THE DIRECTORY COULD NOT BE REFRESHED.', { exact: true });
     try {
-      await page.setViewportSize(TALL_PHONE);
       await gotoMainArea(page);
       await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();
 

@@ -17,8 +17,9 @@ import {
   gotoMainArea,
   readStartTimes,
   recordStartTimes,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
+  openApp,
   openListView,
 } from './appFlows';
 import { startFaultProxy, type Endpoint, type FaultProxy, type ProxyFault } from './faultProxy';
@@ -38,7 +39,7 @@ import {
   SMALL_DIRECTORY_PLACES,
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
-import { newPage, type AppPage, type RunningApp, TALL_PHONE } from './harness';
+import { type AppPage, type RunningApp, TALL_PHONE } from './harness';
 import { appErrors } from './appErrors';
 import {
   cardTitles,
@@ -166,16 +167,19 @@ async function openThroughProxy(
 ): Promise<{ proxy: FaultProxy; view: AppPage; popups: string[]; done: () => Promise<void> }> {
   const proxy = await startFaultProxy(upstream.origin);
   prepare(proxy);
-  const view = await newPage(browser, { url: proxy.url, storage, goto: false });
   const popups: string[] = [];
-  view.context.on('page', (opened) => {
-    popups.push(opened.url());
-    void opened.close();
+  const view = await openApp(browser, proxy.url, {
+    storage,
+    viewport: TALL_PHONE,
+    prepare: async ({ context, page }) => {
+      context.on('page', (opened) => {
+        popups.push(opened.url());
+        void opened.close();
+      });
+      await recordStartTimes(page);
+      await countFetches(page);
+    },
   });
-  await view.page.setViewportSize(TALL_PHONE);
-  await recordStartTimes(view.page);
-  await countFetches(view.page);
-  await view.page.goto(proxy.url);
   return {
     proxy,
     view,
@@ -268,7 +272,7 @@ describe('start-up download', { concurrency: 8 }, () => {
     test(row.name, async () => {
       tried.push(`directory: ${row.name}`);
       const { proxy, view, popups, done } = await openThroughProxy(
-        { ...seedCompletedOnboarding, ...STORED_WISHLIST },
+        { ...COMPLETED_ONBOARDING, ...STORED_WISHLIST },
         (p) => p.setFault('directory', row.fault('directory')),
       );
       const { page } = view;
@@ -367,7 +371,7 @@ describe('search', { concurrency: 8 }, () => {
     test(row.name, async () => {
       tried.push(`search: ${row.name}`);
       const { proxy, view, popups, done } = await openThroughProxy(
-        { ...seedCompletedOnboarding, ...STORED_WISHLIST },
+        { ...COMPLETED_ONBOARDING, ...STORED_WISHLIST },
         () => {},
       );
       const { page } = view;

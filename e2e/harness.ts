@@ -3,7 +3,8 @@
 //
 //   const browser = await launchBrowser();
 //   const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-//   const { page, pageErrors } = await newPage(browser, { url: app.url, storage: COMPLETED_ONBOARDING });
+//   const { page, pageErrors } = await newPage(browser, { url: app.url, storage: { '@completedOnboarding': 'true' } });
+//   (openApp in ./appFlows opens the app this way as a returning user)
 //   ...
 //   app.controls.fail('directory', { times: 2 });
 //   await app.close();
@@ -26,11 +27,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ] as const;
-
-/** Storage of a user who has been through the introduction pages. */
-export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
-  '@completedOnboarding': 'true',
-};
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 /** Tall enough for a dozen cards at once: the list only draws the rows in view. */

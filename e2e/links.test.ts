@@ -12,9 +12,16 @@ import { directoryUrl } from '@/directory/endpoints';
 import { slugsFor } from '@/directory/placeSlugs';
 
 import { shareBrowserAndApp } from './appSuite';
-import { gotoMainArea, tab, waitForLoadingScreen, type TabName } from './appFlows';
+import {
+  gotoMainArea,
+  openApp,
+  tab,
+  waitForLoadingScreen,
+  type OpenAppOptions,
+  type TabName,
+} from './appFlows';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { COMPLETED_ONBOARDING, newPage, type NewPageOptions, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
 
 let browser: Browser;
 let app: RunningApp;
@@ -36,16 +43,8 @@ const marker = (page: Page, title: string) =>
     .locator('[data-testid^="marker-"][role="button"]')
     .and(page.getByRole('button', { name: title, exact: true }));
 
-async function open(path: string, options: Omit<NewPageOptions, 'url'> = {}) {
-  const view = await newPage(browser, {
-    url: app.url,
-    storage: COMPLETED_ONBOARDING,
-    goto: false,
-    ...options,
-  });
-  await view.page.goto(new URL(path, app.url).href);
-  return view;
-}
+const open = (path: string, options: OpenAppOptions = {}) =>
+  openApp(browser, app.url, { ...options, path });
 
 async function expectPath(page: Page, path: string) {
   let shown = '';
@@ -211,21 +210,17 @@ describe('the card shares the place and opens directions', () => {
   const alderUrl = () => `${app.origin}/place/${slugOf('Alder Kitchen')}`;
 
   test('with the Web Share API, the share sheet gets the title and the address', async () => {
-    const view = await newPage(browser, {
-      url: app.url,
-      storage: COMPLETED_ONBOARDING,
-      goto: false,
+    const { page, pageErrors, close } = await open(`/place/${slugOf('Alder Kitchen')}`, {
+      prepare: ({ page: blank }) =>
+        blank.addInitScript(`(() => {
+          window.__shared = [];
+          Object.defineProperty(Navigator.prototype, 'share', {
+            configurable: true,
+            value: (data) => { window.__shared.push(data); return Promise.resolve(); },
+          });
+        })();`),
     });
-    const { page, pageErrors, close } = view;
     try {
-      await page.addInitScript(`(() => {
-        window.__shared = [];
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: (data) => { window.__shared.push(data); return Promise.resolve(); },
-        });
-      })();`);
-      await page.goto(`${app.origin}/place/${slugOf('Alder Kitchen')}`);
       await button(page, 'Share ALDER KITCHEN').click();
       let shared: unknown[] = [];
       for (const deadline = Date.now() + 5_000; Date.now() < deadline && shared.length === 0;) {
@@ -241,18 +236,14 @@ describe('the card shares the place and opens directions', () => {
   });
 
   test('without it, the link is copied with a confirmation', async () => {
-    const view = await newPage(browser, {
-      url: app.url,
-      storage: COMPLETED_ONBOARDING,
+    const { page, pageErrors, close } = await open(`/place/${slugOf('Alder Kitchen')}`, {
       permissions: ['clipboard-read', 'clipboard-write'],
-      goto: false,
+      prepare: ({ page: blank }) =>
+        blank.addInitScript(
+          'delete Navigator.prototype.share; delete Navigator.prototype.canShare;',
+        ),
     });
-    const { page, pageErrors, close } = view;
     try {
-      await page.addInitScript(
-        'delete Navigator.prototype.share; delete Navigator.prototype.canShare;',
-      );
-      await page.goto(`${app.origin}/place/${slugOf('Alder Kitchen')}`);
       await button(page, 'Share ALDER KITCHEN').click();
       await page.getByRole('alert').filter({ hasText: 'LINK COPIED' }).waitFor();
       assert.equal(await page.evaluate('navigator.clipboard.readText()'), alderUrl());

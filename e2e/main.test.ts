@@ -1,22 +1,15 @@
 // The main area in a browser: the tabs and their shared header, the header
 // buttons, the About text in a short window and the live member card.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
-import { gotoMainArea, openTab, seedCompletedOnboarding, tab, TAB_NAMES } from './appFlows';
+import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab, TAB_NAMES } from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  buildPath,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
+import { buildPath, type AppPage, type RunningApp } from './harness';
 import { lineCount } from './layoutChecks';
 
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
@@ -24,32 +17,22 @@ const THEME = 'rgb(109, 151, 185)';
 
 let browser: Browser;
 let app: RunningApp;
-const opened: AppPage[] = [];
+let opened: AppPage[];
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await Promise.all(opened.map((entry) => entry.close()));
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp(
+  { directory: SMALL_DIRECTORY_FILE },
+  (started) => ({ browser, app, opened } = started),
+);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const headerTitle = (page: Page) => page.getByRole('heading', { name: 'TALLOWICK', exact: true });
 
-async function openMainArea(storage: Record<string, string> = {}): Promise<AppPage> {
-  const appPage = await newPage(browser, {
-    url: app.url,
-    storage: { ...seedCompletedOnboarding, ...storage },
+const openMainArea = (storage: Record<string, string> = {}): Promise<AppPage> =>
+  openApp(browser, app.url, {
+    storage: { ...COMPLETED_ONBOARDING, ...storage },
+    opened,
+    until: gotoMainArea,
   });
-  opened.push(appPage);
-  await gotoMainArea(appPage.page);
-  return appPage;
-}
 
 const styleOf = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
+import { openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import {
   LONG_WORD_DIRECTORY,
@@ -14,7 +15,7 @@ import {
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_TITLES,
 } from './fixtures/smallDirectory';
-import { COMPLETED_ONBOARDING, newPage, startApp, type AppPage, type RunningApp } from './harness';
+import { startApp, type AppPage, type RunningApp } from './harness';
 import { assertInViewport } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
@@ -95,20 +96,19 @@ async function pinOf(page: Page, title: string): Promise<'large' | 'plain'> {
 async function openMapPage(
   options: { geolocation?: typeof DEVICE; app?: RunningApp; titles?: readonly string[] } = {},
 ): Promise<AppPage & { log: string[] }> {
-  const url = (options.app ?? app).url;
-  const appPage = await newPage(browser, {
-    url,
-    storage: COMPLETED_ONBOARDING,
-    geolocation: options.geolocation,
-    goto: false,
-  });
   const log: string[] = [];
-  appPage.page.on('console', (message) => {
-    if (message.type() === 'log') log.push(message.text());
+  const appPage = await openApp(browser, (options.app ?? app).url, {
+    geolocation: options.geolocation,
+    prepare: ({ page }) => {
+      page.on('console', (message) => {
+        if (message.type() === 'log') log.push(message.text());
+      });
+    },
+    until: async (page) => {
+      await nearMeButton(page).waitFor({ timeout: 30_000 });
+      await expectMarkers(page, options.titles ?? ALL_TITLES);
+    },
   });
-  await appPage.page.goto(url);
-  await nearMeButton(appPage.page).waitFor({ timeout: 30_000 });
-  await expectMarkers(appPage.page, options.titles ?? ALL_TITLES);
   return { ...appPage, log };
 }
 
@@ -413,10 +413,7 @@ describe('map view without a directory', () => {
   after(() => downApp?.close());
 
   test('says so below the switcher, and TRY AGAIN brings the markers once the server is back', async () => {
-    const { page, pageErrors, close } = await newPage(browser, {
-      url: downApp.url,
-      storage: COMPLETED_ONBOARDING,
-    });
+    const { page, pageErrors, close } = await openApp(browser, downApp.url);
     try {
       const message = page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true });
       const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });

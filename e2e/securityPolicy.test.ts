@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';
-import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { gotoMainArea, COMPLETED_ONBOARDING } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import { newPage, type RunningApp } from './harness';
 
@@ -19,7 +19,7 @@ describe('the content security policy', () => {
   it('lets the whole app run: start-up, map, list, wish list, about and the playing card', async () => {
     const { page, consoleErrors, pageErrors, close } = await newPage(browser, {
       url: app.url,
-      storage: seedCompletedOnboarding,
+      storage: COMPLETED_ONBOARDING,
       geolocation: { latitude: 52.4810755, longitude: -1.9012224 },
       goto: false,
     });

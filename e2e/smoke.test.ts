@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import { COMPLETED_ONBOARDING, newPage, type RunningApp } from './harness';
+import { COMPLETED_ONBOARDING } from './appFlows';
+import { newPage, type RunningApp } from './harness';
 
 let browser: Browser;
 let app: RunningApp;

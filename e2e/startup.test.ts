@@ -6,16 +6,16 @@ import type { Browser, Page } from 'playwright-core';
 import {
   gotoMainArea,
   listTab,
+  openApp,
   readStartTimes,
   recordStartTimes,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import {
   assertWebBuild,
   launchBrowser,
-  newPage,
   startApp,
   type AppPage,
   type NewPageOptions,
@@ -53,10 +53,15 @@ async function start(
 ) {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE, onboarding: ONBOARDING });
   prepare?.(app);
-  const view = await newPage(browser, { url: app.url, goto: false, ...pageOptions });
-  open.push({ app, view });
-  await recordStartTimes(view.page);
-  if (pageOptions.goto !== false) await view.page.goto(app.url);
+  // Held before the page opens, so that the app closes even if opening fails.
+  const entry: { app: RunningApp; view?: AppPage } = { app };
+  open.push(entry);
+  const view = await openApp(browser, app.url, {
+    storage: {},
+    ...pageOptions,
+    prepare: ({ page }) => recordStartTimes(page),
+  });
+  entry.view = view;
   return { app, ...view };
 }
 
@@ -152,7 +157,7 @@ test('a reply that comes after "skip" changes nothing', async () => {
 });
 
 test('with the directory down the app opens after five attempts, no sooner than 1500 ms after the loading screen', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING }, (running) =>
     running.controls.fail('directory'),
   );
 
@@ -172,7 +177,7 @@ test('with the directory down the app opens after five attempts, no sooner than 
 });
 
 test('a directory server that accepts and never answers: the main area opens within the download budget, saying so', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding }, (running) =>
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING }, (running) =>
     // Far longer than any test: the server holds every request unanswered.
     running.controls.delay('directory', 10 * 60_000),
   );
@@ -245,7 +250,7 @@ const GEOLOCATION: [string, Omit<NewPageOptions, 'url'>][] = [
 
 for (const [name, options] of GEOLOCATION) {
   test(`with geolocation ${name} the app reaches the main area`, async () => {
-    const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, ...options });
+    const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, ...options });
     await gotoMainArea(page);
     assert.equal(app.controls.count('directory'), 1);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -254,7 +259,7 @@ for (const [name, options] of GEOLOCATION) {
 }
 
 test('a location fault is shown in an alert that stays over the main area until dismissed', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, goto: false });
   // A browser without the permissions API: expo-location cannot ask.
   await page.addInitScript(
     "Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });",
@@ -273,7 +278,7 @@ test('a location fault is shown in an alert that stays over the main area until 
 });
 
 test('the app starts in the platform font when its font files cannot be loaded', async () => {
-  const { app, page, pageErrors } = await start({ storage: seedCompletedOnboarding, goto: false });
+  const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, goto: false });
   await page.route(/\/assets\/fonts\/[^/]+\.ttf$/, (route) =>
     route.fulfill({ status: 404, body: '' }),
   );

@@ -10,13 +10,14 @@ import type { Browser, Page } from 'playwright-core';
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
-  seedCompletedOnboarding,
+  COMPLETED_ONBOARDING,
   waitForLoadingScreen,
+  openApp,
   openListView,
   openTab,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { newPage, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
 import { appErrors } from './appErrors';
 import { expectWishlistRows, storedFavouriteTitles } from './cardChecks';
 
@@ -68,20 +69,20 @@ const TWO = [place('Alder Kitchen'), place('Cobble Tap')];
 const CASES: StorageCase[] = [
   {
     name: '"@favourites" is not JSON',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO).slice(0, 120) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO).slice(0, 120) },
     restored: [],
     storedAfter: [STARRED],
   },
   {
     name: '"@favourites" is an object, not a list',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify({ favourites: TWO }) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify({ favourites: TWO }) },
     restored: [],
     storedAfter: [STARRED],
   },
   {
     name: '"@favourites" is a list with entries that are not places',
     stored: {
-      ...seedCompletedOnboarding,
+      ...COMPLETED_ONBOARDING,
       '@favourites': JSON.stringify([
         null,
         TWO[0],
@@ -103,13 +104,13 @@ const CASES: StorageCase[] = [
   },
   {
     name: '"@favourites" holds 1,000 places',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(THOUSAND_PLACES) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(THOUSAND_PLACES) },
     restored: THOUSAND_PLACES.map((entry) => entry.title),
     storedAfter: [...THOUSAND_PLACES.map((entry) => entry.title), STARRED],
   },
   {
     name: 'every write fails with QuotaExceededError',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
     initScript: FULL_STORAGE,
     restored: ['Alder Kitchen', 'Cobble Tap'],
     // The write failed: what was stored stays.
@@ -125,7 +126,7 @@ const CASES: StorageCase[] = [
   },
   {
     name: 'storage is blocked: every read and write throws SecurityError',
-    stored: { ...seedCompletedOnboarding, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
     initScript: BLOCKED_STORAGE,
     firstRun: true,
     restored: [],
@@ -164,16 +165,14 @@ const star = (page: Page, verb: 'Add' | 'Remove') =>
 describe('stored wish list faults', { concurrency: 4 }, () => {
   for (const storageCase of CASES) {
     test(storageCase.name, async () => {
-      const view = await newPage(browser, {
-        url: app.url,
+      const view = await openApp(browser, app.url, {
         storage: storageCase.stored,
-        goto: false,
+        prepare: async ({ page: blank }) => {
+          if (storageCase.initScript) await blank.addInitScript(storageCase.initScript);
+        },
       });
       const { page } = view;
       try {
-        if (storageCase.initScript) await page.addInitScript(storageCase.initScript);
-        await page.goto(app.url);
-
         if (storageCase.firstRun) {
           await page.getByRole('button', { name: 'SKIP', exact: true }).click({ timeout: 30_000 });
           await waitForLoadingScreen(page);

@@ -8,10 +8,10 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { gotoMainArea, seedCompletedOnboarding } from './appFlows';
+import { COMPLETED_ONBOARDING, gotoMainArea, openApp, tab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { newPage, startApp, type AppPage, type RunningApp } from './harness';
+import { startApp, type AppPage, type RunningApp } from './harness';
 
 // The colours as the user should see them, written out here rather than read
 // from the app's theme, so that a change of the theme's values shows up.
@@ -49,18 +49,16 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((entry) => entry.close()));
 });
 
-async function openMainArea(storage: Record<string, string> = {}): Promise<Page> {
-  const appPage = await newPage(browser, {
-    url: app.url,
-    storage: { ...seedCompletedOnboarding, ...storage },
-  });
-  opened.push(appPage);
-  await gotoMainArea(appPage.page);
-  return appPage.page;
-}
+const openMainArea = async (storage: Record<string, string> = {}): Promise<Page> =>
+  (
+    await openApp(browser, app.url, {
+      storage: { ...COMPLETED_ONBOARDING, ...storage },
+      opened,
+      until: gotoMainArea,
+    })
+  ).page;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 type Drawn = { code: string; color: string; fontFamily: string };
 
@@ -174,30 +172,38 @@ test('a ticked wish-list row turns light grey and an unticked one stays white', 
   await tab(page, 'Wish list').click();
   const box = (index: number) =>
     page.getByRole('checkbox', { name: `Visited ${starred[index].title}`, exact: true });
+  /** Taps the first row's box and waits until the page reads it as `checked`. */
+  const tapFirst = async (checked: 'true' | 'false') => {
+    await box(0).click();
+    await page.waitForFunction(
+      ([name, state]) =>
+        document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === state,
+      [`Visited ${starred[0].title}`, checked] as const,
+    );
+  };
   await box(1).waitFor();
 
   assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [WHITE, WHITE]);
   assert.equal((await glyphIn(box(0))).code, glyph('FontAwesome', 'square-o'));
 
-  await box(0).click();
-  await page.waitForFunction(
-    (name) =>
-      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    `Visited ${starred[0].title}`,
-  );
+  await tapFirst('true');
   assert.deepEqual([await groundOf(box(0)), await groundOf(box(1))], [LIGHT_GREY, WHITE]);
   assert.equal((await glyphIn(box(0))).code, glyph('FontAwesome', 'check-square-o'));
 
-  await box(0).click();
-  await page.waitForFunction(
-    (name) =>
-      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'false',
-    `Visited ${starred[0].title}`,
-  );
+  await tapFirst('false');
   assert.equal(await groundOf(box(0)), WHITE);
 });
 
 type PanelSample = { left: number; right: number; width: number; viewport: number };
+
+/** Page-script lines that run the script's `sample` on each change to the page and at every frame. */
+const SAMPLE_EVERY_FRAME = `
+  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
+  const frame = () => {
+    sample();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);`;
 
 /**
  * Records the filter panel's box at the moment it is put on the page and at
@@ -228,12 +234,7 @@ const SAMPLE_FILTER_PANEL = `(() => {
       }
     }
   };
-  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
-  const frame = () => {
-    sample();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+${SAMPLE_EVERY_FRAME}
 })()`;
 
 test('the filter menu slides in from the right to end at the right edge, and leaves to the right', async () => {
@@ -308,12 +309,7 @@ const sampleEntrances = (prefixes: readonly string[]) => `(() => {
       samples[i].push({ t, opacity, rise });
     });
   };
-  new MutationObserver(sample).observe(document, { subtree: true, childList: true });
-  const frame = () => {
-    sample();
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+${SAMPLE_EVERY_FRAME}
 })()`;
 
 const atRest = (sample: EntranceSample) => sample.opacity >= 0.999 && Math.abs(sample.rise) < 0.5;
@@ -375,10 +371,12 @@ describe('entrances of blocks of text', () => {
       directory: SMALL_DIRECTORY_FILE,
       onboarding: [{ content: blocks }, { content: ['Next page'] }],
     });
-    const { page, close } = await newPage(browser, { url: firstRun.url, goto: false });
+    const { page, close } = await openApp(browser, firstRun.url, {
+      storage: {},
+      prepare: ({ page: blank }) =>
+        blank.addInitScript(sampleEntrances(blocks.map((block) => block.toUpperCase()))),
+    });
     try {
-      await page.addInitScript(sampleEntrances(blocks.map((block) => block.toUpperCase())));
-      await page.goto(firstRun.url);
       await assertEntrances(page, blocks.length);
     } finally {
       await close();

@@ -4,49 +4,35 @@
 // and no script, font or engine from another origin.
 // Run: npm run build:e2e && E2E_DIST=dist-e2e node --import tsx --test e2e/webLoading.test.ts
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
 import {
   LOADING_SCREEN_TEXT,
   START_TIMEOUT_MS,
+  COMPLETED_ONBOARDING,
   gotoMainArea,
-  seedCompletedOnboarding,
+  openApp,
 } from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import {
-  assertWebBuild,
-  buildPath,
-  launchBrowser,
-  newPage,
-  startApp,
-  type AppPage,
-  type RunningApp,
-} from './harness';
+import { buildPath, type AppPage, type RunningApp } from './harness';
 
 let browser: Browser;
 let app: RunningApp;
-const opened: AppPage[] = [];
+let opened: AppPage[];
 
-before(async () => {
-  assertWebBuild();
-  browser = await launchBrowser();
-  app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-});
-
-after(async () => {
-  await Promise.all(opened.map((entry) => entry.close()));
-  await app?.close();
-  await browser?.close();
-});
+shareBrowserAndApp(
+  { directory: SMALL_DIRECTORY_FILE },
+  (started) => ({ browser, app, opened } = started),
+);
 
 type Seen = { url: string; type: string; at: number };
 
 /** A page that notes every request it makes, with the page's time of asking. */
-async function openPage(storage?: Record<string, string>) {
-  const view = await newPage(browser, { url: app.url, storage, goto: false });
-  opened.push(view);
+async function openPage(storage: Readonly<Record<string, string>> = {}) {
+  const view = await openApp(browser, app.url, { storage, opened, goto: false });
   const seen: Seen[] = [];
   const started = Date.now();
   view.page.on('request', (request: Request) =>
@@ -68,7 +54,7 @@ async function showRedeem(page: Page) {
 
 describe('the first frame', () => {
   for (const [name, storage, visible] of [
-    ['a returning user sees the loading screen', seedCompletedOnboarding, LOADING_SCREEN_TEXT],
+    ['a returning user sees the loading screen', COMPLETED_ONBOARDING, LOADING_SCREEN_TEXT],
     ['a first visit sees the first-run header', undefined, 'SKIP'],
   ] as const) {
     test(`${name} before any script has arrived`, async () => {
@@ -93,7 +79,7 @@ describe('the first frame', () => {
 
 describe('chunks', () => {
   test('the main area is asked for before the loading screen starts its download, and the card player only on Redeem', async () => {
-    const { page, seen, pageErrors } = await openPage(seedCompletedOnboarding);
+    const { page, seen, pageErrors } = await openPage(COMPLETED_ONBOARDING);
     await page.goto(app.url);
     await gotoMainArea(page);
     const [main] = named(seen, MAIN_CHUNK);
@@ -112,7 +98,7 @@ describe('chunks', () => {
   });
 
   test('no script, font or engine comes from another origin', async () => {
-    const { page, seen } = await openPage(seedCompletedOnboarding);
+    const { page, seen } = await openPage(COMPLETED_ONBOARDING);
     await page.goto(app.url);
     await gotoMainArea(page);
     for (const name of ['About', 'Wish list', 'Redeem'] as const) {
@@ -132,7 +118,7 @@ describe('chunks', () => {
   });
 
   test('a main area whose code cannot be fetched says so, and TRY AGAIN fetches it again', async () => {
-    const { page, seen } = await openPage(seedCompletedOnboarding);
+    const { page, seen } = await openPage(COMPLETED_ONBOARDING);
     await page.route(MAIN_CHUNK, (route) => route.abort('connectionfailed'));
     await page.goto(app.url);
     const message = page.getByText(MAIN_UNAVAILABLE_TEXT, { exact: true });
@@ -156,7 +142,7 @@ describe('chunks', () => {
   });
 
   test('the card shows as a still when the player engine cannot load, and nothing is fetched elsewhere', async () => {
-    const { page, seen, externalRequests } = await openPage(seedCompletedOnboarding);
+    const { page, seen, externalRequests } = await openPage(COMPLETED_ONBOARDING);
     const wasm = buildPath(WASM);
     await page.route(`**${wasm}`, (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(app.url);

@@ -6,14 +6,14 @@ import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';
-import { gotoMainArea, listTab, seedCompletedOnboarding } from './appFlows';
+import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
 import {
   LONG_WORD_DIRECTORY,
   LONG_WORD_TITLE,
   SMALL_DIRECTORY_FILE,
   SMALL_DIRECTORY_PLACES,
 } from './fixtures/smallDirectory';
-import { newPage, type AppPage, type RunningApp } from './harness';
+import type { RunningApp } from './harness';
 import { assertInViewport } from './layoutChecks';
 
 // Each trash button names its place.
@@ -34,27 +34,14 @@ const place = (title: string) => {
 
 /** A user who starred these places in an earlier run. */
 const withWishlist = (...titles: string[]) => ({
-  ...seedCompletedOnboarding,
+  ...COMPLETED_ONBOARDING,
   '@favourites': JSON.stringify(titles.map(place)),
 });
-
-async function openApp(
-  storage: Readonly<Record<string, string>> = seedCompletedOnboarding,
-): Promise<AppPage> {
-  return newPage(browser, { url: app.url, storage });
-}
 
 async function openWishlist(page: Page) {
   await gotoMainArea(page);
   await page.getByRole('tab', { name: 'Wish list', exact: true }).click();
   await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
-}
-
-/** The List tab opens on the map: switch it to the list of cards. */
-async function openList(page: Page) {
-  await gotoMainArea(page);
-  await listTab(page).click();
-  await page.getByRole('button', { name: 'LIST', exact: true }).click();
 }
 
 const row = (page: Page, position: number) => page.getByTestId(`favourite-${position}`);
@@ -138,9 +125,9 @@ async function waitForSlide(page: Page, title: string, restingX: number, offset:
 }
 
 test('starred places show in the order starred; a drag and the trash remove one for good', async () => {
-  const { page, pageErrors, close } = await openApp();
+  const { page, pageErrors, close } = await openApp(browser, app.url);
   try {
-    await openList(page);
+    await openListView(page);
     await page.getByRole('button', { name: 'Add BIRCHWOOD BOOKS to wish list' }).click();
     await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).click();
     await openWishlist(page);
@@ -169,7 +156,9 @@ test('starred places show in the order starred; a drag and the trash remove one 
 });
 
 test('a row does not slide to the right', async () => {
-  const { page, close } = await openApp(withWishlist('Alder Kitchen'));
+  const { page, close } = await openApp(browser, app.url, {
+    storage: withWishlist('Alder Kitchen'),
+  });
   try {
     await openWishlist(page);
     const closedX = await left(checkBox(page, 'Alder Kitchen'));
@@ -189,7 +178,9 @@ test('a row does not slide to the right', async () => {
 });
 
 test('a row that moves up into a removed row’s place is drawn closed', async () => {
-  const { page, close } = await openApp(withWishlist('Alder Kitchen', 'Birchwood Books'));
+  const { page, close } = await openApp(browser, app.url, {
+    storage: withWishlist('Alder Kitchen', 'Birchwood Books'),
+  });
   try {
     await openWishlist(page);
     const closedX = await left(checkBox(page, 'Birchwood Books'));
@@ -210,7 +201,7 @@ test('a row that moves up into a removed row’s place is drawn closed', async (
 
 test('a tick is kept nowhere: after a reload the row is unticked, and a drag from the box ticks nothing', async () => {
   const storage = withWishlist('Alder Kitchen', 'Birchwood Books');
-  const { page, close } = await openApp(storage);
+  const { page, close } = await openApp(browser, app.url, { storage: storage });
   try {
     await openWishlist(page);
     await checkBox(page, 'Alder Kitchen').click();
@@ -237,7 +228,9 @@ test('a tick is kept nowhere: after a reload the row is unticked, and a drag fro
 });
 
 test('a finger swipe that starts on the check box opens the row and ticks nothing', async () => {
-  const { page, close } = await openApp(withWishlist('Alder Kitchen'));
+  const { page, close } = await openApp(browser, app.url, {
+    storage: withWishlist('Alder Kitchen'),
+  });
   try {
     await openWishlist(page);
     const box = await checkBox(page, 'Alder Kitchen').boundingBox();
@@ -255,7 +248,9 @@ test('a finger swipe that starts on the check box opens the row and ticks nothin
 });
 
 test('a keyboard reaches the remove button: focus slides the row open, Enter removes the place', async () => {
-  const { page, close } = await openApp(withWishlist('Alder Kitchen', 'Birchwood Books'));
+  const { page, close } = await openApp(browser, app.url, {
+    storage: withWishlist('Alder Kitchen', 'Birchwood Books'),
+  });
   try {
     await openWishlist(page);
     const closedX = await left(checkBox(page, 'Birchwood Books'));
@@ -272,9 +267,9 @@ test('a keyboard reaches the remove button: focus slides the row open, Enter rem
 });
 
 test('clearing from the header shows the explanation and drops every tick', async () => {
-  const { page, pageErrors, close } = await openApp(
-    withWishlist('Alder Kitchen', 'Birchwood Books'),
-  );
+  const { page, pageErrors, close } = await openApp(browser, app.url, {
+    storage: withWishlist('Alder Kitchen', 'Birchwood Books'),
+  });
   try {
     await openWishlist(page);
     await checkBox(page, 'Alder Kitchen').click();
@@ -286,7 +281,7 @@ test('clearing from the header shows the explanation and drops every tick', asyn
     assert.deepEqual(await rowTitles(page), []);
     assert.equal(await page.evaluate(() => localStorage.getItem('@favourites')), '[]');
 
-    await openList(page);
+    await openListView(page);
     await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).click();
     await openWishlist(page);
     assert.equal(await checkBox(page, 'Alder Kitchen').getAttribute('aria-checked'), 'false');
@@ -298,9 +293,11 @@ test('clearing from the header shows the explanation and drops every tick', asyn
 
 test('a row whose title is one 60-letter word wraps it and keeps its check box on screen to tap', async () => {
   const long = LONG_WORD_DIRECTORY.find((entry) => entry.title === LONG_WORD_TITLE);
-  const { page, close } = await openApp({
-    ...seedCompletedOnboarding,
-    '@favourites': JSON.stringify([long, place('Cobble Tap')]),
+  const { page, close } = await openApp(browser, app.url, {
+    storage: {
+      ...COMPLETED_ONBOARDING,
+      '@favourites': JSON.stringify([long, place('Cobble Tap')]),
+    },
   });
   try {
     await openWishlist(page);

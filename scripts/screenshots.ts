@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { gotoMainArea, listTab, seedCompletedOnboarding } from '@/e2e/appFlows';
+import { gotoMainArea, listTab, COMPLETED_ONBOARDING } from '@/e2e/appFlows';
 import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
 
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
@@ -29,7 +29,7 @@ async function main() {
 
     const view = await newPage(browser, {
       url: app.url,
-      storage: seedCompletedOnboarding,
+      storage: COMPLETED_ONBOARDING,
       geolocation: CITY_CENTRE,
     });
     const { page } = view;

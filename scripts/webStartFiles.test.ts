@@ -29,6 +29,9 @@ function glyphCount(font: Buffer): number {
   throw new Error('no maxp table');
 }
 
+/** The CSS colour names the page writes, as the app's hex values. */
+const CSS_NAMED_COLORS: Readonly<Record<string, string>> = { grey: '#808080', gray: '#808080' };
+
 /** The rules inside the first `@media` block for the query, braces matched. */
 function mediaBlock(css: string, query: string): string {
   const start = css.indexOf(`@media ${query} {`);
@@ -80,8 +83,15 @@ describe('the files the web page draws its first frame with', () => {
       strong,
       new RegExp(`\\.to-do,[^{]*\\{\\s*color: ${MORE_CONTRAST_COLORS.pending};`),
     );
-    // The page draws a step to do in CSS grey, the app's standard shade.
-    assert.equal(STANDARD_COLORS.pending, '#808080');
+  });
+
+  test('the first frames draw a step to do in the shade the app does', () => {
+    const html = read('public/index.html').toString('utf8').toLowerCase();
+    // The first rule for a step to do is the page's standard one; the stronger
+    // shade comes later, inside the contrast block.
+    const standard = /#first-loading \.to-do \{\s*color: ([^;]+);/.exec(html)?.[1];
+    assert.ok(standard, 'no colour for a step to do');
+    assert.equal(CSS_NAMED_COLORS[standard] ?? standard, STANDARD_COLORS.pending.toLowerCase());
   });
 });
 

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import type { Result } from '@/directory/decode';
 import type { Place } from '@/directory/place';
-import { fetchDirectory, searchDirectory } from '@/core/directoryClient';
+import { fetchDirectory, loadDirectory, searchDirectory } from '@/core/directoryClient';
 import type { AppState } from '@/core/store';
 
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -15,12 +15,6 @@ import { reloadDirectory } from './directoryReload';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
-}));
 // The map is faked at its edge: its markers are all a test reads.
 jest.mock('../map/view/DirectoryMap', () => {
   const record = { props: [] as DirectoryMapProps[] };
@@ -32,23 +26,16 @@ jest.mock('../map/view/DirectoryMap', () => {
     mockMap: record,
   };
 });
-// The real download path (attempts, decoding of a failed answer) over a fake request.
-jest.mock('@/core/directoryClient', () => {
-  const { getContent } = jest.requireActual('@/directory/getContent');
-  const fetchDirectory = jest.fn();
-  return {
-    searchDirectory: jest.fn(),
-    fetchDirectory,
-    fetchOnboarding: jest.fn(),
-    loadDirectory: () => getContent(fetchDirectory),
-  };
-});
+jest.mock('@/core/directoryClient');
 
 const { mockMap } = jest.requireMock('../map/view/DirectoryMap') as {
   mockMap: { props: DirectoryMapProps[] };
 };
 const download = fetchDirectory as jest.MockedFunction<typeof fetchDirectory>;
 const search = searchDirectory as jest.MockedFunction<typeof searchDirectory>;
+const load = loadDirectory as jest.MockedFunction<typeof loadDirectory>;
+const { getContent } =
+  jest.requireActual<typeof import('@/directory/getContent')>('@/directory/getContent');
 
 function place(title: string, latitude = 52.48): Place {
   return {
@@ -93,6 +80,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   download.mockReset();
   search.mockReset();
+  // The real download path (attempts, decoding of a failed answer) over a fake request.
+  load.mockImplementation(() => getContent(download));
   mockMap.props.length = 0;
 });
 afterEach(() => {
