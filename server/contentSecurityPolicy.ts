@@ -15,7 +15,7 @@ const hashSource = (text: string) =>
 /** The hash sources of the inline scripts of an HTML page (scripts with a src have none). */
 export function inlineScriptHashes(html: string): string[] {
   const hashes = new Set<string>();
-  for (const [, attributes, body] of html.matchAll(INLINE_SCRIPT)) {
+  for (const [, attributes = '', body = ''] of html.matchAll(INLINE_SCRIPT)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
     hashes.add(hashSource(body));
   }
@@ -61,6 +61,7 @@ export function tileSource(template: string): string | null {
   const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
   if (match === null) return null;
   const [, scheme, host] = match;
+  if (scheme === undefined || host === undefined) return null;
   const wildcarded = host.replace(/^\{s\}\./, '*.');
   if (
     !/^(?:\*\.)?[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(wildcarded)
