@@ -81,7 +81,7 @@ function makeBlankApp(): string {
 /** The scripts that index.html itself loads, by path from the build's root. */
 function entryScripts(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
 }
 
 function gzippedFileKB(dir: string, urlPath: string): number {

@@ -39,7 +39,7 @@ export function fullSortNearest(origin: Coordinate, places: readonly Place[]): P
     if (xMissing || yMissing) return Number(xMissing) - Number(yMissing);
     return x.distance < y.distance ? -1 : x.distance > y.distance ? 1 : 0;
   });
-  return entries.slice(0, 5).map((entry) => places[entry.placeIndex]);
+  return entries.slice(0, 5).map((entry) => places[entry.placeIndex]!);
 }
 
 /**
@@ -66,8 +66,9 @@ export function plainFilterLoop(
   };
   const decode = (texts: string[]) => {
     for (let i = 0; i < texts.length; i++) {
-      const at = texts[i].indexOf('&amp;');
-      if (at !== -1) texts[i] = texts[i].slice(0, at) + '&' + texts[i].slice(at + 5);
+      const text = texts[i]!;
+      const at = text.indexOf('&amp;');
+      if (at !== -1) texts[i] = text.slice(0, at) + '&' + text.slice(at + 5);
     }
   };
   const kept: Place[] = [];

@@ -28,13 +28,13 @@ const CENTRE = { latitude: 52.4810755, longitude: -1.9012224 };
 function pickSome(next: () => number, from: readonly string[], most: number): string[] {
   const count = 1 + Math.floor(next() * most);
   const picked = new Set<string>();
-  while (picked.size < count) picked.add(from[Math.floor(next() * from.length)]);
+  while (picked.size < count) picked.add(from[Math.floor(next() * from.length)]!);
   return [...picked];
 }
 
 function dayName(next: () => number, day: string): string {
   const style = next();
-  if (style < 0.6) return day[0].toUpperCase() + day.slice(1);
+  if (style < 0.6) return day.charAt(0).toUpperCase() + day.slice(1);
   return style < 0.8 ? day.toUpperCase() : day;
 }
 

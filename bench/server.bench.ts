@@ -130,7 +130,9 @@ async function probeP99(url: string, seconds: number): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   times.sort((a, b) => a - b);
-  return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
+  const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
+  if (p99 === undefined) throw new Error(`no probe of ${url} finished in ${seconds} s`);
+  return p99;
 }
 
 /**
@@ -171,7 +173,7 @@ async function slowBodyRows(origin: string): Promise<BenchRow[]> {
     settledTimes.sort((a, b) => a - b);
     console.error(
       `server: ${settled} of ${SLOW_CLIENTS} slow-body clients answered or cut off within ${PROBE_S} s` +
-        (settled > 0 ? ` (last at ${settledTimes[settledTimes.length - 1].toFixed(0)} ms)` : ''),
+        (settled > 0 ? ` (last at ${settledTimes[settledTimes.length - 1]!.toFixed(0)} ms)` : ''),
     );
     return [
       {

@@ -145,7 +145,7 @@ export function buildPath(pattern: RegExp, dir: string = webBuildDir()): `/${str
   if (found.length !== 1) {
     throw new Error(`${found.length} files of the build in ${dir} match ${pattern}`);
   }
-  return found[0];
+  return found[0]!;
 }
 
 /** Fails early, and says what to do, when there is no web build to test. */

@@ -157,7 +157,7 @@ export function createServerControls(): { plugin: FastifyPluginAsync; controls: 
       const endpoint = endpointOf(request.url);
       requests.push({
         method: request.method,
-        path: request.url.split(/[?#]/)[0].slice(0, LOGGED_PATH_LENGTH),
+        path: request.url.split(/[?#]/)[0]!.slice(0, LOGGED_PATH_LENGTH),
         endpoint,
         q: endpoint === 'search' ? searchTextOf(request) : null,
       });

@@ -29,7 +29,8 @@ const WIDTH = 480;
 const LETTERING_START_SCALE = 50;
 
 /** A canvas point in card-grid units. */
-function onGrid([x, y]: number[]): [number, number] {
+function onGrid([x, y]: readonly number[]): [number, number] {
+  if (x === undefined || y === undefined) throw new Error('A canvas point needs an x and a y');
   const scale = CARD_SCALE / 100;
   return [
     (x - CANVAS.width / 2) / scale + CARD.width / 2,

@@ -31,7 +31,7 @@ export function initialsOf(title: string): string {
     .filter((word) => /^\p{L}/u.test(word));
   return words
     .slice(0, 2)
-    .map((word) => word[0].toUpperCase())
+    .map((word) => word[0]!.toUpperCase())
     .join('');
 }
 

@@ -386,17 +386,20 @@ function setOptional(
 
 export function makeSamplePlaces(): SamplePlace[] {
   const random = seededRandom(20261222);
-  const perKind = KINDS[0].titles.length;
+  const perKind = KINDS[0]!.titles.length;
   const places: SamplePlace[] = [];
   for (let k = 0; k < perKind; k += 1) {
     for (let kindIndex = 0; kindIndex < KINDS.length; kindIndex += 1) {
       const index = places.length;
-      const kind = KINDS[kindIndex];
-      const area = AREAS[index % AREAS.length];
+      const kind = KINDS[kindIndex]!;
+      const area = AREAS[index % AREAS.length]!;
       const title = kind.titles[k];
+      if (title === undefined) {
+        throw new Error(`The ${kind.name} kind has fewer titles than the first kind (${perKind})`);
+      }
       const categories = [random.pick(kind.spellings)];
       if (random.chance(0.2)) {
-        const other = KINDS[(kindIndex + random.int(1, KINDS.length - 1)) % KINDS.length];
+        const other = KINDS[(kindIndex + random.int(1, KINDS.length - 1)) % KINDS.length]!;
         categories.push(random.pick(other.spellings));
       }
       const areaSpelling = random.pick([
@@ -432,7 +435,7 @@ export function makeSamplePlaces(): SamplePlace[] {
       place.image = `/images/${imageName}`;
       place.days =
         index < SPECIAL_DAYS.length * 6 && index % 6 === 0
-          ? [...SPECIAL_DAYS[index / 6]]
+          ? [...SPECIAL_DAYS[index / 6]!]
           : randomDays(random);
       if (index === 39) {
         // The offer list is only read while an offer filter is on: one place goes without.
@@ -482,7 +485,13 @@ export function makeSamplePlaces(): SamplePlace[] {
 function ensureEveryAbsentShape(places: SamplePlace[]): void {
   const fields = ['average_savings', 'app_description', 'website', 'telephone'];
   fields.forEach((field, f) => {
-    const [missing, isNull, empty] = [8 + f * 3, 9 + f * 3, 10 + f * 3].map((i) => places[i]);
+    const placeAt = (i: number) => {
+      const place = places[i];
+      if (place === undefined)
+        throw new Error(`There is no sample place ${i} to go without ${field}`);
+      return place;
+    };
+    const [missing, isNull, empty] = [placeAt(8 + f * 3), placeAt(9 + f * 3), placeAt(10 + f * 3)];
     delete missing[field];
     isNull[field] = null;
     empty[field] = '';

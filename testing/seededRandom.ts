@@ -23,7 +23,10 @@ export function seededRandom(seed: number): Random {
   return {
     next,
     int,
-    pick: (items) => items[int(0, items.length - 1)],
+    pick: (items) => {
+      if (items.length === 0) throw new Error('pick needs at least one item');
+      return items[int(0, items.length - 1)]!;
+    },
     chance: (probability) => next() < probability,
   };
 }

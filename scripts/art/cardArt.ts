@@ -56,11 +56,13 @@ function rect(x: number, y: number, w: number, h: number, fill: string, extra = 
 }
 
 export function cardBack(): Art {
-  const birds = [
-    [118, 318, 1],
-    [146, 300, 0.8],
-    [168, 326, 0.65],
-  ]
+  const birds = (
+    [
+      [118, 318, 1],
+      [146, 300, 0.8],
+      [168, 326, 0.65],
+    ] as const
+  )
     .map(
       ([x, y, s]) =>
         `<path d="M${x - 9 * s} ${y - 3 * s} Q${x - 4 * s} ${y - 6 * s} ${x} ${y} Q${x + 4 * s} ${y - 6 * s} ${x + 9 * s} ${y - 3 * s}" fill="none" stroke="${THEME_DARK}" stroke-width="${2.2 * s}" stroke-linecap="round"/>`,

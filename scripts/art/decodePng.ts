@@ -43,9 +43,10 @@ export function decodePng(file: Buffer): RgbaImage {
     const filter = raw[y * (stride + 1)];
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let x = 0; x < stride; x++) {
-      const left = x >= bytesPerPixel ? pixels[y * stride + x - bytesPerPixel] : 0;
-      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
-      const upLeft = x >= bytesPerPixel && y > 0 ? pixels[(y - 1) * stride + x - bytesPerPixel] : 0;
+      const left = x >= bytesPerPixel ? pixels[y * stride + x - bytesPerPixel]! : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
+      const upLeft =
+        x >= bytesPerPixel && y > 0 ? pixels[(y - 1) * stride + x - bytesPerPixel]! : 0;
       let predicted = 0;
       if (filter === 1) predicted = left;
       else if (filter === 2) predicted = up;
@@ -57,14 +58,14 @@ export function decodePng(file: Buffer): RgbaImage {
         const pc = Math.abs(p - upLeft);
         predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
       }
-      pixels[y * stride + x] = (line[x] + predicted) & 0xff;
+      pixels[y * stride + x] = (line[x]! + predicted) & 0xff;
     }
   }
   if (colourType === RGBA) return { width, height, rgba: pixels };
   const rgba = new Uint8Array(width * height * 4);
   pixels.forEach((index, i) => {
     rgba.set(palette.subarray(index * 3, index * 3 + 3), i * 4);
-    rgba[i * 4 + 3] = index < alphas.length ? alphas[index] : 255;
+    rgba[i * 4 + 3] = index < alphas.length ? alphas[index]! : 255;
   });
   return { width, height, rgba };
 }

@@ -25,7 +25,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -55,7 +55,7 @@ function compress(raw: Uint8Array): Buffer {
 function colourKey(rgba: Uint8Array, i: number): number {
   // Fully transparent pixels are all the same colour, whatever their RGB.
   if (rgba[i + 3] === 0) return 0;
-  return ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
+  return ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0;
 }
 
 function channels(key: number): [number, number, number, number] {
@@ -113,7 +113,7 @@ function encodeIndexed(image: RgbaImage, counts: Map<number, number>): Buffer {
       const value = index.get(colourKey(rgba, (y * width + x) * 4))!;
       const byte = rowStart + 1 + Math.floor(x / perByte);
       const shift = 8 - bitDepth * ((x % perByte) + 1);
-      raw[byte] |= value << shift;
+      raw[byte] = raw[byte]! | (value << shift);
     }
   }
   const plte = Buffer.alloc(palette.length * 3);
@@ -154,7 +154,7 @@ function encodeTruecolour(image: RgbaImage): Buffer {
   for (let y = 0; y < height; y++) {
     const row = new Uint8Array(rowBytes);
     for (let x = 0; x < width; x++) {
-      for (let c = 0; c < bpp; c++) row[x * bpp + c] = rgba[(y * width + x) * 4 + c];
+      for (let c = 0; c < bpp; c++) row[x * bpp + c] = rgba[(y * width + x) * 4 + c]!;
     }
     // Try every filter and keep the one with the smallest sum of absolute values.
     let best: Uint8Array | undefined;
@@ -164,11 +164,11 @@ function encodeTruecolour(image: RgbaImage): Buffer {
       out[0] = filter;
       let score = 0;
       for (let i = 0; i < rowBytes; i++) {
-        const left = i >= bpp ? row[i - bpp] : 0;
-        const up = previous[i];
-        const upLeft = i >= bpp ? previous[i - bpp] : 0;
-        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-        const value = (row[i] - predicted) & 0xff;
+        const left = i >= bpp ? row[i - bpp]! : 0;
+        const up = previous[i]!;
+        const upLeft = i >= bpp ? previous[i - bpp]! : 0;
+        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter]!;
+        const value = (row[i]! - predicted) & 0xff;
         out[i + 1] = value;
         score += value < 128 ? value : 256 - value;
       }

@@ -30,9 +30,9 @@ export function renderSvg(svg: string, width: number): RgbaImage {
   const rgba = new Uint8Array(rendered.pixels);
   // resvg hands back premultiplied alpha; PNG wants it straight.
   for (let i = 0; i < rgba.length; i += 4) {
-    const a = rgba[i + 3];
+    const a = rgba[i + 3]!;
     if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / a));
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c]! * 255) / a));
   }
   return { width: rendered.width, height: rendered.height, rgba };
 }
