@@ -59,15 +59,15 @@ function keysOf(property: Property): Keyframe[] {
 function valueAt(property: Property, frame: number): number[] {
   if (property.a === 0) return typeof property.k === 'number' ? [property.k] : property.k;
   const keys = property.k;
-  const startOf = (n: number) => keys[n].s ?? keys[n - 1].e!;
-  if (frame <= keys[0].t) return startOf(0);
+  const startOf = (n: number) => keys[n]!.s ?? keys[n - 1]!.e!;
+  if (frame <= keys[0]!.t) return startOf(0);
   for (let n = 0; n < keys.length - 1; n++) {
-    const from = keys[n];
-    const to = keys[n + 1];
+    const from = keys[n]!;
+    const to = keys[n + 1]!;
     if (frame <= to.t) {
       const end = from.e ?? startOf(n + 1);
       const progress = (frame - from.t) / (to.t - from.t);
-      return startOf(n).map((start, d) => start + (end[d] - start) * progress);
+      return startOf(n).map((start, d) => start + (end[d]! - start) * progress);
     }
   }
   return startOf(keys.length - 1);
@@ -122,7 +122,7 @@ describe('member card animation', () => {
     );
 
     it('has a first bitmap of 673 × 1046 pixels', () => {
-      expect(pngSize(images[0].p)).toEqual({ width: 673, height: 1046 });
+      expect(pngSize(images[0]!.p)).toEqual({ width: 673, height: 1046 });
     });
   });
 
@@ -131,9 +131,9 @@ describe('member card animation', () => {
       expect(card.layers).toHaveLength(1);
       const [layer] = card.layers;
       expect(layer).toMatchObject({ ty: 0, refId: 'comp_0', ip: 0, st: 0 });
-      expect(layer.op).toBeGreaterThanOrEqual(card.op);
-      expect(layer.w).toBeGreaterThan(0);
-      expect(layer.h).toBeGreaterThan(0);
+      expect(layer?.op).toBeGreaterThanOrEqual(card.op);
+      expect(layer?.w).toBeGreaterThan(0);
+      expect(layer?.h).toBeGreaterThan(0);
     });
   });
 
@@ -203,7 +203,7 @@ describe('member card animation', () => {
         (frame, point) => {
           const [x, y] = valueAt(position, frame);
           expect(x).toBeCloseTo(566.521, 6);
-          expect(y).toBeCloseTo(point === 'upper' ? UPPER[1] : LOWER[1], 6);
+          expect(y).toBeCloseTo(point === 'upper' ? UPPER[1]! : LOWER[1]!, 6);
         },
       );
 
@@ -220,7 +220,7 @@ describe('member card animation', () => {
       });
     });
 
-    it.each<[number, number[]]>([
+    it.each<[number, [number, number]]>([
       [0, [545.972, 941.888]],
       [70, [589.972, 909.888]],
       [140, [633.972, 877.888]],
@@ -255,7 +255,7 @@ describe('member card animation', () => {
         // Older players read a segment's end from "e", newer ones from the next key's "s".
         keys.slice(0, -1).forEach((key, n) => {
           expect(key.e).toBeDefined();
-          const nextStart = keys[n + 1].s;
+          const nextStart = keys[n + 1]!.s;
           if (nextStart) expect(nextStart).toEqual(key.e);
         });
       },
@@ -264,7 +264,7 @@ describe('member card animation', () => {
     it.each(animatedProperties)(
       '%s: linear, out-tangents 0.167 and in-tangents 0.833',
       (_label, key, keys) => {
-        const dimensions = keys[0].s!.length;
+        const dimensions = keys[0]!.s!.length;
         keys.slice(0, -1).forEach((keyframe) => {
           const { i, o } = keyframe;
           if (key === 'p') {

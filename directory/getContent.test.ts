@@ -17,7 +17,7 @@ function serverAnswering(...answers: { status?: number; body: string }[]) {
   const urls: string[] = [];
   const fetch: FetchLike = async (url) => {
     urls.push(url);
-    const answer = answers[Math.min(urls.length - 1, answers.length - 1)];
+    const answer = answers[Math.min(urls.length - 1, answers.length - 1)]!;
     return new Response(answer.body, { status: answer.status ?? 200 });
   };
   const download = () =>

@@ -53,7 +53,7 @@ function fullSortNearest(origin: Coordinate, places: readonly Place[]): Place[] 
       return x.distance < y.distance ? -1 : x.distance > y.distance ? 1 : 0;
     })
     .slice(0, 5)
-    .map((entry) => places[entry.placeIndex]);
+    .map((entry) => places[entry.placeIndex]!);
 }
 
 function expectSameRecords(actual: Place[], expected: Place[]) {

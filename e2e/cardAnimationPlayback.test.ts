@@ -102,8 +102,8 @@ function count(pixels: number[], matches: (rgba: number[]) => boolean): number {
 }
 
 const near = (rgba: number[], [r, g, b]: Rgb, tolerance: number) =>
-  rgba[3] > 240 &&
-  Math.abs(rgba[0] - r) + Math.abs(rgba[1] - g) + Math.abs(rgba[2] - b) <= tolerance;
+  rgba[3]! > 240 &&
+  Math.abs(rgba[0]! - r) + Math.abs(rgba[1]! - g) + Math.abs(rgba[2]! - b) <= tolerance;
 const WHITE: Rgb = [255, 255, 255];
 const CREAM: Rgb = [244, 238, 223];
 const THEME: Rgb = [0x6d, 0x97, 0xb9];
@@ -135,7 +135,7 @@ describe('member card in the web player', () => {
     assert.ok(count(sky, (p) => near(p, THEME, 24)) > 0.9 * (sky.length / 4));
     const margin = await pixelsAt(0, { x: 0, y: 0, width: WIDTH, height: 50 });
     assert.equal(
-      count(margin, (p) => p[3] > 0),
+      count(margin, (p) => p[3]! > 0),
       0,
     );
   });

@@ -207,7 +207,7 @@ async function waitForHit(
     assert.ok(Date.now() < deadline, `no ${endpoint} request within ${seconds(timeoutMs)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return proxy.hitTimes(endpoint)[0];
+  return proxy.hitTimes(endpoint)[0]!;
 }
 
 /**
@@ -292,7 +292,7 @@ describe('start-up download', { concurrency: 8 }, () => {
         assertBrowserRequests(proxy, 'directory', attempts, row);
         const gaps = proxy
           .hitTimes('directory')
-          .map((at, i, all) => (i === 0 ? 0 : at - all[i - 1]));
+          .map((at, i, all) => (i === 0 ? 0 : at - all[i - 1]!));
         assert.ok(
           gaps.every((gap) => gap <= REQUEST_TIME_LIMIT_MS + SLACK_MS),
           `waits between attempts: ${gaps.join(', ')} ms`,

@@ -102,7 +102,7 @@ describe('clearing the wish list', () => {
   const stored = (page: Page) => page.evaluate(() => localStorage.getItem('@favourites'));
   // Rows draw their titles in capitals.
   const row = (page: Page, index: number) =>
-    page.getByText(starred[index].title.toUpperCase(), { exact: true });
+    page.getByText(starred[index]!.title.toUpperCase(), { exact: true });
 
   async function askToClear() {
     const appPage = await openMainArea({ '@favourites': JSON.stringify(starred) });
@@ -213,8 +213,8 @@ describe('the Redeem tab', () => {
       let drawn = 0;
       let sum = 0;
       for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 0) drawn++;
-        sum = (sum * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) % 1_000_000_007;
+        if (data[i + 3]! > 0) drawn++;
+        sum = (sum * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) % 1_000_000_007;
       }
       return { drawn, sum, total: data.length / 4 };
     });

@@ -277,8 +277,8 @@ describe('map view without location permission', () => {
     const [first, second] = ALL_TITLES;
     const gap = async () => {
       const [a, b] = await Promise.all([
-        marker(page, first).boundingBox(),
-        marker(page, second).boundingBox(),
+        marker(page, first!).boundingBox(),
+        marker(page, second!).boundingBox(),
       ]);
       assert.ok(a && b);
       return Math.hypot(a.x - b.x, a.y - b.y);
@@ -429,7 +429,7 @@ describe('map view without a directory', () => {
       const onTop = await page.evaluate(
         ([x, y]) =>
           document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
-        [list.x + list.width / 2, list.y + list.height / 2],
+        [list.x + list.width / 2, list.y + list.height / 2] as const,
       );
       assert.equal(onTop, 'LIST');
 

@@ -248,7 +248,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
     }
     if (dialled.length > dialsHandled) {
       dialsHandled = dialled.length;
-      note('dialler', dialled[dialled.length - 1]);
+      note('dialler', dialled[dialled.length - 1]!);
       await reopen();
     }
     // Now and then long enough for the search pause and the entrance animations.

@@ -111,7 +111,7 @@ describe('the place card', () => {
   test('draws a white outlined star for a place off the wish list and a gold filled star once it is on', async () => {
     const page = await openMainArea();
     await button(page, 'LIST').click();
-    const title = SMALL_DIRECTORY_PLACES[0].title.toUpperCase();
+    const title = SMALL_DIRECTORY_PLACES[0]!.title.toUpperCase();
     const add = button(page, `Add ${title} to wish list`);
     const remove = button(page, `Remove ${title} from wish list`);
 
@@ -171,14 +171,14 @@ test('a ticked wish-list row turns light grey and an unticked one stays white', 
   const page = await openMainArea({ '@favourites': JSON.stringify(starred) });
   await tab(page, 'Wish list').click();
   const box = (index: number) =>
-    page.getByRole('checkbox', { name: `Visited ${starred[index].title}`, exact: true });
+    page.getByRole('checkbox', { name: `Visited ${starred[index]!.title}`, exact: true });
   /** Taps the first row's box and waits until the page reads it as `checked`. */
   const tapFirst = async (checked: 'true' | 'false') => {
     await box(0).click();
     await page.waitForFunction(
       ([name, state]) =>
         document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === state,
-      [`Visited ${starred[0].title}`, checked] as const,
+      [`Visited ${starred[0]!.title}`, checked] as const,
     );
   };
   await box(1).waitFor();
@@ -246,18 +246,20 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   await page.waitForFunction(() => {
     const samples = (window as unknown as { __panelSamples: PanelSample[] }).__panelSamples;
     const last = samples.slice(-10);
-    return last.length === 10 && last.every((sample) => sample.left === last[0].left);
+    return last.length === 10 && last.every((sample) => sample.left === last[0]!.left);
   });
   const samples = (await page.evaluate('window.__panelSamples')) as PanelSample[];
-  const first = samples[0];
-  const rest = samples[samples.length - 1];
+  // The wait above saw at least ten samples.
+  const first = samples[0]!;
+  const rest = samples[samples.length - 1]!;
 
   assert.ok(first.left >= first.viewport - 1, `it starts off-screen to the right: ${first.left}`);
   assert.ok(Math.abs(rest.right - rest.viewport) <= 1, `it ends at the right edge: ${rest.right}`);
   assert.ok(rest.width > 0 && rest.left < rest.viewport, 'it is on screen when open');
   for (let i = 1; i < samples.length; i++) {
-    assert.ok(samples[i].left <= samples[i - 1].left + 0.5, `it only ever moves left: ${i}`);
-    assert.ok(samples[i].right >= samples[i].viewport - 1, `its right edge never comes in: ${i}`);
+    const [before, sample] = [samples[i - 1]!, samples[i]!];
+    assert.ok(sample.left <= before.left + 0.5, `it only ever moves left: ${i}`);
+    assert.ok(sample.right >= sample.viewport - 1, `its right edge never comes in: ${i}`);
   }
 
   assert.equal(await page.evaluate('window.__panelSlider instanceof Element'), true);
@@ -332,11 +334,12 @@ async function assertEntrances(page: Page, count: number) {
     { timeout: 15_000 },
   );
   const all = (await page.evaluate('window.__entrances')) as EntranceSample[][];
-  const origin = all[0][0].t;
+  const origin = all[0]![0]!.t;
   const starts: number[] = [];
   all.slice(0, count).forEach((samples, index) => {
     const [first] = samples;
     const last = samples[samples.length - 1];
+    assert.ok(first && last, `block ${index} has samples`);
     assert.ok(first.opacity <= 0.05, `block ${index} starts transparent: ${first.opacity}`);
     assert.ok(first.rise >= 5, `block ${index} starts lower: ${first.rise} px`);
     assert.ok(atRest(last), `block ${index} ends opaque in place: ${JSON.stringify(last)}`);
@@ -350,9 +353,9 @@ async function assertEntrances(page: Page, count: number) {
     starts.push(start);
   });
   for (let i = 1; i < starts.length; i++) {
-    assert.ok(starts[i] >= starts[i - 1], `block ${i} begins after block ${i - 1}`);
+    assert.ok(starts[i]! >= starts[i - 1]!, `block ${i} begins after block ${i - 1}`);
   }
-  assert.ok(starts[count - 1] > starts[0], 'the last block begins well after the first');
+  assert.ok(starts[count - 1]! > starts[0]!, 'the last block begins well after the first');
 }
 
 describe('entrances of blocks of text', () => {

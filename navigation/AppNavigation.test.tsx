@@ -203,7 +203,7 @@ describe('the clear button', () => {
     fireEvent.press(tab('Wish list'));
     fireEvent.press(screen.getByRole('button', { name: 'Clear wish list' }));
     expect(showAlert).toHaveBeenCalledTimes(1);
-    const request: AlertRequest = jest.mocked(showAlert).mock.calls[0][0];
+    const request: AlertRequest = jest.mocked(showAlert).mock.calls[0]![0];
     const press = (text: string) =>
       act(() => request.buttons!.find((b) => b.text === text)!.onPress?.());
     return { ...rendered, request, press };

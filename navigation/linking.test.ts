@@ -9,7 +9,7 @@ const options = linking.config!;
 
 function focused(path: string) {
   const state = getStateFromPath(path, options);
-  const tabs = state?.routes[0].state;
+  const tabs = state?.routes[0]?.state;
   const route = tabs?.routes[tabs.index ?? tabs.routes.length - 1];
   return route && { name: route.name, params: route.params };
 }
@@ -73,7 +73,7 @@ describe('tab history', () => {
       typeof base.getInitialState
     >;
   const shown = (state: ReturnType<typeof base.getInitialState>) => {
-    const route = state.routes[state.index];
+    const route = state.routes[state.index]!;
     return [route.name, route.params];
   };
 

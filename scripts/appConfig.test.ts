@@ -179,7 +179,7 @@ describe('the directory address of a store build', () => {
     ['missing', ''],
     ['http', 'http://directory.example.com'],
     ['localhost', 'https://localhost:8443'],
-  ]) {
+  ] as const) {
     test(`expo prebuild stops a store build whose address is ${name}`, () => {
       const output = prebuildFailure({ EXPO_PUBLIC_DIRECTORY_URL: address });
       assert.ok(output !== undefined, 'prebuild succeeded');
@@ -294,9 +294,9 @@ describe('store build', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     // Blocked permissions stay in the file, marked for removal at merge time.
     const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
-      .map((match) => match[1])
+      .map((match) => match[1]!)
       .filter((attributes) => !attributes.includes('tools:node="remove"'))
-      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)![1]);
+      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)![1]!);
     assert.deepEqual(permissions.sort(), [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',

@@ -51,8 +51,10 @@ describe('the files the web page draws its first frame with', () => {
     // On the web both text families are served from the one file.
     ['public/fonts/unicaone_regular.ttf', 'assets/fonts/UnicaOne-Regular.ttf'],
     ['public/loading-logo.png', 'assets/tw_pin_extra_large@2x.png'],
-    ...ICON_FONTS.map((font) => [`public/fonts/${font.file}`, `assets/fonts/${font.file}`]),
-  ]) {
+    ...ICON_FONTS.map(
+      (font) => [`public/fonts/${font.file}`, `assets/fonts/${font.file}`] as const,
+    ),
+  ] as const) {
     test(`${copy} is ${original}`, () => {
       assert.ok(read(copy).equals(read(original)), 'run: npx tsx scripts/subsetIconFonts.ts');
     });

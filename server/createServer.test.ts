@@ -270,7 +270,7 @@ describe('the web build', () => {
     for (const [url, accept] of [
       ['/', '*/*'],
       ['/wish-list', 'text/html'],
-    ]) {
+    ] as const) {
       const reply = await get(server, url, { accept });
       assert.equal(reply.statusCode, 503);
       assert.equal(reply.headers['content-type'], 'text/plain; charset=utf-8');
@@ -321,8 +321,8 @@ describe('picture addresses', () => {
       const { port } = server.server.address() as { port: number };
       const response = await fetch(`http://127.0.0.1:${port}${LOCATIONS_PATH}`);
       const places = (await response.json()) as { image?: string }[];
-      assert.equal(places[0].image, `http://127.0.0.1:${port}/images/place-001.png`);
-      const picture = await fetch(places[0].image!);
+      assert.equal(places[0]!.image, `http://127.0.0.1:${port}/images/place-001.png`);
+      const picture = await fetch(places[0]!.image!);
       assert.equal(await picture.text(), 'png-bytes');
     } finally {
       await server.close();

@@ -208,7 +208,7 @@ describe('the directory answer', () => {
             : reply.rawPayload;
       const places = JSON.parse(body.toString()) as { image: string }[];
       assert.equal(places.length, 200);
-      assert.equal(places[7].image, 'http://localhost:8080/images/p7.png');
+      assert.equal(places[7]!.image, 'http://localhost:8080/images/p7.png');
     });
   }
 
@@ -223,7 +223,7 @@ describe('the directory answer', () => {
 });
 
 describe('picture addresses and the Host header', () => {
-  const imageOf = (body: string) => (JSON.parse(body) as { image: string }[])[0].image;
+  const imageOf = (body: string) => (JSON.parse(body) as { image: string }[])[0]?.image;
   const cases: [
     what: string,
     options: ServerOptions,
@@ -290,7 +290,7 @@ describe('ports in the Host header', () => {
         .get({ host: '127.0.0.1', port, path: LOCATIONS_PATH, headers: { host } }, (response) => {
           let body = '';
           response.on('data', (chunk) => (body += chunk));
-          response.on('end', () => resolve((JSON.parse(body) as { image: string }[])[0].image));
+          response.on('end', () => resolve((JSON.parse(body) as { image: string }[])[0]!.image));
         })
         .on('error', reject);
     });
@@ -322,7 +322,7 @@ describe('ports in the Host header', () => {
       'x-forwarded-proto': 'https',
       'x-forwarded-host': 'guide.example:9999',
     });
-    assert.equal((JSON.parse(reply.body) as { image: string }[])[0].image, '/images/kiln.png');
+    assert.equal((JSON.parse(reply.body) as { image: string }[])[0]?.image, '/images/kiln.png');
   });
 });
 

@@ -76,7 +76,7 @@ describe('Wishlist', () => {
     const { store } = await show({ favourites: [birch, lower, alder] });
     expect(rowTitles()).toEqual(['BIRCHWOOD BOOKS', 'STRASSE CAFÉ', 'ALDER KITCHEN']);
     expect(screen.queryByText('straße café')).toBeNull();
-    expect(store.state().favourites[1].title).toBe('straße café');
+    expect(store.state().favourites[1]?.title).toBe('straße café');
     expect(screen.queryByText(EMPTY_WISHLIST_PARAGRAPHS[0])).toBeNull();
   });
 

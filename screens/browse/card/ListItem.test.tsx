@@ -219,7 +219,7 @@ describe('ListItem redraws', () => {
         location: { latitude: 1, longitude: 2, latitudeDelta: 0.01, longitudeDelta: 0.01 },
       },
     ],
-    ['a search answer', { type: 'setFilteredContent', filteredContent: [cards[0]] }],
+    ['a search answer', { type: 'setFilteredContent', filteredContent: [cards[0]!] }],
     ['a new directory', { type: 'setContent', content: [...cards] }],
   ])('%s redraws no card', (_, action) => {
     const { store, redraws } = renderCards();

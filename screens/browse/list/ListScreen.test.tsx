@@ -80,7 +80,7 @@ describe('list and search', () => {
     showList();
     expect(screen.getByRole('button', { name: 'LIST' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'MAP' })).not.toBeSelected();
-    fireEvent.press(screen.getAllByRole('button', { name: 'SHOW MORE' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'SHOW MORE' })[0]!);
     fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
     expect(screen.getAllByRole('button', { name: 'SHOW LESS' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
@@ -98,14 +98,14 @@ describe('list and search', () => {
     expect(search).not.toHaveBeenCalled();
     pause(1);
     expect(search.mock.calls).toEqual([[' ki ']]);
-    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
-    expect(store.state().filteredContent).toEqual([directory[0]]);
+    await act(async () => pending[0]!.resolve({ ok: true, value: [directory[0]!] }));
+    expect(store.state().filteredContent).toEqual([directory[0]!]);
     expect(titles()).toEqual(['KILN']);
     expect(box().props.value).toBe(' ki ');
   });
 
   it.each(['', '   '])('gives the whole directory without a request for %j', (text) => {
-    const { store } = showList({ state: { content: directory, filteredContent: [directory[1]] } });
+    const { store } = showList({ state: { content: directory, filteredContent: [directory[1]!] } });
     fireEvent.changeText(box(), 'kiln');
     fireEvent.changeText(box(), text);
     pause();
@@ -125,7 +125,7 @@ describe('list and search', () => {
     ['a request that throws', async () => Promise.reject(new Error('boom'))],
   ])('changes nothing after %s', async (_case, answer) => {
     search.mockImplementation(answer);
-    const shown = [directory[2]];
+    const shown = [directory[2]!];
     const { store } = showList({ state: { content: directory, filteredContent: shown } });
     fireEvent.changeText(box(), 'kiln');
     pause();
@@ -156,9 +156,9 @@ describe('list and search', () => {
     fireEvent.changeText(box(), 'cellar');
     pause();
     expect(search.mock.calls).toEqual([['kiln'], ['cellar']]);
-    await act(async () => pending[1].resolve({ ok: true, value: [directory[2]] }));
-    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
-    expect(store.state().filteredContent).toEqual([directory[2]]);
+    await act(async () => pending[1]!.resolve({ ok: true, value: [directory[2]!] }));
+    await act(async () => pending[0]!.resolve({ ok: true, value: [directory[0]!] }));
+    expect(store.state().filteredContent).toEqual([directory[2]!]);
     expect(titles()).toEqual(['CELLAR']);
   });
 
@@ -169,23 +169,23 @@ describe('list and search', () => {
     pause();
     fireEvent.changeText(box(), '');
     pause();
-    await act(async () => pending[0].resolve({ ok: true, value: [directory[0]] }));
+    await act(async () => pending[0]!.resolve({ ok: true, value: [directory[0]!] }));
     expect(store.state().filteredContent).toBe(directory);
   });
 
   it('finishes a wait started before the switch to the map', async () => {
-    search.mockResolvedValue({ ok: true, value: [directory[1]] });
+    search.mockResolvedValue({ ok: true, value: [directory[1]!] });
     const { store } = showList();
     fireEvent.changeText(box(), 'bake');
     fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
     pause();
     await act(async () => {});
     expect(search.mock.calls).toEqual([['bake']]);
-    expect(store.state().filteredContent).toEqual([directory[1]]);
+    expect(store.state().filteredContent).toEqual([directory[1]!]);
   });
 
   it('draws both places that share a picture, and a message row', () => {
-    const twin = place('Annex', directory[0].image);
+    const twin = place('Annex', directory[0]!.image);
     const { store } = showList({ state: { content: [...directory, twin] } });
     expect(titles()).toEqual(['ANNEX', 'BAKEHOUSE', 'CELLAR', 'KILN']);
     act(() => store.dispatch({ type: 'setFilteredContent', filteredContent: [NO_RESULTS] }));

@@ -63,7 +63,11 @@ const DIRECTORY = [
 ];
 const NEAREST_TO_CENTRE = ['One', 'Two', 'Three', 'Four', 'Five'];
 
-const map = () => mockMap.props[mockMap.props.length - 1];
+const map = () => {
+  const props = mockMap.props[mockMap.props.length - 1];
+  if (props === undefined) throw new Error('The map has not been drawn');
+  return props;
+};
 const markerTitles = () => map().markers.map((marker) => marker.title);
 const nearMeButton = () => screen.getByRole('button', { name: /^(Near Me|Show All)$/ });
 const pressNearMe = () => fireEvent.press(nearMeButton());
@@ -94,7 +98,7 @@ describe('MapScreen markers', () => {
     ['the whole directory while nothing is narrowed', {}, DIRECTORY.map((p) => p.title)],
     [
       'the narrowed view when there is one',
-      { filteredContent: [DIRECTORY[3], DIRECTORY[0]] },
+      { filteredContent: [DIRECTORY[3]!, DIRECTORY[0]!] },
       ['One', 'Six'],
     ],
     ['no marker for the no-results text', { filteredContent: [NO_RESULTS] }, []],
@@ -106,7 +110,7 @@ describe('MapScreen markers', () => {
   });
 
   it('skips text entries but keeps counting them in the marker keys', () => {
-    renderMap({ filteredContent: ['A message', DIRECTORY[0], 'Another', DIRECTORY[1]] });
+    renderMap({ filteredContent: ['A message', DIRECTORY[0]!, 'Another', DIRECTORY[1]!] });
     expect(map().markers.map((marker) => [marker.key, marker.title])).toEqual([
       ['marker-1', 'Six'],
       ['marker-3', 'Two'],
@@ -125,7 +129,7 @@ describe('MapScreen markers', () => {
 
 describe('MapScreen reset rule', () => {
   it('resets on every new filteredContent list, even an equal one, but not on the same list', () => {
-    const filtered = [DIRECTORY[0], DIRECTORY[2]];
+    const filtered = [DIRECTORY[0]!, DIRECTORY[2]!];
     const { store } = renderMap({ filteredContent: filtered });
     pressNearMe();
     expect(markerTitles()).toEqual(NEAREST_TO_CENTRE);
@@ -144,13 +148,13 @@ describe('MapScreen reset rule', () => {
   it('keeps the very same markers through a wish-list change and a new location', () => {
     const { store } = renderMap();
     pressNearMe();
-    tapMarker(DIRECTORY[3].coordinate);
+    tapMarker(DIRECTORY[3]!.coordinate);
     const markers = map().markers;
 
     fireEvent.press(screen.getByRole('button', { name: 'Add ONE to wish list' }));
     act(() => store.dispatch({ type: 'setLocation', location: { ...CENTRE, latitude: 10 } }));
 
-    expect(store.state().favourites).toEqual([DIRECTORY[3]]);
+    expect(store.state().favourites).toEqual([DIRECTORY[3]!]);
     expect(map().markers).toBe(markers);
     expect(map().initialRegion).toBe(CENTRE);
   });
@@ -158,7 +162,7 @@ describe('MapScreen reset rule', () => {
 
 describe('MapScreen marker tap', () => {
   const twin = place('Twin', 2);
-  const withTwins = [DIRECTORY[0], DIRECTORY[1], twin, DIRECTORY[2]];
+  const withTwins = [DIRECTORY[0]!, DIRECTORY[1]!, twin, DIRECTORY[2]!];
 
   it('enlarges every pin at the tapped coordinate and shows the card of the first place there', () => {
     renderMap({}, withTwins);
@@ -173,10 +177,10 @@ describe('MapScreen marker tap', () => {
 
   it('keeps one card: a tap on another marker shows its place and keeps it expanded', () => {
     renderMap();
-    tapMarker(DIRECTORY[0].coordinate);
+    tapMarker(DIRECTORY[0]!.coordinate);
     fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
 
-    tapMarker(DIRECTORY[1].coordinate);
+    tapMarker(DIRECTORY[1]!.coordinate);
 
     screen.getByText('TWO');
     expect(screen.queryByText('SIX')).toBeNull();
@@ -185,7 +189,7 @@ describe('MapScreen marker tap', () => {
 
   it('keeps the card through Near Me and Show All, and when a tap matches no shown place', () => {
     renderMap();
-    tapMarker(DIRECTORY[2].coordinate);
+    tapMarker(DIRECTORY[2]!.coordinate);
     pressNearMe();
     pressNearMe();
     tapMarker({ latitude: 0, longitude: 0 });
@@ -196,12 +200,12 @@ describe('MapScreen marker tap', () => {
 
 describe('MapScreen Near Me', () => {
   it('shows the nearest five, moves the map to the nearest over 1000 ms, and Show All brings all back', () => {
-    renderMap({ filteredContent: [DIRECTORY[2]] });
+    renderMap({ filteredContent: [DIRECTORY[2]!] });
     pressNearMe();
 
     expect(markerTitles()).toEqual(NEAREST_TO_CENTRE);
     expect(mockMap.moves).toEqual([
-      { region: { ...DIRECTORY[3].coordinate, ...ZOOM }, durationMs: 1000 },
+      { region: { ...DIRECTORY[3]!.coordinate, ...ZOOM }, durationMs: 1000 },
     ]);
     pressNearMe();
 
@@ -220,7 +224,7 @@ describe('MapScreen Near Me', () => {
   });
 
   it('ranks fewer than five places and still reads Near Me, giving the same answer again', () => {
-    const three = [DIRECTORY[0], DIRECTORY[3], DIRECTORY[1]];
+    const three = [DIRECTORY[0]!, DIRECTORY[3]!, DIRECTORY[1]!];
     renderMap({}, three);
     pressNearMe();
     expect(markerTitles()).toEqual(['One', 'Two', 'Six']);
@@ -228,8 +232,8 @@ describe('MapScreen Near Me', () => {
     pressNearMe();
     expect(markerTitles()).toEqual(['One', 'Two', 'Six']);
     expect(mockMap.moves.map((move) => move.region.latitude)).toEqual([
-      DIRECTORY[3].coordinate.latitude,
-      DIRECTORY[3].coordinate.latitude,
+      DIRECTORY[3]!.coordinate.latitude,
+      DIRECTORY[3]!.coordinate.latitude,
     ]);
   });
 
@@ -339,7 +343,7 @@ describe('MapScreen current position', () => {
 
 describe('MapScreen place links', () => {
   const slugs = slugsFor(DIRECTORY);
-  const slugOf = (index: number) => slugs.slugOf(DIRECTORY[index])!;
+  const slugOf = (index: number) => slugs.slugOf(DIRECTORY[index]!)!;
   const linked = (placeSlug?: string) => (
     <MapScreen
       content={DIRECTORY}
@@ -363,7 +367,7 @@ describe('MapScreen place links', () => {
   it('starts at the linked place with its card shown and its pin enlarged', () => {
     renderWithStore(linked(slugOf(2)), { state: { content: DIRECTORY } });
     screen.getByText('SEVEN');
-    expect(map().initialRegion).toEqual({ ...DIRECTORY[2].coordinate, ...ZOOM });
+    expect(map().initialRegion).toEqual({ ...DIRECTORY[2]!.coordinate, ...ZOOM });
     expect(pins().filter(([, pin]) => pin === 'large')).toEqual([['Seven', 'large']]);
     expect(mockMap.moves).toEqual([]);
   });
@@ -374,9 +378,9 @@ describe('MapScreen place links', () => {
     followLink(slugOf(3));
     screen.getByText('ONE');
     expect(mockMap.moves).toEqual([
-      { region: { ...DIRECTORY[3].coordinate, ...ZOOM }, durationMs: 1000 },
+      { region: { ...DIRECTORY[3]!.coordinate, ...ZOOM }, durationMs: 1000 },
     ]);
-    tapMarker(DIRECTORY[0].coordinate);
+    tapMarker(DIRECTORY[0]!.coordinate);
     screen.getByText('SIX');
     // The same address again (a redraw of the tab) changes nothing.
     followLink(slugOf(3));

@@ -70,7 +70,7 @@ function showTab(state: Partial<AppState>) {
   });
 }
 
-const markerTitles = () => mockMap.props[mockMap.props.length - 1].markers.map((m) => m.title);
+const markerTitles = () => mockMap.props[mockMap.props.length - 1]!.markers.map((m) => m.title);
 const tryAgain = () => screen.getByRole('button', { name: 'TRY AGAIN' });
 const refresh = () => screen.getByRole('button', { name: 'Refresh the directory' });
 const settle = () => act(async () => {});
@@ -107,7 +107,7 @@ describe('absent directory on the map', () => {
     fireEvent.press(tryAgain());
     expect(download).toHaveBeenCalledTimes(1);
 
-    await act(async () => pending[0].resolve({ ok: true, value: OLD }));
+    await act(async () => pending[0]!.resolve({ ok: true, value: OLD }));
     expect(store.state().content).toBe(OLD);
     expect(screen.queryByText('THE DIRECTORY COULD NOT BE LOADED.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
@@ -140,7 +140,7 @@ describe('refresh', () => {
 
   it('keeps the directory, the list and the wish list when it fails, and says so for a moment', async () => {
     download.mockResolvedValue(FAILED);
-    const favourites = [OLD[0]];
+    const favourites = [OLD[0]!];
     const { store } = showTab({ content: OLD, favourites });
     fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
     const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -159,15 +159,15 @@ describe('refresh', () => {
 
   it('asks the search in the box again and shows its new answer, the text kept', async () => {
     download.mockResolvedValue({ ok: true, value: NEW });
-    search.mockResolvedValueOnce({ ok: true, value: [OLD[0]] });
+    search.mockResolvedValueOnce({ ok: true, value: [OLD[0]!] });
     const { store } = showTab({ content: OLD });
     fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
     fireEvent.changeText(screen.getByLabelText('Search'), 'ju');
     act(() => jest.advanceTimersByTime(500));
     await settle();
-    expect(store.state().filteredContent).toEqual([OLD[0]]);
+    expect(store.state().filteredContent).toEqual([OLD[0]!]);
 
-    const juniper = NEW[2];
+    const juniper = NEW[2]!;
     search.mockResolvedValueOnce({ ok: true, value: [juniper] });
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();

@@ -85,7 +85,7 @@ describe('DirectoryMap on phones', () => {
   it('redraws only the pin that changed when one is enlarged', () => {
     const { redraw } = renderMap(plainPins);
     mapsStandIn.markerRenders = 0;
-    redraw([plainPins[0], { ...plainPins[1], pin: 'large' }]);
+    redraw([plainPins[0]!, { ...plainPins[1]!, pin: 'large' }]);
     expect(mapsStandIn.markerRenders).toBe(1);
     expect(screen.getByTestId('marker-2').props.image).toBe(require('@/assets/tw_pin_large.png'));
   });
