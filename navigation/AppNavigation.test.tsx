@@ -56,6 +56,8 @@ const HEADER_BUTTONS = ['Filter', 'Clear wish list'];
 
 const glyph = (family: { glyphMap: Record<string, number | string> }, name: string) =>
   String.fromCodePoint(Number(family.glyphMap[name]));
+// Glyphs are hidden from screen readers; the drawing is looked up all the same.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 const place = makePlace({
   title: 'Kettle & Crumb',
@@ -91,7 +93,9 @@ describe('the tab bar', () => {
       screen.getAllByText(/^(ABOUT|LIST|REDEEM|WISH LIST)$/).map((label) => label.props.children),
     ).toEqual(TABS.map((t) => t.label));
     for (const { name, glyph: glyphName } of TABS) {
-      expect(within(tab(name)).getAllByText(glyph(Entypo, glyphName)).length).toBeGreaterThan(0);
+      expect(
+        within(tab(name)).getAllByText(glyph(Entypo, glyphName), HIDDEN_TOO).length,
+      ).toBeGreaterThan(0);
     }
   });
 
@@ -140,12 +144,14 @@ describe('the tab bar', () => {
     expect(
       within(screen.getByRole('button', { name: 'Filter' })).getByText(
         glyph(FontAwesome, 'sliders'),
+        HIDDEN_TOO,
       ),
     ).toBeOnTheScreen();
     fireEvent.press(tab('Wish list'));
     expect(
       within(screen.getByRole('button', { name: 'Clear wish list' })).getByText(
         glyph(FontAwesome, 'trash-o'),
+        HIDDEN_TOO,
       ),
     ).toBeOnTheScreen();
   });

@@ -11,6 +11,7 @@ export const ENTYPO_GLYPHS = {
   'triangle-up': 62068,
   'triangle-down': 62065,
   share: 62013,
+  cross: 61814,
 } as const;
 
 export const FONT_AWESOME_GLYPHS = {

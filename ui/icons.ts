@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { FontSource } from 'expo-font';
+import { createElement } from 'react';
 
 import { FONT_FILES } from '@/core/fontFiles';
 
@@ -25,14 +26,36 @@ export const ICON_FONT_FILES = {
   [materialCommunity.family]: FONT_FILES.materialCommunity,
 } satisfies Record<(typeof ICON_FONTS)[number]['family'], FontSource>;
 
-export const Entypo = createIconSet(ENTYPO_GLYPHS, entypo.family, ICON_FONT_FILES[entypo.family]);
-export const FontAwesome = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  fontAwesome.family,
-  ICON_FONT_FILES[fontAwesome.family],
+/**
+ * An icon set whose glyphs assistive technology skips: each glyph is a
+ * private-use character that a screen reader would read out as noise, and
+ * every control that shows one carries its own name. `aria-hidden` is
+ * aria-hidden on the web and, in React Native, hides the text from VoiceOver
+ * and TalkBack alike. Callers cannot turn it off.
+ */
+type IconSet<G extends string, F extends string> = ReturnType<typeof createIconSet<G, F>>;
+
+function hiddenFromAssistiveTech<G extends string, F extends string>(IconSet: IconSet<G, F>) {
+  function HiddenIcon(props: ConstructorParameters<IconSet<G, F>>[0]) {
+    return createElement(IconSet, { ...props, 'aria-hidden': true });
+  }
+  HiddenIcon.displayName = `Icon(${IconSet.getFontFamily()})`;
+  return Object.assign(HiddenIcon, {
+    glyphMap: IconSet.glyphMap,
+    getFontFamily: IconSet.getFontFamily,
+  });
+}
+
+export const Entypo = hiddenFromAssistiveTech(
+  createIconSet(ENTYPO_GLYPHS, entypo.family, ICON_FONT_FILES[entypo.family]),
 );
-export const MaterialCommunityIcons = createIconSet(
-  MATERIAL_COMMUNITY_GLYPHS,
-  materialCommunity.family,
-  ICON_FONT_FILES[materialCommunity.family],
+export const FontAwesome = hiddenFromAssistiveTech(
+  createIconSet(FONT_AWESOME_GLYPHS, fontAwesome.family, ICON_FONT_FILES[fontAwesome.family]),
+);
+export const MaterialCommunityIcons = hiddenFromAssistiveTech(
+  createIconSet(
+    MATERIAL_COMMUNITY_GLYPHS,
+    materialCommunity.family,
+    ICON_FONT_FILES[materialCommunity.family],
+  ),
 );
