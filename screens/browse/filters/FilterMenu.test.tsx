@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Button, Switch } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { NO_RESULTS, type Place } from '@/directory/place';
 import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '@/core/config';
-import { searchDirectory } from '@/core/directoryClient';
+import { loadDirectory, searchDirectory } from '@/core/directoryClient';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 import { ListMap } from '../ListMap';
+import { DIRECTORY_MISSING_TEXT } from '../reload/DirectoryMissing';
 
 jest.mock('../map/MapScreen');
 jest.mock('@/core/directoryClient');
@@ -52,7 +53,10 @@ function Tab() {
   );
 }
 
-function showList(content: Place[] | undefined = directory()) {
+const showList = (content: Place[] = directory()) => showListOf(content);
+
+/** The list view over `content`, which may be absent (never downloaded). */
+function showListOf(content: Place[] | undefined) {
   flagChanges = [];
   const result = renderWithStore(<Tab />, { state: { content } });
   fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
@@ -68,6 +72,11 @@ const switchNamed = (name: string) => {
   if (!found) throw new Error(`No switch named ${name}`);
   return found;
 };
+// A dialog is no single element to a screen reader, so it is found by its props.
+const dialogs = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+  );
 const flip = (name: string) => fireEvent(switchNamed(name), 'valueChange', true);
 // Rows are recycled, so the drawn order need not be the list's: compare as sets.
 const titles = () =>
@@ -84,8 +93,16 @@ describe('filter menu', () => {
   it('draws the panel only while the flag is on, and the flag follows the menu', () => {
     showList();
     expect(screen.queryByRole('button', { name: 'APPLY FILTERS' })).toBeNull();
+    expect(dialogs()).toHaveLength(0);
     openMenu();
-    screen.getByRole('button', { name: 'APPLY FILTERS' });
+    // One modal dialog, named, that holds the menu's controls.
+    expect(dialogs()).toHaveLength(1);
+    const dialog = dialogs()[0]!;
+    expect(dialog).toHaveProp('aria-label', 'Filters');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+    within(dialog).getByRole('button', { name: 'APPLY FILTERS' });
+    within(dialog).getByRole('button', { name: 'RESET FILTERS' });
     expect(switches()).toHaveLength(
       FILTERS_WHAT.length + FILTERS_WHERE.length + FILTERS_WHEN.length,
     );
@@ -144,7 +161,7 @@ describe('filter menu', () => {
     expect(store.state().filteredContent).toEqual(store.state().content);
   });
 
-  it.each<[string, Place[] | undefined]>([
+  it.each<[string, Place[]]>([
     ['a selection nothing matches', directory()],
     ['an empty directory', []],
   ])('shows "No results found" for %s', (_case, content) => {
@@ -191,5 +208,38 @@ describe('filter menu', () => {
     expect(store.state().filteredContent).toEqual([]);
     act(() => openMenu());
     expect(switchNamed('SHOPS').props.value).toBe(true);
+  });
+
+  describe('with no directory loaded', () => {
+    const missing = () => screen.getByText(DIRECTORY_MISSING_TEXT);
+    const tryAgain = () => screen.getByRole('button', { name: 'TRY AGAIN' });
+
+    it.each(['APPLY FILTERS', 'RESET FILTERS'])(
+      '%s keeps the message and its TRY AGAIN, with no "No results found"',
+      (button) => {
+        const { store } = showListOf(undefined);
+        missing();
+        openMenu();
+        flip('SHOPS');
+        fireEvent.press(screen.getByRole('button', { name: button }));
+        expect(flagChanges.at(-1)).toBe(false);
+        missing();
+        tryAgain();
+        expect(screen.queryByText(NO_RESULTS)).toBeNull();
+        expect(store.state().filteredContent).toEqual([]);
+      },
+    );
+
+    it('filters the directory that TRY AGAIN brings with the switches applied', async () => {
+      const { store } = showListOf(undefined);
+      openMenu();
+      flip('SHOPS');
+      fireEvent.press(screen.getByRole('button', { name: 'APPLY FILTERS' }));
+      jest.mocked(loadDirectory).mockResolvedValue(directory());
+      await act(async () => fireEvent.press(tryAgain()));
+      expect(screen.queryByText(DIRECTORY_MISSING_TEXT)).toBeNull();
+      expect(titles()).toEqual(['ATTIC', 'LOOM']);
+      expect(store.state().filteredBy).toMatchObject({ by: 'filters' });
+    });
   });
 });

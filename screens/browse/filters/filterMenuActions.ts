@@ -17,7 +17,10 @@ export function applyFilters(
   const switches = { filtersWhat, filtersWhere, filtersWhen, filtersOffers };
   dispatch({
     type: 'setFilteredContent',
-    filteredContent: filteredDirectory(content, switches),
+    // No directory: nothing to filter, and nothing to say "No results found"
+    // about. The views keep saying it could not be loaded, with TRY AGAIN,
+    // and the directory that arrives then is filtered with these switches.
+    filteredContent: content === undefined ? [] : filteredDirectory(content, switches),
     filteredBy: { by: 'filters', switches },
   });
 }
