@@ -1,15 +1,19 @@
-import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
 import { AppText } from './AppText';
+import { useModalDialog } from './dialogFocus';
 import { touchTarget } from './touchTarget';
 
 // react-native-web's Alert does nothing, so the web build keeps a queue of
 // alerts and draws the first one as an in-app modal (AlertHost, at the root).
+// It is drawn over the app rather than through react-native-web's Modal,
+// whose own unnamed dialog would wrap this one: the alert box is the one
+// dialog, and the app beside it is made inert.
 let queue: AlertRequest[] = [];
 const listeners = new Set<() => void>();
 
@@ -33,38 +37,86 @@ const OK: AlertButton[] = [{ text: 'OK' }];
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const theme = useThemeStyles();
   if (!current) return null;
-  const close = () => publish(queue.slice(1));
+  // A new box for each alert, so each takes the focus and its history entry afresh.
+  return <AlertBox key={alertKey(current)} request={current} />;
+}
+
+const alertKeys = new WeakMap<AlertRequest, number>();
+let alertCount = 0;
+function alertKey(request: AlertRequest): number {
+  let key = alertKeys.get(request);
+  if (key === undefined) {
+    alertCount += 1;
+    key = alertCount;
+    alertKeys.set(request, key);
+  }
+  return key;
+}
+
+/**
+ * What Escape and the browser's Back do: the cancel button's answer when
+ * there is one (the choice stays one of the alert's own buttons); else a
+ * cancelable alert closes; else nothing but a button closes it.
+ */
+export function dismissalOf(
+  { buttons, cancelable = true }: AlertRequest,
+  close: () => void,
+  press: (button: AlertButton) => void,
+): (() => void) | undefined {
+  const cancel = buttons?.find((button) => button.style === 'cancel');
+  if (cancel) return () => press(cancel);
+  return cancelable ? close : undefined;
+}
+
+function AlertBox({ request }: { request: AlertRequest }) {
+  const theme = useThemeStyles();
+  const box = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
+  // Only this alert leaves the queue, however often its buttons are pressed.
+  const close = () => {
+    const at = queue.indexOf(request);
+    if (at !== -1) publish([...queue.slice(0, at), ...queue.slice(at + 1)]);
+  };
   const press = (button: AlertButton) => {
     close();
     button.onPress?.();
   };
-  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : OK;
-  const cancelable = current.cancelable ?? true;
+  const buttons = request.buttons && request.buttons.length > 0 ? request.buttons : OK;
+  const cancelable = request.cancelable ?? true;
+  useModalDialog({
+    open: true,
+    dialog: box,
+    onDismiss: dismissalOf(request, close, press),
+    // The answer that changes nothing takes the focus first.
+    initialFocus: cancelButton,
+  });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancelable ? close : () => {}}>
+    <View style={styles.layer}>
       <Pressable
         style={styles.backdrop}
         onPress={cancelable ? close : undefined}
         // The backdrop only catches taps outside the box: no tab stop of its own.
         accessible={false}
+        tabIndex={-1}
       >
         <View
+          ref={box}
           style={styles.box}
           role="alertdialog"
           aria-modal
-          aria-label={current.title}
+          aria-label={request.title}
           onStartShouldSetResponder={() => true}
         >
           <AppText style={styles.title} role="heading">
-            {current.title}
+            {request.title}
           </AppText>
-          {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
+          {request.message ? <AppText style={styles.message}>{request.message}</AppText> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable
                 key={button.text}
+                ref={button.style === 'cancel' ? cancelButton : undefined}
                 role="button"
                 aria-label={button.text}
                 onPress={() => press(button)}
@@ -84,11 +136,12 @@ export function AlertHost() {
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: StyleSheet.absoluteFill,
   backdrop: {
     flex: 1,
     backgroundColor: COLORS.backdrop,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { FilterEntry } from '@/directory/filters';
@@ -16,12 +16,17 @@ import { applyFilters, resetFilters, type SetMenuOpen } from './filterMenuAction
 export type FilterMenuProps = {
   content: readonly Place[] | undefined;
   setIsFilterMenuOpen: SetMenuOpen;
+  /** The panel's box, the dialog the side menu holds the focus in. */
+  ref?: Ref<View>;
 };
+
+/** The menu's name as a dialog, read when it opens. */
+export const FILTER_MENU_NAME = 'Filters';
 
 type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
 
 /** The side menu's panel: the switches and the apply and reset buttons. */
-export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
+export function FilterMenu({ content, setIsFilterMenuOpen, ref }: FilterMenuProps) {
   const filtersWhat = useStateSelector((state) => state.filtersWhat);
   const filtersWhere = useStateSelector((state) => state.filtersWhere);
   const filtersWhen = useStateSelector((state) => state.filtersWhen);
@@ -47,21 +52,30 @@ export function FilterMenu({ content, setIsFilterMenuOpen }: FilterMenuProps) {
   );
 
   return (
-    <ScrollView style={[styles.panel, theme.fill]} contentContainerStyle={styles.inner}>
-      <MenuButton
-        icon="check-circle"
-        label="APPLY FILTERS"
-        onPress={() => applyFilters(content, getState(), dispatch, setIsFilterMenuOpen)}
-      />
-      {section('WHAT', filtersWhat, 'updateWhatFilter')}
-      {section('WHERE', filtersWhere, 'updateWhereFilter')}
-      {section('WHEN', filtersWhen, 'updateWhenFilter')}
-      <MenuButton
-        icon="undo"
-        label="RESET FILTERS"
-        onPress={() => resetFilters(dispatch, setIsFilterMenuOpen)}
-      />
-    </ScrollView>
+    <View
+      ref={ref}
+      role="dialog"
+      aria-modal
+      aria-label={FILTER_MENU_NAME}
+      accessibilityViewIsModal
+      style={styles.panel}
+    >
+      <ScrollView style={[styles.panel, theme.fill]} contentContainerStyle={styles.inner}>
+        <MenuButton
+          icon="check-circle"
+          label="APPLY FILTERS"
+          onPress={() => applyFilters(content, getState(), dispatch, setIsFilterMenuOpen)}
+        />
+        {section('WHAT', filtersWhat, 'updateWhatFilter')}
+        {section('WHERE', filtersWhere, 'updateWhereFilter')}
+        {section('WHEN', filtersWhen, 'updateWhenFilter')}
+        <MenuButton
+          icon="undo"
+          label="RESET FILTERS"
+          onPress={() => resetFilters(dispatch, setIsFilterMenuOpen)}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { Place } from '@/directory/place';
+import { useModalDialog } from '@/ui/dialogFocus';
 
 import { FilterMenu } from './FilterMenu';
 import { flagAfterMenuChange, type SetMenuOpen } from './filterMenuActions';
@@ -24,29 +25,47 @@ export function FilterSideMenu({
   // The menu reports each opening and closing it has made; the flag follows.
   const handleMenuChange = (shownBefore: boolean) =>
     setIsFilterMenuOpen(flagAfterMenuChange(shownBefore));
+  // The open menu is a modal dialog: the view it covers is out of reach, while
+  // the backdrop beside it still closes it on a tap.
+  const menuArea = useRef<View>(null);
+  const covered = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useModalDialog({
+    open: isFilterMenuOpen,
+    dialog: panel,
+    // Escape and Back close it as the backdrop does: nothing is filtered.
+    onDismiss: () => setIsFilterMenuOpen(false),
+    area: menuArea,
+    behind: covered,
+  });
   return (
-    <Drawer
-      drawerPosition="right"
-      open={isFilterMenuOpen}
-      onOpen={() => handleMenuChange(false)}
-      onClose={() => handleMenuChange(true)}
-      // The filter button opens it. A swipe from the edge would take the map's
-      // right-hand strip and fight the system's back gesture; once open, a
-      // swipe may still close it. (The web has no swipes.)
-      swipeEnabled={isFilterMenuOpen}
-      drawerStyle={styles.drawer}
-      overlayAccessibilityLabel="Close filters"
-      renderDrawerContent={() =>
-        isFilterMenuOpen ? (
-          <FilterMenu content={content} setIsFilterMenuOpen={setIsFilterMenuOpen} />
-        ) : null
-      }
-    >
-      {children}
-    </Drawer>
+    <View ref={menuArea} style={styles.fill}>
+      <Drawer
+        drawerPosition="right"
+        open={isFilterMenuOpen}
+        onOpen={() => handleMenuChange(false)}
+        onClose={() => handleMenuChange(true)}
+        // The filter button opens it. A swipe from the edge would take the map's
+        // right-hand strip and fight the system's back gesture; once open, a
+        // swipe may still close it. (The web has no swipes.)
+        swipeEnabled={isFilterMenuOpen}
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Close filters"
+        renderDrawerContent={() =>
+          isFilterMenuOpen ? (
+            <FilterMenu ref={panel} content={content} setIsFilterMenuOpen={setIsFilterMenuOpen} />
+          ) : null
+        }
+      >
+        <View ref={covered} style={styles.fill}>
+          {children}
+        </View>
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   drawer: { width: '80%' },
 });

@@ -1,0 +1,224 @@
+// The web's modal dialogs (the filter menu, the alert). Written here rather
+// than taken from a focus-trap library: it has to share the browser's history
+// with React Navigation's linking, which none of them knows about, and the
+// rest (the focus cycle, `inert`) is a few lines over the platform's own
+// features, at no cost to the first script.
+import { useEffect, useEffectEvent } from 'react';
+
+import type { DialogPart, UseModalDialog } from './dialogFocus.types';
+
+/** Set on the history entry a dialog adds, so its own Back can be told apart. */
+const ENTRY_MARK = 'modalDialog';
+
+type OpenDialog = {
+  element: HTMLElement;
+  /** The dialog's history entry while it is the current one. */
+  entry: string | undefined;
+  onBack: () => void;
+  onEscape: () => void;
+};
+
+/** Open dialogs, newest last: only the newest answers the keyboard and Back. */
+const openDialogs: OpenDialog[] = [];
+/** Back steps the dialogs took themselves, whose popstate nobody else must see. */
+let ownBackSteps = 0;
+let entryCount = 0;
+/** The last element that held the focus: an opener may be gone by the time its dialog shows. */
+let lastFocused: HTMLElement | null = null;
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function asElement(part: DialogPart | undefined): HTMLElement | null {
+  const node = part?.current;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** The controls inside `root` that Tab stops at, in the page's order. */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.getClientRects().length > 0 &&
+      element.closest('[inert]') === null,
+  );
+}
+
+function focusWithin(dialog: HTMLElement, first?: HTMLElement | null) {
+  const target = first ?? tabStops(dialog)[0];
+  if (target) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  dialog.focus({ preventScroll: true });
+}
+
+/**
+ * Makes everything outside `live` inert (each sibling on the way up to the
+ * body), and `behind` as well. Returns what it changed, to be given back;
+ * elements already inert (a hidden tab) are left as they are.
+ */
+function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLElement[] {
+  const changed: HTMLElement[] = [];
+  const take = (element: Element) => {
+    if (element instanceof HTMLElement && !element.inert) {
+      element.inert = true;
+      changed.push(element);
+    }
+  };
+  for (let node: HTMLElement = live; node !== document.body && node.parentElement;) {
+    const parent: HTMLElement = node.parentElement;
+    for (const sibling of Array.from(parent.children)) if (sibling !== node) take(sibling);
+    node = parent;
+  }
+  if (behind) take(behind);
+  return changed;
+}
+
+type Opener = { element: HTMLElement; role: string | null; label: string | null };
+
+function openerOf(active: Element | null): Opener | undefined {
+  const element = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+  if (!element) return undefined;
+  return { element, role: element.getAttribute('role'), label: element.getAttribute('aria-label') };
+}
+
+/**
+ * The opener, or the control drawn in its place with the same role and name
+ * (the filter button leaves the header while its menu is open).
+ */
+function findOpener({ element, role, label }: Opener): HTMLElement | null {
+  if (element.isConnected) return element;
+  if (label === null) return null;
+  const selector = `[aria-label="${CSS.escape(label)}"]${role ? `[role="${CSS.escape(role)}"]` : ''}`;
+  return (
+    Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+      (candidate) => candidate.closest('[inert]') === null,
+    ) ?? null
+  );
+}
+
+function returnFocus(opener: Opener | undefined) {
+  if (!opener) return;
+  const now = findOpener(opener);
+  if (now) {
+    now.focus({ preventScroll: true });
+    return;
+  }
+  // The replacement may be drawn a frame later.
+  requestAnimationFrame(() => findOpener(opener)?.focus({ preventScroll: true }));
+}
+
+function addEntry(): string {
+  entryCount += 1;
+  const entry = `dialog-${entryCount}`;
+  const state: unknown = window.history.state;
+  const kept = typeof state === 'object' && state !== null ? state : {};
+  // Same address: React Navigation keys its entries by the `id` kept here, so
+  // to it this is the page it already shows.
+  window.history.pushState({ ...kept, [ENTRY_MARK]: entry }, '');
+  return entry;
+}
+
+function currentEntry(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null
+    ? (state as Record<string, unknown>)[ENTRY_MARK]
+    : undefined;
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  const top = openDialogs.at(-1);
+  if (!top || event.defaultPrevented) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    top.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const stops = tabStops(top.element);
+  const first = stops[0];
+  const last = stops.at(-1);
+  const at = document.activeElement;
+  const inside = at instanceof Node && top.element.contains(at);
+  if (!first || !last) {
+    event.preventDefault();
+    focusWithin(top.element);
+  } else if (event.shiftKey && (!inside || at === first || at === top.element)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || at === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+// Runs before React Navigation's own listener (capture comes first on the
+// window) and hides from it the Back steps that only close a dialog.
+function onPopState(event: PopStateEvent) {
+  if (ownBackSteps > 0) {
+    ownBackSteps -= 1;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const top = openDialogs.at(-1);
+  if (!top || top.entry === undefined || currentEntry() === top.entry) return;
+  event.stopImmediatePropagation();
+  top.entry = undefined;
+  top.onBack();
+}
+
+function onFocusIn(event: FocusEvent) {
+  if (event.target instanceof HTMLElement) lastFocused = event.target;
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('popstate', onPopState, true);
+}
+
+/**
+ * While `open`: the focus moves into the dialog and Tab and Shift+Tab cycle
+ * inside it; the rest of the page is inert; Escape and the browser's Back
+ * call `onDismiss` (Back takes only the history entry the dialog added, so
+ * the address and the tab stay). Closed in any way, it takes that entry back
+ * and returns the focus to the control that opened it.
+ */
+export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, behind }) => {
+  const dismissible = onDismiss !== undefined;
+  const dismiss = useEffectEvent(() => onDismiss?.());
+  useEffect(() => {
+    const element = asElement(dialog);
+    if (!open || !element) return;
+    const opener = openerOf(document.activeElement);
+    const made = makeOutsideInert(asElement(area) ?? element, asElement(behind));
+    const shown: OpenDialog = {
+      element,
+      entry: addEntry(),
+      onEscape: () => {
+        if (dismissible) dismiss();
+      },
+      onBack: () => {
+        if (dismissible) dismiss();
+        // A dialog only its buttons close stays, and keeps Back for itself.
+        else shown.entry = addEntry();
+      },
+    };
+    openDialogs.push(shown);
+    focusWithin(element, asElement(initialFocus));
+    return () => {
+      openDialogs.splice(openDialogs.indexOf(shown), 1);
+      for (const changed of made) changed.inert = false;
+      if (shown.entry !== undefined && currentEntry() === shown.entry) {
+        ownBackSteps += 1;
+        window.history.back();
+      }
+      const focus = document.activeElement;
+      const lost = !(focus instanceof HTMLElement) || focus === document.body || !focus.isConnected;
+      if (lost || element.contains(focus)) returnFocus(opener);
+    };
+  }, [open, dialog, area, behind, initialFocus, dismissible]);
+}) satisfies UseModalDialog;
