@@ -65,6 +65,10 @@ export const DirectoryMap = memo(function DirectoryMap({
     ref,
     () => ({
       animateToRegion: (region, durationMs) => mapView.current?.animateToRegion(region, durationMs),
+      // Google's and Apple's maps keep their markers in an accessibility tree
+      // of their own, where the app cannot name one to focus; the screen reader
+      // moves on from the closed card by itself.
+      focusMarker: () => {},
     }),
     [],
   );

@@ -19,6 +19,11 @@ export type MapMarker = {
 /** What the view can ask of the map once it exists. */
 export type DirectoryMapHandle = {
   animateToRegion: (region: Region, durationMs: number) => void;
+  /**
+   * Gives the focus back to the marker at `coordinate`, as when the card it
+   * opened closes; to the map itself when that marker is no longer drawn.
+   */
+  focusMarker: (coordinate: Coordinate) => void;
 };
 
 /** The props both faces of the map (phone and web) take. */

@@ -80,6 +80,23 @@ function escapeHtml(text: string): string {
 // Leaflet writes the credit as markup.
 const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
 
+/** The map's own tab stop, where the arrow keys pan and + and − zoom. */
+export const MAP_LABEL = 'Map';
+
+/**
+ * The map's box in the order the keyboard wants it: Leaflet puts its controls
+ * (zoom and the credit) after the panes that hold the markers; moved to the
+ * front of the box (their drawn corners stay), zoom comes before the markers.
+ * The box itself, the map's own stop, stays first of all.
+ */
+function orderForKeyboard(map: L.Map) {
+  const box = map.getContainer();
+  const controls = box.querySelector(':scope > .leaflet-control-container');
+  if (controls) box.prepend(controls);
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-label', MAP_LABEL);
+}
+
 const USER_DOT: L.CircleMarkerOptions = {
   radius: 7,
   color: COLORS.surface,
@@ -112,14 +129,18 @@ export const DirectoryMap = memo(function DirectoryMap({
           duration: durationMs / 1000,
         });
       },
+      focusMarker: (coordinate) => {
+        if (!markerLayer?.focusMarker(coordinate)) map?.getContainer().focus();
+      },
     }),
-    [map, topPadding],
+    [map, markerLayer, topPadding],
   );
 
   const pressMarker = useEffectEvent(onMarkerPress);
 
   useEffect(() => {
     if (!map) return;
+    orderForKeyboard(map);
     addPinStyle();
     const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
     const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate));

@@ -3,12 +3,19 @@
 // thousand markers stay cheap when one pin is enlarged. Beyond a few thousand
 // only those around the view are in the page, brought up to date after every
 // move. Web only.
+//
+// By keyboard the markers are one stop, as a toolbar is (a roving tab stop):
+// Tab reaches one marker, the arrow keys move between all the markers drawn in
+// reading order (north to south, then west to east; Home and End to either
+// end), Leaflet pans the map to the one focused, and the next Tab leaves the
+// markers. The stop is the marker last focused while it is drawn and in view,
+// else the enlarged pin in view, else the first in view in reading order.
 import L from 'leaflet';
 
-import { isSamePlace, type Coordinate, type Region } from '@/directory/place';
+import { isSameCoordinate, isSamePlace, type Coordinate, type Region } from '@/directory/place';
 
 import type { MapMarker, PinImage } from './DirectoryMap.types';
-import { markersToDraw } from './markers';
+import { compareReadingOrder, markersToDraw, markerStepOf, stepIndex } from './markers';
 
 type Entry = { marker: L.Marker; wanted: MapMarker };
 
@@ -16,6 +23,8 @@ type Entry = { marker: L.Marker; wanted: MapMarker };
 const TEST_ID_ATTRIBUTE = 'data-testid';
 // The selected pin is drawn above its neighbours so it is never hidden under them.
 const LARGE_PIN_Z_OFFSET = 1000;
+/** The markers' group as a screen reader names it. */
+export const MARKERS_LABEL = 'Places on the map';
 
 type MarkerInternals = {
   update: () => void;
@@ -51,6 +60,8 @@ export class LeafletMarkerLayer {
   // Each marker's own box, for the one keyboard listener to find its marker by.
   private readonly entryOfElement = new WeakMap<Element, Entry>();
   private markers: readonly MapMarker[] = [];
+  /** The marker that Tab stops at. */
+  private tabStop: Entry | undefined;
 
   constructor(
     private readonly map: L.Map,
@@ -58,13 +69,13 @@ export class LeafletMarkerLayer {
     private readonly onPress: (coordinate: Coordinate) => void,
   ) {
     this.layer = L.layerGroup().addTo(map);
-    // Leaflet makes keyboard markers focusable but does not press them: Enter and
-    // Space do, as on any button. One listener serves every marker.
-    L.DomEvent.on(
-      map.getPane('markerPane')!,
-      'keydown',
-      this.onKeyDown as L.DomEvent.EventHandlerFn,
-    );
+    // One listener of each kind serves every marker: Enter and Space press
+    // the marker focused, as on any button; the arrows move the focus.
+    const pane = this.pane();
+    pane.setAttribute('role', 'toolbar');
+    pane.setAttribute('aria-label', MARKERS_LABEL);
+    L.DomEvent.on(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
+    L.DomEvent.on(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
     map.on('moveend', this.draw);
     map.on('zoom viewreset', this.follow);
     map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
@@ -103,7 +114,59 @@ export class LeafletMarkerLayer {
     }
     for (const stale of this.entries.values()) this.layer.removeLayer(stale.marker);
     this.entries = next;
+    this.chooseTabStop();
   };
+
+  private pane(): HTMLElement {
+    return this.map.getPane('markerPane')!;
+  }
+
+  private chooseTabStop(): void {
+    const bounds = this.map.getBounds();
+    const inView = (entry: Entry) =>
+      bounds.contains([entry.wanted.coordinate.latitude, entry.wanted.coordinate.longitude]);
+    const kept = this.tabStop;
+    if (
+      kept &&
+      this.entries.get(kept.wanted.key) === kept &&
+      (inView(kept) || kept.marker.getElement() === document.activeElement)
+    )
+      return;
+    const shown = this.inReadingOrder().filter(inView);
+    this.setTabStop(shown.find((entry) => entry.wanted.pin === 'large') ?? shown[0]);
+  }
+
+  private setTabStop(entry: Entry | undefined): void {
+    if (entry === this.tabStop) return;
+    this.tabStop?.marker.getElement()?.setAttribute('tabindex', '-1');
+    entry?.marker.getElement()?.setAttribute('tabindex', '0');
+    this.tabStop = entry;
+  }
+
+  private inReadingOrder(): Entry[] {
+    return [...this.entries.values()].sort((a, b) =>
+      compareReadingOrder(a.wanted.coordinate, b.wanted.coordinate),
+    );
+  }
+
+  /**
+   * Focuses the drawn marker at `coordinate` (the tab stop if it is one of
+   * several there); false when none is drawn.
+   */
+  focusMarker(coordinate: Coordinate): boolean {
+    const at = (entry: Entry | undefined) =>
+      entry !== undefined &&
+      this.entries.get(entry.wanted.key) === entry &&
+      isSameCoordinate(entry.wanted.coordinate, coordinate);
+    const entry = at(this.tabStop)
+      ? this.tabStop
+      : [...this.entries.values()].find((candidate) => at(candidate));
+    const element = entry?.marker.getElement();
+    if (!entry || !element) return false;
+    this.setTabStop(entry);
+    element.focus();
+    return true;
+  }
 
   private view(): Region {
     const bounds = this.map.getBounds();
@@ -120,24 +183,23 @@ export class LeafletMarkerLayer {
     this.map.off('moveend', this.draw);
     this.map.off('zoom viewreset', this.follow);
     this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
-    L.DomEvent.off(
-      this.map.getPane('markerPane')!,
-      'keydown',
-      this.onKeyDown as L.DomEvent.EventHandlerFn,
-    );
+    const pane = this.pane();
+    L.DomEvent.off(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
+    L.DomEvent.off(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
     // Out of the page in one go, rather than one marker at a time as Leaflet
     // takes each down below.
     this.map.getPane('markerPane')?.replaceChildren();
     this.layer.remove();
     this.entries.clear();
+    this.tabStop = undefined;
   }
 
   private add(wanted: MapMarker): Entry {
     const marker = new PinMarker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
       icon: this.icons[wanted.pin],
-      // A focusable role=button box; its name is set below.
       title: wanted.title,
-      keyboard: true,
+      // Its role and its place in the tab order are set below, for the one stop.
+      keyboard: false,
       zIndexOffset: wanted.pin === 'large' ? LARGE_PIN_Z_OFFSET : 0,
     });
     const entry: Entry = { marker, wanted };
@@ -146,7 +208,9 @@ export class LeafletMarkerLayer {
     const element = marker.getElement();
     if (element) this.entryOfElement.set(element, entry);
     element?.setAttribute(TEST_ID_ATTRIBUTE, wanted.key);
+    element?.setAttribute('role', 'button');
     element?.setAttribute('aria-label', wanted.title);
+    element?.setAttribute('tabindex', '-1');
     return entry;
   }
 
@@ -156,10 +220,27 @@ export class LeafletMarkerLayer {
   }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
     const entry = this.entryOfElement.get(event.target as Element);
     if (!entry) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.onPress(entry.wanted.coordinate);
+      return;
+    }
+    const step = markerStepOf(event.key);
+    if (!step || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
-    this.onPress(entry.wanted.coordinate);
+    const order = this.inReadingOrder();
+    const target = order[stepIndex(order.indexOf(entry), order.length, step)];
+    const element = target?.marker.getElement();
+    if (!target || !element) return;
+    this.setTabStop(target);
+    element.focus();
+  };
+
+  /** A marker focused by a click or by the app becomes the stop. */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const entry = this.entryOfElement.get(event.target as Element);
+    if (entry) this.setTabStop(entry);
   };
 }

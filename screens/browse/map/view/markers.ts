@@ -57,3 +57,45 @@ export function markersToDraw(markers: readonly MapMarker[], view: Region): read
         Math.abs(coordinate.longitude - view.longitude) <= view.longitudeDelta),
   );
 }
+
+/**
+ * The order the keyboard walks the markers in: north to south, and west to
+ * east between markers at one latitude, as a page is read.
+ */
+export function compareReadingOrder(a: Coordinate, b: Coordinate): number {
+  return b.latitude - a.latitude || a.longitude - b.longitude;
+}
+
+export type MarkerStep = 'next' | 'previous' | 'first' | 'last';
+
+const STEP_OF_KEY: Readonly<Record<string, MarkerStep>> = {
+  ArrowRight: 'next',
+  ArrowDown: 'next',
+  ArrowLeft: 'previous',
+  ArrowUp: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
+/** The step a key takes among the markers; none for any other key. */
+export function markerStepOf(key: string): MarkerStep | undefined {
+  return Object.hasOwn(STEP_OF_KEY, key) ? STEP_OF_KEY[key] : undefined;
+}
+
+/**
+ * The index a step reaches from `from` in a list of `count` markers; it
+ * stops at either end rather than wrapping round.
+ */
+export function stepIndex(from: number, count: number, step: MarkerStep): number {
+  if (count === 0) return -1;
+  switch (step) {
+    case 'first':
+      return 0;
+    case 'last':
+      return count - 1;
+    case 'next':
+      return Math.min(from + 1, count - 1);
+    case 'previous':
+      return Math.max(from - 1, 0);
+  }
+}
