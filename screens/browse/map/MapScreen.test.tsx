@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React, { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '@/directory/place';
 import { slugsFor } from '@/directory/placeSlugs';
@@ -15,29 +17,37 @@ import type { DirectoryMapProps } from './view/DirectoryMap.types';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
-// The map is faked at its edge: it records what the view hands it and the
-// moves asked of it, and lets a test tap a marker.
+// The map is faked at its edge: it records what the view hands it, the
+// moves and the focus asked of it, and lets a test tap a marker.
 jest.mock('./view/DirectoryMap', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const record = {
     props: [] as DirectoryMapProps[],
     moves: [] as { region: Region; durationMs: number }[],
+    focused: [] as Coordinate[],
   };
   const DirectoryMap = memo(function DirectoryMap(props: DirectoryMapProps) {
     record.props.push(props);
     // Looked up as it draws: a test may draw the view from a fresh set of modules.
-    const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+    const { createElement, useImperativeHandle } =
+      jest.requireActual<typeof import('react')>('react');
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
     useImperativeHandle(props.ref, () => ({
       animateToRegion: (region: Region, durationMs: number) =>
         record.moves.push({ region, durationMs }),
+      focusMarker: (coordinate: Coordinate) => record.focused.push(coordinate),
     }));
-    return null;
+    return createElement(View, { testID: 'map' });
   });
   return { DirectoryMap, mockMap: record };
 });
 
 const { mockMap } = jest.requireMock('./view/DirectoryMap') as {
-  mockMap: { props: DirectoryMapProps[]; moves: { region: Region; durationMs: number }[] };
+  mockMap: {
+    props: DirectoryMapProps[];
+    moves: { region: Region; durationMs: number }[];
+    focused: Coordinate[];
+  };
 };
 const getCurrentPosition = Location.getCurrentPositionAsync as jest.Mock;
 
@@ -90,6 +100,7 @@ function renderMap(state: Partial<AppState> = {}, content: Place[] = DIRECTORY) 
 beforeEach(() => {
   mockMap.props.length = 0;
   mockMap.moves.length = 0;
+  mockMap.focused.length = 0;
   getCurrentPosition.mockReset();
 });
 
@@ -195,6 +206,91 @@ describe('MapScreen marker tap', () => {
     tapMarker({ latitude: 0, longitude: 0 });
     screen.getByText('SEVEN');
     expect(map().markers.every((marker) => marker.pin === 'plain')).toBe(true);
+  });
+});
+
+/**
+ * The map and the named buttons in the order of the drawn tree, which is the
+ * order Tab takes on the web and a screen reader's order on phones.
+ */
+function treeOrder(): string[] {
+  const order: string[] = [];
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { testID, accessibilityRole, role, accessibilityLabel } = node.props;
+    if (testID === 'map') order.push('map');
+    else if ((accessibilityRole ?? role) === 'button' && typeof accessibilityLabel === 'string')
+      order.push(accessibilityLabel);
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return order;
+}
+
+describe('MapScreen order for the keyboard and screen readers', () => {
+  it('puts the switcher, Near Me and refresh before the map, and the card after it', () => {
+    renderMap();
+    tapMarker(DIRECTORY[0]!.coordinate);
+    const order = treeOrder();
+    const wanted = [
+      'MAP',
+      'LIST',
+      'Near Me',
+      'Refresh the directory',
+      'map',
+      'Add SIX to wish list',
+    ];
+    expect(order.filter((name) => wanted.includes(name))).toEqual(wanted);
+    // The whole card comes after the map: its close button too.
+    expect(order.indexOf('Close SIX')).toBeGreaterThan(order.indexOf('map'));
+  });
+});
+
+describe('MapScreen card close', () => {
+  it('closes the card from its close button, plains the pin and hands the focus back to its marker', () => {
+    renderMap();
+    tapMarker(DIRECTORY[1]!.coordinate);
+    expect(map().markers.filter((marker) => marker.pin === 'large')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close TWO' }));
+
+    expect(screen.queryByText('TWO')).toBeNull();
+    expect(map().markers.every((marker) => marker.pin === 'plain')).toBe(true);
+    expect(mockMap.focused).toEqual([DIRECTORY[1]!.coordinate]);
+    // A marker tap after it opens the card again.
+    tapMarker(DIRECTORY[2]!.coordinate);
+    screen.getByRole('button', { name: 'Close SEVEN' });
+  });
+
+  it('moves the screen reader to a card a marker opened, not to one a link opened', () => {
+    // jest's React Native set-up has made it a mock already: spyOn hands that back.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    try {
+      const slug = slugsFor(DIRECTORY).slugOf(DIRECTORY[2]!)!;
+      renderWithStore(
+        <MapScreen
+          content={DIRECTORY}
+          placeSlug={slug}
+          screen="Map"
+          setScreen={jest.fn()}
+          isFilterMenuOpen={false}
+          setIsFilterMenuOpen={jest.fn()}
+          reload={{ busy: false, reload: jest.fn() }}
+        />,
+        { state: { content: DIRECTORY } },
+      );
+      screen.getByText('SEVEN');
+      expect(focus).not.toHaveBeenCalled();
+
+      tapMarker(DIRECTORY[3]!.coordinate);
+      screen.getByText('ONE');
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    } finally {
+      focus.mockRestore();
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { RefreshButton } from '../reload/RefreshButton';
 import { shownEntries } from '../list/shownEntries';
 import type { Screen, SetScreen } from '../listMapSwitch';
 
+import { useCloseOnEscape } from './closeOnEscape';
 import { DirectoryMap } from './view/DirectoryMap';
 import type { DirectoryMapHandle } from './view/DirectoryMap.types';
 import { buildMarkers } from './view/markers';
@@ -77,6 +78,8 @@ export function MapScreen({
   const linkedPlace = linkedPlaceOf(placeSlug, content);
   const [selectedCoordinate, setSelectedCoordinate] = useState(linkedPlace?.coordinate);
   const [selectedPlace, setSelectedPlace] = useState(linkedPlace);
+  // A card opened from a marker takes the focus; one a link opened leaves it where it is.
+  const [cardTakesFocus, setCardTakesFocus] = useState(false);
   const map = useRef<DirectoryMapHandle>(null);
   // Later changes of the location do not move the map; a linked place starts it there.
   const [initialRegion] = useState(() =>
@@ -112,10 +115,24 @@ export function MapScreen({
     (coordinate: Coordinate) => {
       setSelectedCoordinate(coordinate);
       const place = placeAtCoordinate(displayedPlaces, coordinate);
-      if (place) setSelectedPlace(place);
+      if (place) {
+        setSelectedPlace(place);
+        setCardTakesFocus(true);
+      }
     },
     [displayedPlaces],
   );
+
+  // The card's close button and Escape: the pin goes back to plain, and the
+  // focus to the marker that opened the card (or the map, if it is gone).
+  const closeCard = useCallback(() => {
+    setSelectedPlace(undefined);
+    setSelectedCoordinate(undefined);
+    setCardTakesFocus(false);
+    if (selectedCoordinate) map.current?.focusMarker(selectedCoordinate);
+  }, [selectedCoordinate]);
+  const cardHolder = useRef<View>(null);
+  useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
 
   // Reads the location as the store holds it now: the position request below
   // may have replaced it since the view was made.
@@ -150,15 +167,15 @@ export function MapScreen({
       isFilterMenuOpen={isFilterMenuOpen}
       setIsFilterMenuOpen={setIsFilterMenuOpen}
     >
+      {/*
+        The tree is in the order the keyboard and a screen reader take: the
+        switcher and its notices, the map's controls, the map and its markers,
+        then the card. The map fills the view from behind (it is positioned
+        absolutely, as are the controls); the switcher is lifted over it, and
+        the card, in the flow right below the switcher, comes after it.
+      */}
       <View style={styles.container}>
-        <DirectoryMap
-          ref={map}
-          initialRegion={initialRegion}
-          markers={markers}
-          onMarkerPress={mapOnMarkerPress}
-          topPadding={MAP_TOP_PADDING}
-        />
-        <View style={styles.overlay}>
+        <View style={styles.top}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
           {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
           {/* Below the switcher, which stays in reach. */}
@@ -167,10 +184,6 @@ export function MapScreen({
               <DirectoryMissing reload={reload} />
             </View>
           )}
-          {/* One card for the life of the view: a new tap hands it another place. */}
-          <View style={styles.cardHolder}>
-            {selectedPlace && <ListItem location={selectedPlace} fromMap />}
-          </View>
         </View>
         <TouchableOpacity
           accessibilityRole="button"
@@ -181,6 +194,24 @@ export function MapScreen({
           <AppText style={styles.nearMeText}>{label}</AppText>
         </TouchableOpacity>
         {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
+        <DirectoryMap
+          ref={map}
+          initialRegion={initialRegion}
+          markers={markers}
+          onMarkerPress={mapOnMarkerPress}
+          topPadding={MAP_TOP_PADDING}
+        />
+        {/* One card for the life of the view: a new tap hands it another place. */}
+        <View ref={cardHolder} style={styles.cardHolder}>
+          {selectedPlace && (
+            <ListItem
+              location={selectedPlace}
+              fromMap
+              onClose={closeCard}
+              focusOnShow={cardTakesFocus}
+            />
+          )}
+        </View>
       </View>
     </FilterSideMenu>
   );
@@ -188,13 +219,8 @@ export function MapScreen({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    pointerEvents: 'box-none',
-  },
+  // Drawn over the map, which comes after it in the tree.
+  top: { zIndex: 1, elevation: 1, pointerEvents: 'box-none' },
   cardHolder: { pointerEvents: 'box-none' },
   missing: {
     marginHorizontal: 15,
