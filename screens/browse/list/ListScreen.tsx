@@ -21,6 +21,7 @@ import type { Screen, SetScreen } from '../listMapSwitch';
 import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch } from './runSearch';
+import { useCardTabOrder } from './useCardTabOrder';
 
 export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;
@@ -141,10 +142,12 @@ const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh 
       list.current?.scrollToOffset({ offset: 0, animated: false });
     }
   }, [rows, result]);
+  const { containerRef, CellRendererComponent } = useCardTabOrder(list, rows.length);
   return (
-    <View style={styles.list}>
+    <View ref={containerRef} style={styles.list}>
       <FlashList
         ref={list}
+        CellRendererComponent={CellRendererComponent}
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyExtractor}
