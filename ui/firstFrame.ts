@@ -9,3 +9,10 @@ export function logoFadeElapsedMs(): number {
 
 /** Takes away the page's own first frame once the app has drawn its own; nothing to do on phones. */
 export function useFirstFrameHandOff(_drawn: boolean): void {}
+
+/**
+ * Calls `skip` if the user tapped SKIP on the page's own first frame, before
+ * the app had started, or taps it while that frame is still up; nothing to do
+ * on phones.
+ */
+export function useFirstFrameSkip(_skip: () => void): void {}

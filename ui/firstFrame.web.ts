@@ -3,18 +3,26 @@ import { useEffect } from 'react';
 import type {
   logoFadeElapsedMs as phoneElapsed,
   useFirstFrameHandOff as phoneHandOff,
+  useFirstFrameSkip as phoneSkip,
 } from './firstFrame';
 
 // Set by the page's inline start-up script (public/index.html): which frame it
-// drew, and when that frame was first painted.
-type FirstFrame = { area: string; shownAt?: number };
+// drew, when that frame was first painted, and whether its SKIP was tapped.
+type FirstFrame = { area: string; shownAt?: number; skipped: boolean };
+
+/** The event the inline script sends when its SKIP is tapped. */
+const SKIP_EVENT = 'firstframeskip';
 
 function firstFrame(): FirstFrame | undefined {
   const frame = (globalThis as { __firstFrame?: unknown }).__firstFrame;
   if (typeof frame !== 'object' || frame === null) return undefined;
-  const { area, shownAt } = frame as Record<string, unknown>;
+  const { area, shownAt, skipped } = frame as Record<string, unknown>;
   if (typeof area !== 'string') return undefined;
-  return { area, shownAt: typeof shownAt === 'number' ? shownAt : undefined };
+  return {
+    area,
+    shownAt: typeof shownAt === 'number' ? shownAt : undefined,
+    skipped: skipped === true,
+  };
 }
 
 /**
@@ -43,3 +51,20 @@ export const useFirstFrameHandOff = ((drawn: boolean) => {
     return () => cancelAnimationFrame(frameRequest);
   }, [drawn]);
 }) satisfies typeof phoneHandOff;
+
+/**
+ * The first frame's SKIP works before any script of ours has arrived: the
+ * page's inline script stores the flag and shows the loading screen's frame
+ * at once. A tap made once the app had read its stored state, or while the
+ * first frame still covers the app's own pages, is honoured here.
+ */
+export const useFirstFrameSkip = ((skip: () => void) => {
+  useEffect(() => {
+    if (firstFrame()?.skipped) {
+      skip();
+      return;
+    }
+    window.addEventListener(SKIP_EVENT, skip);
+    return () => window.removeEventListener(SKIP_EVENT, skip);
+  }, [skip]);
+}) satisfies typeof phoneSkip;

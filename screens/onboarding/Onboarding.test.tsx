@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { Result } from '@/directory/decode';
 import type { OnboardingPage } from '@/directory/place';
+import { DOWNLOAD_BUDGET_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
 import { pressBack } from '@/ui/androidBackStandIn';
 import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
 
 import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
 
-import { Onboarding } from './Onboarding';
+import { ONBOARDING_UNAVAILABLE_TEXT, Onboarding } from './Onboarding';
+import { DOUBLE_TAP_MS } from './onboardingPages';
 
 jest.mock('@/core/directoryClient');
 const fetchPages = jest.mocked(fetchOnboarding);
@@ -31,6 +33,16 @@ async function show(wrapper?: typeof OnNotchedPhone) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The drawn views with a landmark role. */
+const drawnWithRole = (role: string) =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+
+/** A tap on a bar button of its own, not the second half of a double tap. */
+async function tap(name: string) {
+  await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+  fireEvent.press(button(name));
+}
 
 /** The opacity of the entrance that wraps a paragraph. */
 const entranceOpacity = (text: string) => entranceOf(screen.getByText(text)).opacity;
@@ -61,13 +73,13 @@ describe('Onboarding', () => {
       expect(screen.getByText(`PAGE ${i} TEXT`)).toBeOnTheScreen();
       if (i < count - 1) {
         expect(screen.queryByRole('button', { name: 'DONE' })).toBeNull();
-        fireEvent.press(button('NEXT'));
+        await tap('NEXT');
         expect(screen.queryByText(`PAGE ${i} TEXT`)).toBeNull();
       }
     }
     expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
     expect(onCompletedOnboarding).not.toHaveBeenCalled();
-    fireEvent.press(button('DONE'));
+    await tap('DONE');
     expect(onCompletedOnboarding).toHaveBeenCalledTimes(1);
     expect(fetchPages).toHaveBeenCalledTimes(1);
   });
@@ -77,14 +89,14 @@ describe('Onboarding', () => {
     await show();
     expect(button('PREV')).toBeDisabled();
     expect(opacityOf('PREV')).toBe(0.2);
-    fireEvent.press(button('PREV'));
+    await tap('PREV');
     expect(screen.getByText('PAGE 0 TEXT')).toBeOnTheScreen();
 
-    fireEvent.press(button('NEXT'));
-    fireEvent.press(button('NEXT'));
+    await tap('NEXT');
+    await tap('NEXT');
     expect(button('PREV')).toBeEnabled();
     expect(opacityOf('PREV')).toBe(1);
-    fireEvent.press(button('PREV'));
+    await tap('PREV');
     expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
     expect(screen.queryByText('PAGE 2 TEXT')).toBeNull();
   });
@@ -93,11 +105,11 @@ describe('Onboarding', () => {
     animateOnTimers();
     fetchPages.mockReturnValue(answer(pages(3)));
     await show();
-    fireEvent.press(button('NEXT'));
+    await tap('NEXT');
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(entranceOpacity('PAGE 1 TEXT')).toBe(1);
-    fireEvent.press(button('NEXT'));
-    fireEvent.press(button('PREV'));
+    await tap('NEXT');
+    await tap('PREV');
     expect(entranceOpacity('PAGE 1 TEXT')).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(entranceOpacity('PAGE 1 TEXT')).toBe(1);
@@ -112,23 +124,76 @@ describe('Onboarding', () => {
     expect(onCompletedOnboarding).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Result<OnboardingPage[]>]>([
+  it.each<[string, () => Promise<Result<OnboardingPage[]>>, number]>([
     [
       'a failed request',
-      { ok: false, problem: { kind: 'network', message: 'Network request failed' } },
+      () =>
+        Promise.resolve({
+          ok: false,
+          problem: { kind: 'network', message: 'Network request failed' },
+        }),
+      0,
     ],
     [
       'a reply that is not a list of pages',
-      { ok: false, problem: { kind: 'bad-shape', message: 'Expected a list of pages' } },
+      () =>
+        Promise.resolve({
+          ok: false,
+          problem: { kind: 'bad-shape', message: 'Expected a list of pages' },
+        }),
+      0,
     ],
-  ])('stays on Loading and logs after %s', async (_, result) => {
-    fetchPages.mockResolvedValue(result);
+    ['no answer within the download budget', () => new Promise(() => {}), DOWNLOAD_BUDGET_MS],
+  ])(
+    'after %s says so, with TRY AGAIN beside SKIP, and downloads again',
+    async (_, failure, wait) => {
+      fetchPages.mockImplementationOnce(failure).mockReturnValue(answer(pages(2)));
+      const onCompletedOnboarding = await show();
+      if (wait > 0) {
+        await act(() => jest.advanceTimersByTimeAsync(wait - 1));
+        expect(screen.queryByText(ONBOARDING_UNAVAILABLE_TEXT)).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      }
+
+      expect(screen.getByText(ONBOARDING_UNAVAILABLE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(button('SKIP')).toBeOnTheScreen();
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('could not be loaded'));
+
+      fireEvent.press(button('TRY AGAIN'));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => {});
+      expect(fetchPages).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('PAGE 0 TEXT')).toBeOnTheScreen();
+      expect(onCompletedOnboarding).not.toHaveBeenCalled();
+    },
+  );
+
+  it('turns one page for a double tap on "next", and each tap of its own turns one', async () => {
+    fetchPages.mockReturnValue(answer(pages(4)));
     await show();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringContaining(result.ok ? '' : result.problem.message),
-    );
+    await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+    fireEvent.press(button('NEXT'));
+    await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1));
+    fireEvent.press(button('NEXT'));
+    expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    fireEvent.press(button('NEXT'));
+    expect(screen.getByText('PAGE 2 TEXT')).toBeOnTheScreen();
+    fireEvent.press(button('PREV'));
+    expect(screen.getByText('PAGE 2 TEXT')).toBeOnTheScreen();
+  });
+
+  it('is a main landmark under the header banner, each page led by a heading', async () => {
+    fetchPages.mockReturnValue(answer([{ content: ['Welcome', 'More'] }, { content: ['Next'] }]));
+    await show();
+    expect(screen.getByRole('heading', { name: 'TALLOWICK' })).toBeOnTheScreen();
+    const main = drawnWithRole('main');
+    expect(main).toHaveLength(1);
+    expect(within(main[0]!).getByRole('heading', { name: 'WELCOME' })).toBeOnTheScreen();
+    expect(within(main[0]!).getByRole('button', { name: 'NEXT' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading')).toHaveLength(2);
+    expect(drawnWithRole('banner')).toHaveLength(1);
   });
 
   // A failed reply is the one a live area would act on visibly (it logs), so
@@ -167,8 +232,8 @@ onAndroid('the back key', () => {
   it('goes back a page as "prev" does, and leaves the app from the first page', async () => {
     fetchPages.mockReturnValue(answer(pages(3)));
     const onCompletedOnboarding = await show();
-    fireEvent.press(button('NEXT'));
-    fireEvent.press(button('NEXT'));
+    await tap('NEXT');
+    await tap('NEXT');
     expect(pressBack()).toBe(false);
     expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
     expect(pressBack()).toBe(false);

@@ -16,6 +16,7 @@ import {
   isLastPage,
   pageScreenName,
   paragraphDelay,
+  type BarPresses,
 } from './onboardingPages';
 
 export type OnboardingStackParams = Record<string, undefined>;
@@ -26,6 +27,8 @@ export type OnboardingScreenProps = {
   pageCount: number;
   onCompletedOnboarding: () => void;
   navigation: Pick<StackNavigationProp<OnboardingStackParams>, 'replace'>;
+  /** Shared by the pages, so that a double tap turns one page; every press counts without. */
+  barPresses?: BarPresses;
 };
 
 // A bar button reacts to touches this far beyond its text on every side.
@@ -43,11 +46,15 @@ export function OnboardingScreen({
   pageCount,
   onCompletedOnboarding,
   navigation,
+  barPresses,
 }: OnboardingScreenProps) {
   const isFirst = i === 0;
   const isLast = isLastPage(i, pageCount);
   const theme = useThemeStyles();
   const insets = useSafeAreaInsets();
+  const fromBar = (press: () => void) => () => {
+    if (barPresses?.accept(Date.now()) ?? true) press();
+  };
 
   const onPrevPress = () => {
     if (!isFirst) navigation.replace(pageScreenName(i - 1));
@@ -61,13 +68,20 @@ export function OnboardingScreen({
   useBackKey(isFirst ? undefined : onPrevPress);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <ScrollView
         contentContainerStyle={[styles.column, { paddingBottom: COLUMN_END + insets.bottom }]}
       >
         {content.map((paragraph, index) => (
           <FadeInUp key={index} delay={paragraphDelay(index)} duration={PARAGRAPH_ENTRANCE_MS}>
-            <AppText style={styles.paragraph}>{paragraph.toUpperCase()}</AppText>
+            {/* The first paragraph leads the page: screen readers find it as its heading. */}
+            <AppText
+              role={index === 0 ? 'heading' : undefined}
+              aria-level={index === 0 ? 2 : undefined}
+              style={styles.paragraph}
+            >
+              {paragraph.toUpperCase()}
+            </AppText>
           </FadeInUp>
         ))}
       </ScrollView>
@@ -81,8 +95,8 @@ export function OnboardingScreen({
           { height: BAR_HEIGHT + insets.bottom },
         ]}
       >
-        <BarButton label="prev" onPress={onPrevPress} disabled={isFirst} />
-        <BarButton label={isLast ? 'done' : 'next'} onPress={onNextPress} />
+        <BarButton label="prev" onPress={fromBar(onPrevPress)} disabled={isFirst} />
+        <BarButton label={isLast ? 'done' : 'next'} onPress={fromBar(onNextPress)} />
       </View>
     </View>
   );
