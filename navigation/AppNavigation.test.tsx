@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -46,11 +52,18 @@ jest.mock('@/screens/browse/ListMap', () => {
   };
 });
 
+// `heading`: what a screen reader's list of headings gives after the app's title.
 const TABS = [
-  { name: 'About', label: 'ABOUT', glyph: 'info-with-circle', headerButtons: [] },
-  { name: 'List', label: 'LIST', glyph: 'list', headerButtons: ['Filter'] },
-  { name: 'Redeem', label: 'REDEEM', glyph: 'v-card', headerButtons: [] },
-  { name: 'Wish list', label: 'WISH LIST', glyph: 'star', headerButtons: ['Clear wish list'] },
+  { name: 'About', label: 'ABOUT', glyph: 'info-with-circle', headerButtons: [], heading: 'About' },
+  { name: 'List', label: 'LIST', glyph: 'list', headerButtons: ['Filter'], heading: 'List' },
+  { name: 'Redeem', label: 'REDEEM', glyph: 'v-card', headerButtons: [], heading: 'Redeem' },
+  {
+    name: 'Wish list',
+    label: 'WISH LIST',
+    glyph: 'star',
+    headerButtons: ['Clear wish list'],
+    heading: 'WISH LIST',
+  },
 ] as const;
 const HEADER_BUTTONS = ['Filter', 'Clear wish list'];
 
@@ -70,6 +83,22 @@ const place = makePlace({
 // Tab items are buttons to VoiceOver (the navigator's choice on iOS) and tabs elsewhere.
 const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' });
 const tab = (name: string) => screen.getByRole(TAB_ROLE, { name });
+
+/**
+ * The drawn landmarks of a role that a screen reader can reach. Landmarks
+ * group, not stand for, their content, so they are no accessibility elements
+ * of their own, which getByRole alone would find.
+ */
+const landmarks = (role: 'banner' | 'main' | 'navigation') =>
+  screen.root.findAll(
+    (node) =>
+      typeof node.type === 'string' && node.props.role === role && !isHiddenFromAccessibility(node),
+  );
+const landmark = (role: 'banner' | 'main' | 'navigation') => {
+  const found = landmarks(role);
+  expect(found).toHaveLength(1);
+  return found[0]!;
+};
 
 async function renderMain(favourites = [] as (typeof place)[], wrapper?: typeof OnNotchedPhone) {
   const rendered = renderWithStore(<Main />, {
@@ -128,8 +157,9 @@ describe('the tab bar', () => {
     await renderMain();
     for (const { name, headerButtons } of TABS) {
       fireEvent.press(tab(name));
-      expect(screen.getByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
-      expect(screen.queryByRole('heading', { name })).toBeNull();
+      const banner = landmark('banner');
+      expect(within(banner).getByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
+      expect(within(banner).queryAllByRole('heading')).toHaveLength(1);
       for (const button of HEADER_BUTTONS) {
         expect(screen.queryByRole('button', { name: button }) !== null).toBe(
           (headerButtons as readonly string[]).includes(button),
@@ -166,6 +196,25 @@ describe('the tab bar', () => {
     expect(screen.getByText(/^TALLOWICK IS/, { includeHiddenElements: true })).toBeTruthy();
     expect(listMapMounts).toBe(1);
   });
+});
+
+describe('landmarks and headings', () => {
+  const headingNames = () =>
+    screen.getAllByRole('heading').map((heading) => within(heading).getByText(/./).props.children);
+
+  it.each(TABS)(
+    '$name: the app title in the banner, then the screen heading in the one main, the tabs in the navigation',
+    async ({ name, heading }) => {
+      await renderMain();
+      fireEvent.press(tab(name));
+      expect(headingNames()).toEqual([APP_TITLE, heading]);
+      // Kept tabs that are not shown are hidden from screen readers, their main with them.
+      const main = landmark('main');
+      expect(within(main).getByRole('heading', { name: heading })).toBeOnTheScreen();
+      expect(within(main).queryByRole('heading', { name: APP_TITLE })).toBeNull();
+      expect(within(landmark('navigation')).getAllByRole(TAB_ROLE)).toHaveLength(4);
+    },
+  );
 });
 
 describe('on a phone with system bars', () => {

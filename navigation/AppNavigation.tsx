@@ -1,10 +1,15 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabHeaderProps,
   type BottomTabNavigationOptions,
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
+import { Header } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import { APP_TITLE } from '@/core/config';
 import { useThemeColors } from '@/core/ThemeProvider';
@@ -40,7 +45,36 @@ export const TAB_GLYPHS: Record<TabName, ComponentProps<typeof Entypo>['name']> 
   'Wish list': 'star',
 };
 
+/**
+ * Each screen's heading for screen readers, read after the header's app
+ * title; absent where the screen draws its own (the wish list's "WISH LIST").
+ */
+export const TAB_HEADINGS: Record<TabName, string | undefined> = {
+  About: 'About',
+  List: 'List',
+  Redeem: 'Redeem',
+  'Wish list': undefined,
+};
+
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The shared header as the page's banner: the app's title is its level-one heading. */
+function AppHeader({ layout, options }: BottomTabHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...options} layout={layout} title={APP_TITLE} />
+    </View>
+  );
+}
+
+/** The tab bar as the page's navigation landmark. */
+function AppTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 function tabOptions(
   { route }: { route: { name: TabName } },
@@ -49,6 +83,7 @@ function tabOptions(
   return {
     // One header for every tab: the tab's own name appears only in the tab bar.
     headerTitle: APP_TITLE,
+    header: AppHeader,
     headerTitleAlign: 'left',
     ...headerStyles(colors),
     headerLeft: () => null,
@@ -117,7 +152,10 @@ export function AppNavigation() {
       backBehavior={tabHistory.backBehavior}
       UNSTABLE_router={tabHistory.router}
       screenOptions={screenOptions}
-      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      tabBar={AppTabBar}
+      screenLayout={({ route, children }) => (
+        <TabScene heading={TAB_HEADINGS[route.name]}>{children}</TabScene>
+      )}
     >
       <Tab.Screen name="About" component={About} />
       <Tab.Screen

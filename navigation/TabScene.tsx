@@ -1,8 +1,9 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 
-type TabSceneProps = { children: ReactNode };
+import { TabMain } from './TabMain';
+import type { TabScene as TabSceneType } from './TabScene.types';
 
 /** Phones' tab navigators already hide kept, unfocused tabs from assistive technology. */
-export function TabScene({ children }: TabSceneProps) {
-  return <>{children}</>;
-}
+export const TabScene = (({ heading, children }) => (
+  <TabMain heading={heading}>{children}</TabMain>
+)) satisfies TabSceneType;

@@ -1,10 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
-import type { TabScene as SharedTabScene } from './TabScene';
-
-type TabSceneProps = { children: ReactNode };
+import { TabMain } from './TabMain';
+import type { TabScene as TabSceneType } from './TabScene.types';
 
 /**
  * On the web a kept tab that is not shown is only marked aria-hidden, so the
@@ -12,7 +11,7 @@ type TabSceneProps = { children: ReactNode };
  * hidden scene, header included, takes the whole tab out of the focus order
  * and the accessibility tree until it is shown again.
  */
-export const TabScene = (({ children }: TabSceneProps) => {
+export const TabScene = (({ heading, children }) => {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -25,12 +24,8 @@ export const TabScene = (({ children }: TabSceneProps) => {
     };
   }, [focused]);
   return (
-    <View ref={ref} style={styles.scene}>
+    <TabMain ref={ref} heading={heading}>
       {children}
-    </View>
+    </TabMain>
   );
-}) satisfies typeof SharedTabScene;
-
-const styles = StyleSheet.create({
-  scene: { flex: 1 },
-});
+}) satisfies TabSceneType;
