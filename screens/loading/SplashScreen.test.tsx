@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
 
@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/showAlert';
 import { animateOnTimers } from '@/testing/animateOnTimers';
 import { renderWithStore } from '@/testing/renderWithStore';
 
-import { SplashScreen } from './SplashScreen';
+import { LOADING_HEADING, SplashScreen } from './SplashScreen';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -107,6 +107,21 @@ describe('SplashScreen', () => {
     ]);
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(setLoadingComplete).toHaveBeenCalledWith(true);
+  });
+
+  it('is one main landmark headed by its name, the steps inside it', async () => {
+    show();
+    const mains = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'main',
+    );
+    expect(mains).toHaveLength(1);
+    const main = within(mains[0]!);
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      LOADING_HEADING,
+    ]);
+    expect(main.getByRole('heading', { name: LOADING_HEADING })).toBeOnTheScreen();
+    expect(main.getAllByRole('listitem')).toHaveLength(4);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
   });
 
   it('still hands over when the download breaks its promise and throws', async () => {

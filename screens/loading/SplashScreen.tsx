@@ -9,6 +9,7 @@ import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { logoFadeElapsedMs } from '@/ui/firstFrame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { lastKnownPosition, requestPermission } from '@/ui/devicePosition';
 import { showAlert } from '@/ui/showAlert';
 
@@ -23,6 +24,9 @@ import {
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 
 const LOGO_FADE_MS = 1000;
+
+/** The screen's heading for screen readers: the logo and the steps draw the rest. */
+export const LOADING_HEADING = `Loading ${APP_TITLE}`;
 const FINAL_STEP_MS = 500;
 
 type SplashScreenProps = {
@@ -87,7 +91,8 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
+      <HiddenHeading text={LOADING_HEADING} level={1} />
       <View style={styles.logoArea}>
         <Animated.Image
           source={LOGO_SOURCE}
