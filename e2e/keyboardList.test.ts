@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, openListView } from './appFlows';
+import { openApp, openListView, tab } from './appFlows';
 import {
   assertWebBuild,
   launchBrowser,
@@ -87,6 +87,8 @@ async function press(page: Page, key: 'Tab' | 'Shift+Tab'): Promise<Stop> {
   await page.evaluate('window.__focusBefore = document.activeElement');
   await page.keyboard.press(key);
   await page.waitForFunction('document.activeElement !== window.__focusBefore');
+  // The list is busy while it scrolls a card in to take the focus.
+  await page.waitForFunction('document.querySelector(\'[aria-busy="true"]\') === null');
   for (;;) {
     await page.evaluate('window.__focusBefore = document.activeElement');
     await nextFrames(page);
@@ -207,6 +209,38 @@ describe('the 70 sample places by keyboard', () => {
     assert.equal(before.name, 'Refresh the directory');
     const box = await press(page, 'Shift+Tab');
     assert.deepEqual([box.role, box.name], ['input', 'Search']);
+  });
+});
+
+describe('Tab into a list scrolled away from the card it goes to', () => {
+  let app: RunningApp;
+  let view: AppPage;
+  const titles = upper(SAMPLE);
+
+  before(async () => {
+    app = await startApp({ directory: SAMPLE_FILE });
+    view = await openListAt(app);
+  });
+  after(async () => {
+    await view.close();
+    await app.close();
+  });
+
+  test('Shift+Tab from the tab bar scrolls to the last card; Tab from the search box back to the first', async () => {
+    const { page } = view;
+    // The list is at its top, far from its last card.
+    await tab(page, 'About').focus();
+    const last = await press(page, 'Shift+Tab');
+    assert.equal(last.card, titles[titles.length - 1]);
+    assert.match(last.name, /^SHOW MORE/);
+    assert.ok(last.cardInView, 'the last card is scrolled into view');
+
+    // Now at its end, far from its first card.
+    await page.getByRole('textbox', { name: 'Search' }).focus();
+    assert.equal((await press(page, 'Tab')).name, 'Refresh the directory');
+    const first = await press(page, 'Tab');
+    assert.deepEqual([first.card, first.name], [titles[0], `Share ${titles[0]}`]);
+    assert.ok(first.cardInView, 'the first card is scrolled into view');
   });
 });
 

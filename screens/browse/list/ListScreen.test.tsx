@@ -76,6 +76,18 @@ describe('list and search', () => {
     expect(box().props.placeholder).toBe('SEARCH HERE..');
   });
 
+  // Phones' screen readers go by the order of the drawn tree, which the list
+  // draws in its rows' order; the web steers Tab itself (useCardTabOrder).
+  it("hands screen readers the cards in the list's order", () => {
+    showList();
+    const shares = screen.getAllByRole('button', { name: /^Share / });
+    expect(shares.map((node) => node.props.accessibilityLabel)).toEqual([
+      'Share KILN',
+      'Share BAKEHOUSE',
+      'Share CELLAR',
+    ]);
+  });
+
   it('keeps the list view as it is on a tap on the selected button', () => {
     showList();
     expect(screen.getByRole('button', { name: 'LIST' })).toBeSelected();

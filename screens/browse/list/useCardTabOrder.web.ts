@@ -82,12 +82,17 @@ export const useCardTabOrder = (<T>(
         focusCard(cell, move, backwards);
         return true;
       }
+      const scroller = list.current;
+      if (scroller === null) return false;
+      // Marked busy meanwhile, for assistive technology and for tests to wait on.
       scrolling = true;
-      void list.current
-        ?.scrollToIndex({ index: move.index, viewPosition: backwards ? 1 : 0 })
+      container.setAttribute('aria-busy', 'true');
+      void scroller
+        .scrollToIndex({ index: move.index, viewPosition: backwards ? 1 : 0 })
         .then(() => drawnCell(move.index))
         .then((drawn) => {
           scrolling = false;
+          container.removeAttribute('aria-busy');
           if (drawn !== null) focusCard(drawn, move, backwards);
         });
       return true;
