@@ -1,13 +1,28 @@
 import LottieView from 'lottie-react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { RetryMessage } from '@/ui/RetryMessage';
 
 import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
+import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
 
-/** The moving card that shows the membership is live: plays at once and loops without end. */
+/**
+ * The moving card that shows the membership is live: plays at once and loops
+ * without end. The animation ships with the app, but its player can still fail
+ * to start it: then a message offers another go.
+ */
 export function MemberCard() {
+  const { attempt, failed, fail, retry } = useCardAttempt();
+  if (failed) {
+    return (
+      <View style={memberCardStyles.card}>
+        <RetryMessage text={CARD_UNAVAILABLE_TEXT} onTryAgain={retry} style={styles.message} />
+      </View>
+    );
+  }
   return (
     <View
       style={[memberCardStyles.card, memberCardStyles.nativeShadow]}
@@ -16,12 +31,21 @@ export function MemberCard() {
       accessibilityLabel="Member card"
     >
       <LottieView
+        key={attempt}
         source={memberCard}
         autoPlay
         loop
         resizeMode="contain"
+        onAnimationFailure={(error) => {
+          console.warn(`The card animation cannot play: ${error}`);
+          fail();
+        }}
         style={memberCardStyles.player}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  message: { flex: 1, justifyContent: 'center' },
+});

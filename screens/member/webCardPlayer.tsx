@@ -25,7 +25,7 @@ let engine: Promise<boolean> | undefined;
 /**
  * Fetches and compiles the engine before the player is made. When the player
  * itself cannot load its engine it goes to a public CDN for one; the app never
- * lets it get that far, and keeps its still card instead.
+ * lets it get that far, and says the card could not be loaded instead.
  */
 export function loadEngine(): Promise<boolean> {
   engine ??= fetch(ENGINE_URL)
@@ -41,7 +41,7 @@ export function loadEngine(): Promise<boolean> {
       },
       (error: unknown) => {
         console.warn(`The card animation cannot play: ${String(error)}`);
-        // A later visit to the tab tries again.
+        // The next attempt fetches it afresh.
         engine = undefined;
         return false;
       },
@@ -49,23 +49,27 @@ export function loadEngine(): Promise<boolean> {
   return engine;
 }
 
-type CardPlayerProps = {
+export type CardPlayerProps = {
   /** The first frame is drawn: the still card can go. */
   onReady: () => void;
+  /** The engine cannot be fetched or compiled. */
+  onFailed: () => void;
 };
 
 /** The moving card, made only once its engine is known to load. */
-export function CardPlayer({ onReady }: CardPlayerProps) {
+export function CardPlayer({ onReady, onFailed }: CardPlayerProps) {
   const [engineLoaded, setEngineLoaded] = useState(false);
   useEffect(() => {
     let mounted = true;
     void loadEngine().then((loaded) => {
-      if (mounted) setEngineLoaded(loaded);
+      if (!mounted) return;
+      if (loaded) setEngineLoaded(true);
+      else onFailed();
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [onFailed]);
   if (!engineLoaded) return null;
   return (
     <LottieView source={memberCard} autoPlay loop webStyle={webStyle} onAnimationLoaded={onReady} />

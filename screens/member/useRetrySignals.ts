@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import type { UseRetrySignals } from './retrySignals.types';
+import { useTabShown } from './useTabShown';
+
+/** Phones: the tab shown again, or the app brought back to the front. */
+export const useRetrySignals = ((retry, waiting) => {
+  useTabShown(retry, waiting);
+  useEffect(() => {
+    if (!waiting) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') retry();
+    });
+    return () => subscription.remove();
+  }, [retry, waiting]);
+}) satisfies UseRetrySignals;
