@@ -5,7 +5,10 @@ import { AppState, View } from 'react-native';
 
 import { ThemeProvider } from '@/core/ThemeProvider';
 
+// Both faces, each from its own file (the lint's resolver reads both names as the web file).
+// eslint-disable-next-line import/no-duplicates
 import { MemberCard } from './MemberCard';
+// eslint-disable-next-line import/no-duplicates
 import { MemberCard as WebMemberCard } from './MemberCard.web';
 import { CARD_UNAVAILABLE_TEXT } from './useCardAttempt';
 import { useRetrySignals as useWebRetrySignals } from './useRetrySignals.web';
