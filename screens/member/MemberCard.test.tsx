@@ -134,7 +134,8 @@ describe('the web card', () => {
     render(<WebMemberCard />, { wrapper: fakeTab().Wrapper });
     await act(async () => {});
     expect(message()).toBeOnTheScreen();
-    expect(screen.queryByTestId('member-card-still')).toBeNull();
+    // The still stays above the message.
+    expect(screen.getByTestId('member-card-still')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await act(async () => {});
     expect(message()).toBeNull();
@@ -149,6 +150,8 @@ describe('the web card', () => {
     expect(message()).toBeNull();
     fireEvent(screen.getByTestId('member-card-still'), 'error', { nativeEvent: {} });
     expect(message()).toBeOnTheScreen();
+    // No blank box above it.
+    expect(card()).toBeNull();
     act(() => tab.show());
     await act(async () => {});
     expect(message()).toBeNull();

@@ -12,24 +12,23 @@ import type { CardPlayerProps } from './webCardPlayer';
 
 /**
  * The moving card that shows the membership is live. Until the player has
- * drawn its first frame the card shows as a still. When the player's code,
- * its engine or the still cannot be fetched, a message offers another go.
+ * drawn its first frame the card shows as a still. When the player's code or
+ * its engine cannot be fetched, the still stays and a message below it offers
+ * another go; without the still either, the message stands alone.
  */
 export const MemberCard: typeof NativeMemberCard = function MemberCard() {
   const { attempt, failed, fail, retry } = useCardAttempt();
   return (
-    <View style={memberCardStyles.card}>
-      {failed ? (
-        <RetryMessage text={CARD_UNAVAILABLE_TEXT} onTryAgain={retry} style={styles.message} />
-      ) : (
-        <CardParts key={attempt} onFailed={fail} />
-      )}
+    <View style={styles.column}>
+      <CardParts key={attempt} failed={failed} onFailed={fail} onTryAgain={retry} />
     </View>
   );
 };
 
+type CardPartsProps = { failed: boolean; onFailed: () => void; onTryAgain: () => void };
+
 /** One attempt at the card: the still at once, the player once its code has come. */
-function CardParts({ onFailed }: { onFailed: () => void }) {
+function CardParts({ failed, onFailed, onTryAgain }: CardPartsProps) {
   const [Player, setPlayer] = useState<ComponentType<CardPlayerProps> | null>(null);
   const [playing, setPlaying] = useState(false);
   const [stillFailed, setStillFailed] = useState(false);
@@ -50,33 +49,43 @@ function CardParts({ onFailed }: { onFailed: () => void }) {
     };
   }, [onFailed]);
 
-  // Without its still the card would be a blank box until the player draws.
+  // Without its still the card is a blank box until the player draws.
+  const blank = stillFailed && !playing;
   useEffect(() => {
-    if (stillFailed && !playing) onFailed();
-  }, [stillFailed, playing, onFailed]);
+    if (blank) onFailed();
+  }, [blank, onFailed]);
 
   return (
-    <View
-      style={memberCardStyles.player}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Member card"
-    >
-      {!playing && (
-        <Image
-          testID="member-card-still"
-          source={require('@/assets/member_card_still.png')}
-          resizeMode="contain"
-          onError={() => setStillFailed(true)}
-          style={[memberCardStyles.player, styles.still]}
-        />
+    <>
+      {!blank && (
+        <View
+          style={memberCardStyles.card}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Member card"
+        >
+          {!playing && (
+            <Image
+              testID="member-card-still"
+              source={require('@/assets/member_card_still.png')}
+              resizeMode="contain"
+              onError={() => setStillFailed(true)}
+              style={[memberCardStyles.player, styles.still]}
+            />
+          )}
+          {Player && <Player onReady={() => setPlaying(true)} onFailed={onFailed} />}
+        </View>
       )}
-      {Player && <Player onReady={() => setPlaying(true)} onFailed={onFailed} />}
-    </View>
+      {failed && (
+        <RetryMessage text={CARD_UNAVAILABLE_TEXT} onTryAgain={onTryAgain} style={styles.message} />
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  // The card's box is a share of the page's width.
+  column: { alignSelf: 'stretch', alignItems: 'center' },
   still: { position: 'absolute', filter: CARD_SHADOW_FILTER },
-  message: { flex: 1, justifyContent: 'center' },
+  message: { marginTop: 12 },
 });
