@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { openWebAddress } from '@/ui/openLink';
+import { LinkButton } from '@/ui/LinkButton';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 const LINKS = [
@@ -17,14 +17,9 @@ export function PolicyText() {
   return (
     <View style={styles.row}>
       {LINKS.map(({ text, url }) => (
-        <AppText
-          key={text}
-          accessibilityRole="link"
-          onPress={() => openWebAddress(url)}
-          style={styles.link}
-        >
-          {text}
-        </AppText>
+        <LinkButton key={text} to={{ kind: 'web', address: url }} style={styles.link}>
+          <AppText style={styles.linkText}>{text}</AppText>
+        </LinkButton>
       ))}
     </View>
   );
@@ -47,7 +42,10 @@ const styles = StyleSheet.create({
   link: {
     flex: 1,
     minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: LINK_PADDING,
+  },
+  linkText: {
     textAlign: 'center',
     textDecorationLine: 'underline',
     ...TEXT_STYLES.body,
