@@ -33,8 +33,8 @@ export const COLORS = {
   /** Message and cancel button of the web alert. */
   alertMessage: '#333333',
   alertCancel: '#555555',
-  /** A short notice laid over the card, such as a copied link's. */
-  toast: 'rgba(0, 0, 0, 0.8)',
+  /** A short notice laid over the card, such as a copied link's: opaque, so nothing shows through. */
+  toast: '#333333',
   /** Dims the page behind the web alert. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
   /** The device's own position on the web map. */

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { Linking, Platform, Share, type ShareContent } from 'react-native';
+import React, { Profiler, useState, type ProfilerOnRenderCallback } from 'react';
+import { AccessibilityInfo, Linking, Platform, Share, type ShareContent } from 'react-native';
 
 import type { Place } from '@/directory/place';
 import { slugsFor } from '@/directory/placeSlugs';
 import type { Action } from '@/core/store';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 
-import { ListItem } from './ListItem';
+import { ListItem, type ListItemProps } from './ListItem';
 
 const kiln: Place = makePlace({
   title: 'Kiln',
@@ -67,6 +68,91 @@ describe('ListItem', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SHOW LESS' }));
     screen.getByText('  SHOW MORE');
     expect(screen.queryByText('ADDRESS')).toBeNull();
+  });
+
+  it('titles the card with a level-3 heading', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    const heading = screen.getByRole('heading', { name: 'KILN' });
+    expect(heading).toHaveProp('aria-level', 3);
+  });
+
+  it('names its SHOW MORE / SHOW LESS bar after the place, the visible words first', () => {
+    renderWithStore(<ListItem location={kiln} fromMap={false} />);
+    const bar = screen.getByLabelText('SHOW MORE, KILN', { exact: true });
+    expect(bar).toBeCollapsed();
+    fireEvent.press(bar);
+    expect(screen.getByLabelText('SHOW LESS, KILN', { exact: true })).toBeExpanded();
+    screen.getByText('  SHOW LESS');
+  });
+
+  describe('over the map', () => {
+    const fennel = makePlace({
+      title: 'Fennel',
+      coordinate: { latitude: 52.47, longitude: -1.89 },
+    });
+
+    /** A card in a holder that hands it new props, as the map does when another marker is chosen. */
+    function renderHeld(initial: ListItemProps) {
+      let change: (props: Partial<ListItemProps>) => void = () => {};
+      function Holder() {
+        const [props, setProps] = useState(initial);
+        change = (next) => setProps((shown) => ({ ...shown, ...next }));
+        return <ListItem {...props} />;
+      }
+      const rendered = renderWithStore(<Holder />);
+      return { ...rendered, change: (next: Partial<ListItemProps>) => act(() => change(next)) };
+    }
+
+    it('draws a close button named after the place only when asked, and it closes', () => {
+      const onClose = jest.fn();
+      const { change } = renderHeld({ location: kiln, fromMap: true });
+      expect(screen.queryByRole('button', { name: /^Close/ })).toBeNull();
+      change({ onClose });
+      const close = screen.getByRole('button', { name: 'Close KILN' });
+      expect(close).toHaveStyle({ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET });
+      fireEvent.press(close);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    describe('focusOnShow', () => {
+      let focus: jest.SpyInstance;
+      // The title each event went to, read when it was sent: the card keeps its elements.
+      let sent: unknown[][];
+      beforeEach(() => {
+        sent = [];
+        focus = jest
+          .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+          .mockImplementation((element, event) => {
+            sent.push([
+              (element as unknown as { props: { children: unknown } }).props.children,
+              event,
+            ]);
+          });
+      });
+      afterEach(() => focus.mockRestore());
+      const focusedTitles = () => sent;
+
+      it('moves the screen reader to the title when shown and when its place changes, not on every redraw', () => {
+        const { change, store } = renderHeld({ location: kiln, fromMap: true, focusOnShow: true });
+        expect(focusedTitles()).toEqual([['KILN', 'focus']]);
+        act(() => store.dispatch({ type: 'setFavourites', location: kiln }));
+        change({ onClose: () => {} });
+        screen.getByRole('button', { name: 'Remove KILN from wish list' });
+        expect(focus).toHaveBeenCalledTimes(1);
+        change({ location: fennel });
+        expect(focusedTitles()).toEqual([
+          ['KILN', 'focus'],
+          ['FENNEL', 'focus'],
+        ]);
+      });
+
+      it('leaves the focus where it is without it', () => {
+        const { change } = renderHeld({ location: kiln, fromMap: false });
+        change({ location: fennel });
+        screen.getByRole('heading', { name: 'FENNEL' });
+        expect(focus).not.toHaveBeenCalled();
+      });
+    });
   });
 
   describe('links', () => {

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Place } from '@/directory/place';
@@ -7,19 +7,24 @@ import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '@/core/theme';
 import { Entypo } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
-import { openDirections } from '@/ui/openDirections';
-import { dialNumber, openWebAddress } from '@/ui/openLink';
+import { LinkButton } from '@/ui/LinkButton';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 
 import { placeUrl, slugOfPlace } from '../placeLink';
 
-import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
+import { cardDetails, savingsText, toggleName, type DetailBlock } from './cardDetails';
+import { focusableTitle, focusTitle } from './cardFocus';
+import type { TitleElement } from './cardFocus.types';
 import { ShareButton } from './ShareButton';
 import { validDaysText } from './sortByDay';
 
 export type ListItemProps = {
   location: Place;
   fromMap: boolean;
+  /** Draws a close button after the star (the card over the map). */
+  onClose?: () => void;
+  /** Moves the focus to the card's title when it is drawn and whenever its place changes. */
+  focusOnShow?: boolean;
 };
 
 const NO_PLACES: Place[] = [];
@@ -29,7 +34,12 @@ const NO_PLACES: Place[] = [];
  * whether its own place is on the wish list, so a star tap, a filter or a new
  * position redraws no other card.
  */
-export const ListItem = memo(function ListItem({ location, fromMap }: ListItemProps) {
+export const ListItem = memo(function ListItem({
+  location,
+  fromMap,
+  onClose,
+  focusOnShow = false,
+}: ListItemProps) {
   const starred = useStateSelector((state) => isFavourite(state.favourites, location));
   const dispatch = useDispatch();
   const getState = useStateGetter();
@@ -43,10 +53,24 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
 
   const toggleFavourite = () => dispatch({ type: 'setFavourites', location });
 
+  const titleRef = useRef<TitleElement>(null);
+  useEffect(() => {
+    if (focusOnShow) focusTitle(titleRef.current);
+  }, [focusOnShow, location]);
+
   return (
     <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
       <View style={[styles.titleBar, theme.fill]}>
-        <AppText style={styles.title}>{title}</AppText>
+        {/* A heading, so a screen reader can move from card to card. */}
+        <AppText
+          ref={titleRef}
+          role="heading"
+          aria-level={3}
+          {...focusableTitle}
+          style={styles.title}
+        >
+          {title}
+        </AppText>
         <ShareButton label={title} title={location.title} url={shareUrl} />
         <TouchableOpacity
           accessibilityRole="button"
@@ -54,7 +78,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
             starred ? `Remove ${title} from wish list` : `Add ${title} to wish list`
           }
           onPress={toggleFavourite}
-          style={[touchTarget, styles.star]}
+          style={[touchTarget, styles.star, onClose !== undefined && styles.starBeforeClose]}
         >
           {starred ? (
             <Entypo name="star" size={20} color={COLORS.star} />
@@ -62,6 +86,16 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
             <Entypo name="star-outlined" size={20} color={COLORS.onTheme} />
           )}
         </TouchableOpacity>
+        {onClose !== undefined && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${title}`}
+            onPress={onClose}
+            style={[touchTarget, styles.close]}
+          >
+            <Entypo name="cross" size={20} color={COLORS.onTheme} />
+          </TouchableOpacity>
+        )}
       </View>
 
       <View style={styles.content}>
@@ -83,7 +117,7 @@ export const ListItem = memo(function ListItem({ location, fromMap }: ListItemPr
 
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={expanded ? 'SHOW LESS' : 'SHOW MORE'}
+        accessibilityLabel={toggleName(expanded, title)}
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((value) => !value)}
         style={styles.toggleTarget}
@@ -113,38 +147,29 @@ function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   switch (block.heading) {
     case 'WEBSITE':
       return block.opens ? (
-        <TouchableOpacity
-          accessibilityRole="link"
-          onPress={() => openWebAddress(block.website)}
-          style={styles.link}
-        >
+        <LinkButton to={{ kind: 'web', address: block.website }} style={styles.link}>
           {body}
-        </TouchableOpacity>
+        </LinkButton>
       ) : (
         <View>{body}</View>
       );
     case 'TELEPHONE':
       return block.opens ? (
-        <TouchableOpacity
-          accessibilityRole="link"
-          onPress={() => dialNumber(block.telephone)}
-          style={styles.link}
-        >
+        <LinkButton to={{ kind: 'telephone', number: block.telephone }} style={styles.link}>
           {body}
-        </TouchableOpacity>
+        </LinkButton>
       ) : (
         <View>{body}</View>
       );
     case 'ADDRESS':
       return (
-        <TouchableOpacity
-          accessibilityRole="link"
+        <LinkButton
+          to={{ kind: 'directions', destination: location }}
           accessibilityHint="Opens directions in maps"
-          onPress={() => openDirections(location)}
           style={styles.link}
         >
           {body}
-        </TouchableOpacity>
+        </LinkButton>
       );
     default:
       return <View>{body}</View>;
@@ -164,7 +189,10 @@ const styles = StyleSheet.create({
   },
   inList: { marginVertical: 5, marginHorizontal: 15 },
   overMap: { position: 'absolute', top: 0, left: 15, right: 15, zIndex: 2, elevation: 4 },
+  // Above the content row, so that the share button's notice, which hangs
+  // below the bar, is drawn over the description and not under it.
   titleBar: {
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -183,6 +211,9 @@ const styles = StyleSheet.create({
   },
   // The glyph stays where the bar's padding put it; the touch area takes that padding.
   star: { flexShrink: 0, marginRight: -10 },
+  // With a close button after it, the star leaves the bar's padding to that button.
+  starBeforeClose: { marginRight: 0 },
+  close: { flexShrink: 0, marginRight: -10 },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
   // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
   // rest as a gap, alike on the web and on phones (an auto basis would start

@@ -42,11 +42,10 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
       >
         <Entypo name="share" size={20} color={COLORS.onTheme} />
       </TouchableOpacity>
-      {copied && (
-        <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.copied}>
-          {LINK_COPIED}
-        </AppText>
-      )}
+      {/* The live region is there before its text, so the text is read out when it comes. */}
+      <View role="status" aria-live="polite" style={styles.notice}>
+        {copied && <AppText style={styles.copied}>{LINK_COPIED}</AppText>}
+      </View>
     </View>
   );
 }
@@ -54,14 +53,15 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
 const styles = StyleSheet.create({
   // A 44-point target that reaches into the title bar's padding, so the bar keeps its height.
   button: { marginVertical: -6 },
+  // Hangs below the button, over the card's content; the card draws its title
+  // bar above the content so that nothing there prints across the notice.
+  notice: { position: 'absolute', top: 40, right: 0, zIndex: 3 },
+  // An opaque pill of its own.
   copied: {
-    position: 'absolute',
-    top: 40,
-    right: 0,
-    zIndex: 3,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
+    overflow: 'hidden',
     backgroundColor: COLORS.toast,
     color: COLORS.onTheme,
     ...TEXT_STYLES.small,
