@@ -9,7 +9,8 @@
 // reading order (north to south, then west to east; Home and End to either
 // end), Leaflet pans the map to the one focused, and the next Tab leaves the
 // markers. The stop is the marker last focused while it is drawn and in view,
-// else the enlarged pin in view, else the first in view in reading order.
+// else the enlarged pin in view, else the first in view in reading order, else
+// (none in view) the one nearest to the view.
 import L from 'leaflet';
 
 import { isSameCoordinate, isSamePlace, type Coordinate, type Region } from '@/directory/place';
@@ -133,7 +134,24 @@ export class LeafletMarkerLayer {
     )
       return;
     const shown = this.inReadingOrder().filter(inView);
-    this.setTabStop(shown.find((entry) => entry.wanted.pin === 'large') ?? shown[0]);
+    this.setTabStop(
+      shown.find((entry) => entry.wanted.pin === 'large') ?? shown[0] ?? this.nearestTo(bounds),
+    );
+  }
+
+  /** With no marker in view, the one nearest to it: focused, the map pans the least to show it. */
+  private nearestTo(bounds: L.LatLngBounds): Entry | undefined {
+    const centre = bounds.getCenter();
+    let nearest: Entry | undefined;
+    let least = Infinity;
+    for (const entry of this.entries.values()) {
+      const distance = centre.distanceTo([
+        entry.wanted.coordinate.latitude,
+        entry.wanted.coordinate.longitude,
+      ]);
+      if (distance < least) [nearest, least] = [entry, distance];
+    }
+    return nearest;
   }
 
   private setTabStop(entry: Entry | undefined): void {
