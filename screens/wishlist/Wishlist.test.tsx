@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import type { Place } from '@/directory/place';
 import type { AppState } from '@/core/store';
@@ -9,6 +10,7 @@ import { makePlace } from '@/testing/makePlace';
 
 import { EMPTY_WISHLIST_PARAGRAPHS } from './EmptyWishlist';
 import { Wishlist } from './Wishlist';
+import { focusAfterRemoval } from './wishlistRow';
 
 function place(title: string, index: number): Place {
   return makePlace({
@@ -65,7 +67,7 @@ describe('Wishlist', () => {
     'shows the heading and the explanation, and no rows, for an %s wish list',
     async (_, favourites) => {
       await show({ favourites: favourites as Place[] });
-      expect(screen.getByRole('header', { name: 'WISH LIST' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'WISH LIST' })).toBeTruthy();
       expectExplanation();
       expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     },
@@ -164,5 +166,60 @@ describe('Wishlist check marks', () => {
     act(() => store.dispatch({ type: 'setFavourites', location: birch }));
     expect(checkBox(alder)).not.toBeChecked();
     expect(checkBox(birch)).not.toBeChecked();
+  });
+});
+
+describe('focus after a removal', () => {
+  it.each<[string, number, number, number | undefined]>([
+    ['the first of three: the row that moved up', 0, 2, 0],
+    ['a middle row: the row that moved up', 1, 2, 1],
+    ['the last of three: the new last row', 2, 2, 1],
+    ['the only row: none, the heading takes it', 0, 0, undefined],
+  ])('removing %s', (_, removed, remaining, expected) => {
+    expect(focusAfterRemoval(removed, remaining)).toBe(expected);
+  });
+
+  // The texts drawn inside what a screen reader's focus was last sent to.
+  const focusedTexts = (): string[] => {
+    const calls = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    const target = calls.at(-1)?.[0] as unknown as { props: { children: ReactNode } } | undefined;
+    const texts: string[] = [];
+    const walk = (node: ReactNode) =>
+      React.Children.forEach(node, (child) => {
+        if (typeof child === 'string') texts.push(child);
+        else if (React.isValidElement<{ children?: ReactNode }>(child)) walk(child.props.children);
+      });
+    walk(target?.props.children);
+    return texts;
+  };
+
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a middle row', birch, 'COBBLE TAP'],
+    ['the last row', cobble, 'BIRCHWOOD BOOKS'],
+  ])('goes from %s to the row in its place, else the new last one', async (_, item, next) => {
+    await show({ favourites: [alder, birch, cobble] });
+    removeBy["the row's accessibility action"](item);
+    expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
+    expect(focusedTexts()).toEqual([next]);
+  });
+
+  it('goes to the heading when the last row goes', async () => {
+    await show({ favourites: [alder] });
+    removeBy["the row's accessibility action"](alder);
+    expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
+    expect(focusedTexts()).toEqual(['WISH LIST']);
+  });
+
+  it('stays where it is when the list changes elsewhere', async () => {
+    const { store } = await show({ favourites: [alder, birch] });
+    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
+    act(() => store.dispatch({ type: 'clearFavourites' }));
+    expect(AccessibilityInfo.sendAccessibilityEvent).not.toHaveBeenCalled();
   });
 });

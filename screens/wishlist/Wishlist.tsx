@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStateSelector } from '@/core/store';
 import { TEXT_STYLES } from '@/core/theme';
@@ -7,17 +7,49 @@ import { AppText } from '@/ui/AppText';
 
 import { EmptyWishlist } from './EmptyWishlist';
 import { WishlistItems } from './WishlistItems';
-import { hasFavourites } from './wishlistRow';
+import { removalFocus } from './removalFocus';
+import type { Focusable, RowElements } from './removalFocus.types';
+import { focusAfterRemoval, hasFavourites } from './wishlistRow';
 
 /** The "Wish list" tab: follows the store's wish list wherever it changes. */
 export function Wishlist() {
   const favourites = useStateSelector((state) => state.favourites);
+  const heading = useRef<Focusable>(null);
+  const rows = useRef(new Map<number, RowElements>());
+  // The position of a row just removed by keyboard or screen reader, until the list has redrawn.
+  const removed = useRef<number | undefined>(undefined);
+
+  const registerRow = useCallback((position: number, elements: RowElements | null) => {
+    if (elements) rows.current.set(position, elements);
+    else rows.current.delete(position);
+  }, []);
+  const onRemoving = useCallback((position: number) => {
+    const row = rows.current.get(position);
+    removed.current = row && removalFocus.followsRemoval(row) ? position : undefined;
+  }, []);
+
+  useEffect(() => {
+    if (removed.current === undefined) return;
+    const next = focusAfterRemoval(removed.current, favourites?.length ?? 0);
+    removed.current = undefined;
+    const row = next === undefined ? undefined : rows.current.get(next);
+    if (row) removalFocus.focusRow(row);
+    else if (heading.current) removalFocus.focusHeading(heading.current);
+  }, [favourites]);
+
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <AppText accessibilityRole="header" style={styles.heading}>
-        WISH LIST
-      </AppText>
-      {hasFavourites(favourites) ? <WishlistItems favourites={favourites} /> : <EmptyWishlist />}
+      {/* Takes the focus when the last row is removed, but is no tab stop. */}
+      <View ref={heading} tabIndex={-1}>
+        <AppText role="heading" aria-level={2} style={styles.heading}>
+          WISH LIST
+        </AppText>
+      </View>
+      {hasFavourites(favourites) ? (
+        <WishlistItems favourites={favourites} registerRow={registerRow} onRemoving={onRemoving} />
+      ) : (
+        <EmptyWishlist />
+      )}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   StyleSheet,
@@ -15,6 +15,8 @@ import { FontAwesome } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { touchTarget } from '@/ui/touchTarget';
 
+import { CheckBox } from './CheckBox';
+import type { Focusable, RowElements } from './removalFocus.types';
 import { removeButtonAccess } from './removeButtonAccess';
 import { SwipeRow } from './SwipeRow';
 import type { SwipeRowHandle } from './SwipeRow.types';
@@ -33,16 +35,28 @@ type WishlistCardProps = {
   item: Place;
   /** The row's place in the column, which names it. */
   position: number;
+  registerRow: (position: number, elements: RowElements | null) => void;
+  onRemoving: (position: number) => void;
 };
 
 /** One wish-list row: swipe it left to uncover the remove button; tick it once visited. */
-export function WishlistCard({ item, position }: WishlistCardProps) {
+export function WishlistCard({ item, position, registerRow, onRemoving }: WishlistCardProps) {
   // Dispatch only: a row need not redraw on every store change.
   const dispatch = useDispatch();
   // Held for the life of the row and stored nowhere.
   const [checked, setChecked] = useState(false);
   // True from the start of a drag until just after the pointer is let go.
   const swiping = useRef(false);
+  const place = useRef<Focusable>(null);
+  const removeButton = useRef<Focusable>(null);
+
+  // Handed over again whenever another place moves into the row, whose trash button is then new.
+  useEffect(() => {
+    if (place.current && removeButton.current) {
+      registerRow(position, { place: place.current, removeButton: removeButton.current });
+    }
+    return () => registerRow(position, null);
+  }, [item, position, registerRow]);
 
   const handleCheck = () => {
     // In a browser the swipe holds the pointer where the drag began, so a drag
@@ -50,7 +64,10 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
     if (swiping.current) return;
     setChecked((was) => !was);
   };
-  const removeFromFavourites = () => dispatch({ type: 'setFavourites', location: item });
+  const removeFromFavourites = () => {
+    onRemoving(position);
+    dispatch({ type: 'setFavourites', location: item });
+  };
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === REMOVE_ACTION.name) removeFromFavourites();
   };
@@ -59,6 +76,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
     <View testID={favouriteRowId(position)} style={styles.row}>
       <SwipeToRemove
         removeLabel={removeButtonLabel(item)}
+        removeButtonRef={removeButton}
         key={swipeKey(item)}
         onRemove={removeFromFavourites}
         onDragStart={() => {
@@ -73,6 +91,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
       >
         <View style={[styles.front, checked && styles.frontChecked]}>
           <View
+            ref={place}
             accessible
             accessibilityActions={[REMOVE_ACTION]}
             onAccessibilityAction={onAccessibilityAction}
@@ -81,15 +100,14 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
             <Image source={{ uri: item.image }} resizeMode="cover" style={styles.picture} />
             <AppText style={styles.title}>{drawnTitle(item)}</AppText>
           </View>
-          <TouchableOpacity
-            accessibilityRole="checkbox"
-            aria-checked={checked}
-            accessibilityLabel={checkBoxLabel(item)}
-            onPress={handleCheck}
+          <CheckBox
+            checked={checked}
+            label={checkBoxLabel(item)}
+            onToggle={handleCheck}
             style={[touchTarget, styles.checkBox]}
           >
             <FontAwesome name={checkGlyph(checked)} size={24} color={COLORS.text} />
-          </TouchableOpacity>
+          </CheckBox>
         </View>
       </SwipeToRemove>
     </View>
@@ -99,6 +117,7 @@ export function WishlistCard({ item, position }: WishlistCardProps) {
 type SwipeToRemoveProps = {
   /** The trash button's accessible name. */
   removeLabel: string;
+  removeButtonRef: Ref<Focusable>;
   onRemove: () => void;
   onDragStart: () => void;
   /** The row is let go and settles open or closed. */
@@ -109,6 +128,7 @@ type SwipeToRemoveProps = {
 /** The swipe itself: the front slides left only, and at most the remove bar's width. */
 function SwipeToRemove({
   removeLabel,
+  removeButtonRef,
   onRemove,
   onDragStart,
   onRelease,
@@ -121,6 +141,7 @@ function SwipeToRemove({
   const renderRemoveBar = () => (
     <View style={[styles.back, theme.fill]}>
       <TouchableOpacity
+        ref={removeButtonRef}
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
         onPress={onRemove}

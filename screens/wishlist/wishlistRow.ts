@@ -43,3 +43,13 @@ export function checkBoxLabel(place: Place): string {
 export function checkGlyph(checked: boolean): 'check-square-o' | 'square-o' {
   return checked ? 'check-square-o' : 'square-o';
 }
+
+/**
+ * The row that takes the focus once the row at `removed` is gone and
+ * `remaining` rows are left: the one that moved up into its place, else the
+ * new last row; none when the list is empty (the screen's heading takes it).
+ */
+export function focusAfterRemoval(removed: number, remaining: number): number | undefined {
+  if (remaining <= 0) return undefined;
+  return Math.min(removed, remaining - 1);
+}
