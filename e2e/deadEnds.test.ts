@@ -1,0 +1,215 @@
+// No dead end when the network drops: the Redeem card's lazily fetched parts
+// and the first-run pages say so and come back, the page's first frame has
+// no SKIP that does nothing, and a double tap turns one first-run page.
+// Run: E2E_DIST=/tmp/dist-… node --import tsx --test e2e/deadEnds.test.ts
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { axeViolations } from './accessibilityChecks';
+import {
+  COMPLETED_ONBOARDING,
+  START_TIMEOUT_MS,
+  gotoMainArea,
+  openApp,
+  openTab,
+  waitForLoadingScreen,
+} from './appFlows';
+import { shareBrowserAndApp } from './appSuite';
+import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import type { AppPage, RunningApp } from './harness';
+
+let browser: Browser;
+let app: RunningApp;
+let opened: AppPage[];
+
+const PAGES = [
+  { content: ['First page', 'Its second paragraph'] },
+  { content: ['Second page'] },
+  { content: ['Third page'] },
+];
+
+shareBrowserAndApp(
+  { directory: SMALL_DIRECTORY_FILE, onboarding: PAGES },
+  (started) => ({ browser, app, opened } = started),
+);
+
+const CARD_UNAVAILABLE = 'THE CARD COULD NOT BE LOADED.';
+const ONBOARDING_UNAVAILABLE = 'THE INTRODUCTION COULD NOT BE LOADED.';
+const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
+const CARD_STILL = /\/member_card_still\.[0-9a-f]+\.png$/;
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** axe's landmark rules, whatever else it finds (the contrast rules have their own tests). */
+async function landmarkViolations(page: Page) {
+  const rules = new Set(['region', 'landmark-one-main', 'aria-dialog-name']);
+  return (await axeViolations(page)).filter((violation) => rules.has(violation.id));
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The card has come back: its player draws, and no message is left. */
+async function cardPlays(page: Page) {
+  await page.locator('canvas').waitFor({ timeout: START_TIMEOUT_MS });
+  await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor({ state: 'detached' });
+}
+
+describe('Redeem with the network gone after the main area shows', () => {
+  const recoveries: [string, (view: AppPage) => Promise<void>][] = [
+    ['TRY AGAIN', async ({ page }) => button(page, 'TRY AGAIN').click()],
+    ['the browser coming back online', async ({ context }) => context.setOffline(false)],
+    [
+      'leaving the tab and showing it again',
+      async ({ page }) => {
+        await openTab(page, 'About');
+        await openTab(page, 'Redeem');
+      },
+    ],
+  ];
+
+  for (const [how, recover] of recoveries) {
+    test(`the card says it could not be loaded, with TRY AGAIN, and comes back by ${how}`, async () => {
+      const view = await openApp(browser, app.url, { opened, until: gotoMainArea });
+      const { page, context } = view;
+      // The card's code and its still fail as they do without a network.
+      const refuse = (route: { abort: (reason: string) => Promise<void> }) =>
+        route.abort('internetdisconnected');
+      await page.route(PLAYER_CHUNK, refuse);
+      await page.route(CARD_STILL, refuse);
+      await openTab(page, 'Redeem');
+
+      const message = page.getByText(CARD_UNAVAILABLE, { exact: true });
+      await message.waitFor();
+      assert.equal(
+        await page.locator('[role="alert"]').filter({ hasText: CARD_UNAVAILABLE }).count(),
+        1,
+      );
+      assert.ok(await button(page, 'TRY AGAIN').isVisible());
+      // No blank card box above the message; the policy links stay.
+      assert.equal(await page.getByRole('img', { name: 'Member card' }).count(), 0);
+      assert.ok(await page.getByText('PRIVACY POLICY', { exact: true }).isVisible());
+
+      // While still failing, another go ends on the message again.
+      await button(page, 'TRY AGAIN').click();
+      await message.waitFor();
+
+      if (how === 'the browser coming back online') await context.setOffline(true);
+      await page.unroute(PLAYER_CHUNK);
+      await page.unroute(CARD_STILL);
+      await recover(view);
+      await cardPlays(page);
+      assert.ok(await page.getByRole('img', { name: 'Member card' }).isVisible());
+    });
+  }
+
+  test('the card keeps its still, with the message beneath, when only its code cannot be fetched', async () => {
+    const { page } = await openApp(browser, app.url, { opened, until: gotoMainArea });
+    await page.route(PLAYER_CHUNK, (route) => route.abort('internetdisconnected'));
+    await openTab(page, 'Redeem');
+    await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor();
+    const still = page.getByTestId('member-card-still');
+    assert.ok(await still.isVisible());
+    const [card, message] = await Promise.all([
+      page.getByRole('img', { name: 'Member card' }).boundingBox(),
+      page.getByText(CARD_UNAVAILABLE, { exact: true }).boundingBox(),
+    ]);
+    assert.ok(
+      card && message && message.y >= card.y + card.height,
+      'the message is below the card',
+    );
+  });
+});
+
+describe('the first-run pages', () => {
+  test('a failed download says so with TRY AGAIN beside SKIP, and TRY AGAIN downloads again', async () => {
+    app.controls.fail('onboarding');
+    try {
+      const { page } = await openApp(browser, app.url, { opened, storage: {} });
+      await page.getByText(ONBOARDING_UNAVAILABLE, { exact: true }).waitFor({
+        timeout: START_TIMEOUT_MS,
+      });
+      assert.ok(await button(page, 'SKIP').isVisible());
+      assert.equal(await page.getByLabel('Loading').count(), 0, 'no endless spinner');
+      assert.deepEqual(await landmarkViolations(page), []);
+
+      app.controls.heal('onboarding');
+      await button(page, 'TRY AGAIN').click();
+      await page.getByText('FIRST PAGE', { exact: true }).waitFor();
+      assert.equal(await page.getByText(ONBOARDING_UNAVAILABLE, { exact: true }).count(), 0);
+    } finally {
+      app.controls.heal('onboarding');
+    }
+  });
+
+  test('a page is one main landmark, led by its heading', async () => {
+    const { page } = await openApp(browser, app.url, { opened, storage: {} });
+    await page.getByText('FIRST PAGE', { exact: true }).waitFor();
+    assert.deepEqual(await landmarkViolations(page), []);
+    assert.equal(await page.getByRole('main').count(), 1);
+    assert.ok(
+      await page.getByRole('main').getByRole('heading', { name: 'FIRST PAGE' }).isVisible(),
+    );
+    assert.ok(
+      await page.getByRole('banner').getByRole('heading', { name: 'TALLOWICK' }).isVisible(),
+    );
+  });
+
+  const doubleTaps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
+    ['a double click', (page, x, y) => page.mouse.dblclick(x, y)],
+    [
+      'a double tap',
+      async (page, x, y) => {
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(120);
+        await page.touchscreen.tap(x, y);
+      },
+    ],
+  ];
+
+  for (const [what, doubleTap] of doubleTaps) {
+    test(`${what} on NEXT shows the second page`, async () => {
+      const { page } = await openApp(browser, app.url, { opened, storage: {} });
+      const next = button(page, 'NEXT');
+      await next.waitFor();
+      const box = await next.boundingBox();
+      assert.ok(box);
+      await doubleTap(page, box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByText('SECOND PAGE', { exact: true }).waitFor();
+      // Long enough for a second page change to have shown, were there one.
+      await page.waitForTimeout(500);
+      assert.ok(await page.getByText('SECOND PAGE', { exact: true }).isVisible());
+      assert.equal(await page.getByText('THIRD PAGE', { exact: true }).count(), 0);
+    });
+  }
+});
+
+describe("the page's first frame", () => {
+  test('SKIP tapped before the app has arrived ends on the main area, not the first-run pages', async () => {
+    const { page } = await openApp(browser, app.url, { opened, storage: {}, goto: false });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(MAIN_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const frame = page.locator('#first-frame');
+    const skip = frame.getByText('SKIP', { exact: true });
+    await skip.waitFor();
+    const box = await skip.boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `SKIP is ${JSON.stringify(box)}`);
+    await skip.tap();
+    // The loading screen's frame, at once, with no script of the app's yet.
+    await frame.getByText('CHECKING PERMISSIONS', { exact: true }).waitFor();
+    assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
+    release();
+    await waitForLoadingScreen(page);
+    await gotoMainArea(page);
+    assert.equal(await page.getByText('FIRST PAGE', { exact: true }).count(), 0);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('@completedOnboarding')),
+      COMPLETED_ONBOARDING['@completedOnboarding'],
+    );
+  });
+});
