@@ -2,7 +2,7 @@
 // of them off screen): the order of its stops, the markers as one stop walked
 // with the arrow keys, and a marker's card opened, closed and left again.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,21 +11,22 @@ import { makeDirectory } from '@/bench/makeDirectory';
 import { openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_ORIGIN } from './fixtures/smallDirectory';
-import { PHONE_VIEWPORT, type AppPage, type RunningApp } from './harness';
+import { PHONE_VIEWPORT, startApp, type AppPage, type RunningApp } from './harness';
 import { focusedControl, tabTo, type FocusedControl } from './keyboardChecks';
 
 const CENTRE = SMALL_DIRECTORY_ORIGIN;
 /**
  * Seventy places as the issue's run had them: 47 on a grid around the city
- * centre, where the map opens, and 23 in a row 6 km north, off screen.
+ * centre, where the map opens (apart enough that no pin covers another), and
+ * 23 in a row 6 km north, off screen.
  */
 const DIRECTORY = makeDirectory(70, 7).map((place, i) => ({
   ...place,
   coordinate:
     i < 47
       ? {
-          latitude: CENTRE.latitude + ((i % 7) - 3) * 0.0011,
-          longitude: CENTRE.longitude + (Math.floor(i / 7) - 3) * 0.0011,
+          latitude: CENTRE.latitude + ((i % 7) - 3) * 0.0018,
+          longitude: CENTRE.longitude + (Math.floor(i / 7) - 3) * 0.0016,
         }
       : { latitude: CENTRE.latitude + 0.055, longitude: CENTRE.longitude + (i - 58) * 0.002 },
 }));
@@ -49,14 +50,14 @@ let app: RunningApp;
 
 shareBrowserAndApp({ directory: DIRECTORY }, (started) => ({ browser, app } = started));
 
-async function openMap(): Promise<AppPage> {
-  return openApp(browser, app.url, {
+async function openMap(on: RunningApp = app, places = DIRECTORY.length): Promise<AppPage> {
+  return openApp(browser, on.url, {
     viewport: PHONE_VIEWPORT,
     until: async (page) => {
       await page.getByRole('button', { name: 'Near Me', exact: true }).waitFor({ timeout: 30_000 });
       await page
         .locator('[data-testid^="marker-"]')
-        .nth(DIRECTORY.length - 1)
+        .nth(places - 1)
         .waitFor({ state: 'attached' });
     },
   });
@@ -70,15 +71,19 @@ async function press(page: Page, key: string): Promise<FocusedControl> {
   return focusedControl(page);
 }
 
-/** Which markers Tab can stop at, and whether each lies inside the map's box. */
+/**
+ * Which markers Tab can stop at, and whether each is in sight: on the map and
+ * not under the switcher or a button, at its middle and its tip.
+ */
 async function markerTabStops(page: Page): Promise<{ name: string; inView: boolean }[]> {
   return page.evaluate(`(() => {
-    const map = document.querySelector('.leaflet-container').getBoundingClientRect();
+    const seen = (marker, x, y) => document.elementFromPoint(x, y) === marker;
     return [...document.querySelectorAll('[data-testid^="marker-"]')]
       .filter((marker) => marker.tabIndex >= 0)
       .map((marker) => {
         const box = marker.getBoundingClientRect();
-        const inView = box.right > map.left && box.left < map.right && box.bottom > map.top && box.top < map.bottom;
+        const middle = box.left + box.width / 2;
+        const inView = seen(marker, middle, box.top + box.height / 2) && seen(marker, middle, box.bottom - 2);
         return { name: marker.getAttribute('aria-label'), inView };
       });
   })()`);
@@ -140,6 +145,9 @@ describe('the map view by keyboard', () => {
     try {
       await tabToMarkers(page);
       const walked = [(await press(page, 'Home')).name];
+      // The first lies 6 km north: the map pans to show it clear of the switcher.
+      await page.waitForTimeout(400);
+      assert.deepEqual(await markerTabStops(page), [{ name: READING_ORDER[0], inView: true }]);
       for (let step = 1; step < DIRECTORY.length; step++)
         walked.push((await press(page, 'ArrowRight')).name);
       assert.deepEqual(walked, READING_ORDER);
@@ -188,5 +196,33 @@ describe('the map view by keyboard', () => {
     } finally {
       await close();
     }
+  });
+
+  describe('with no marker in view', () => {
+    // Twenty places 7 km and more north of the centre: none where the map opens.
+    const farPlaces = DIRECTORY.slice(47, 67).map((place) => ({
+      ...place,
+      coordinate: { ...place.coordinate, latitude: place.coordinate.latitude + 0.01 },
+    }));
+    let farApp: RunningApp;
+    before(async () => {
+      farApp = await startApp({ directory: farPlaces });
+    });
+    after(() => farApp?.close());
+
+    test('Tab still reaches the markers, at the one nearest to the view, and the map shows it', async () => {
+      const { page, pageErrors, close } = await openMap(farApp, farPlaces.length);
+      try {
+        assert.equal(await markersOffScreen(page), farPlaces.length);
+        await tabToMarkers(page);
+        await page.waitForTimeout(400); // past the pan that shows the focused marker
+        const stops = await markerTabStops(page);
+        assert.equal(stops.length, 1);
+        assert.ok(stops[0]!.inView, 'the map panned to the focused marker');
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await close();
+      }
+    });
   });
 });

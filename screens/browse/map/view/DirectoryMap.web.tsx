@@ -43,6 +43,11 @@ class PinIcon extends L.Icon {
   }
 }
 
+function pinSize(pin: PinImage): { width: number; height: number } {
+  const { width = 30, height = 42 } = PIN_ASSETS[pin];
+  return { width, height };
+}
+
 let pinStyleAdded = false;
 function addPinStyle() {
   if (pinStyleAdded) return;
@@ -50,7 +55,8 @@ function addPinStyle() {
   const style = document.createElement('style');
   style.textContent = (Object.keys(PIN_ASSETS) as PinImage[])
     .map((pin) => {
-      const { uri, width = 30, height = 42 } = PIN_ASSETS[pin];
+      const { uri } = PIN_ASSETS[pin];
+      const { width, height } = pinSize(pin);
       return (
         `.tw-pin-${pin}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat;` +
         `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
@@ -79,6 +85,12 @@ function escapeHtml(text: string): string {
 
 // Leaflet writes the credit as markup.
 const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
+
+/**
+ * The bottom of the map that its zoom buttons and credit (left) and the
+ * view's Near Me and refresh buttons (right) cover.
+ */
+const BOTTOM_CONTROLS_ROOM = 125;
 
 /** The map's own tab stop, where the arrow keys pan and + and − zoom. */
 export const MAP_LABEL = 'Map';
@@ -143,10 +155,17 @@ export const DirectoryMap = memo(function DirectoryMap({
     orderForKeyboard(map);
     addPinStyle();
     const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
-    const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate));
+    const pin = pinSize('large');
+    const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate), {
+      // The pin stands above its point: a whole pin's height more at the top.
+      top: initialPadding.y + pin.height,
+      bottom: BOTTOM_CONTROLS_ROOM,
+      left: pin.width / 2,
+      right: pin.width / 2,
+    });
     setMarkerLayer(layer);
     return () => layer.dispose();
-  }, [map]);
+  }, [map, initialPadding]);
 
   useEffect(() => {
     markerLayer?.sync(markers);

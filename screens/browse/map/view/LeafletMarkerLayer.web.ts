@@ -7,10 +7,11 @@
 // By keyboard the markers are one stop, as a toolbar is (a roving tab stop):
 // Tab reaches one marker, the arrow keys move between all the markers drawn in
 // reading order (north to south, then west to east; Home and End to either
-// end), Leaflet pans the map to the one focused, and the next Tab leaves the
-// markers. The stop is the marker last focused while it is drawn and in view,
-// else the enlarged pin in view, else the first in view in reading order, else
-// (none in view) the one nearest to the view.
+// end), the map pans to show the one focused clear of what lies over the map,
+// and the next Tab leaves the markers. The stop is the marker last focused
+// while it is drawn and in view, else the enlarged pin in view, else the first
+// in view in reading order, else (none in view) the one nearest to the view.
+// "In view" is the part of the map that nothing covers.
 import L from 'leaflet';
 
 import { isSameCoordinate, isSamePlace, type Coordinate, type Region } from '@/directory/place';
@@ -19,6 +20,9 @@ import type { MapMarker, PinImage } from './DirectoryMap.types';
 import { compareReadingOrder, markersToDraw, markerStepOf, stepIndex } from './markers';
 
 type Entry = { marker: L.Marker; wanted: MapMarker };
+
+/** Room at each edge of the map, in pixels, that something drawn over it covers. */
+export type CoveredEdges = { top: number; right: number; bottom: number; left: number };
 
 // The same marker-N id the phone map gives its markers, for the browser tests.
 const TEST_ID_ATTRIBUTE = 'data-testid';
@@ -68,6 +72,7 @@ export class LeafletMarkerLayer {
     private readonly map: L.Map,
     private readonly icons: Record<PinImage, L.Icon>,
     private readonly onPress: (coordinate: Coordinate) => void,
+    private readonly covered: CoveredEdges,
   ) {
     this.layer = L.layerGroup().addTo(map);
     // One listener of each kind serves every marker: Enter and Space press
@@ -122,8 +127,20 @@ export class LeafletMarkerLayer {
     return this.map.getPane('markerPane')!;
   }
 
+  /** The part of the map that nothing covers. */
+  private clearView(): L.LatLngBounds {
+    const size = this.map.getSize();
+    const { top, right, bottom, left } = this.covered;
+    const north = this.map.containerPointToLatLng([left, top]);
+    const south = this.map.containerPointToLatLng([
+      Math.max(left, size.x - right),
+      Math.max(top, size.y - bottom),
+    ]);
+    return L.latLngBounds(north, south);
+  }
+
   private chooseTabStop(): void {
-    const bounds = this.map.getBounds();
+    const bounds = this.clearView();
     const inView = (entry: Entry) =>
       bounds.contains([entry.wanted.coordinate.latitude, entry.wanted.coordinate.longitude]);
     const kept = this.tabStop;
@@ -216,8 +233,10 @@ export class LeafletMarkerLayer {
     const marker = new PinMarker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
       icon: this.icons[wanted.pin],
       title: wanted.title,
-      // Its role and its place in the tab order are set below, for the one stop.
+      // Its role and its place in the tab order are set below, for the one stop;
+      // the layer shows the focused marker clear of the switcher and the buttons.
       keyboard: false,
+      autoPanOnFocus: false,
       zIndexOffset: wanted.pin === 'large' ? LARGE_PIN_Z_OFFSET : 0,
     });
     const entry: Entry = { marker, wanted };
@@ -259,6 +278,12 @@ export class LeafletMarkerLayer {
   /** A marker focused by a click or by the app becomes the stop. */
   private readonly onFocusIn = (event: FocusEvent): void => {
     const entry = this.entryOfElement.get(event.target as Element);
-    if (entry) this.setTabStop(entry);
+    if (!entry) return;
+    this.setTabStop(entry);
+    const { top, right, bottom, left } = this.covered;
+    this.map.panInside([entry.wanted.coordinate.latitude, entry.wanted.coordinate.longitude], {
+      paddingTopLeft: [left, top],
+      paddingBottomRight: [right, bottom],
+    });
   };
 }
