@@ -11,7 +11,7 @@ import { decodePlaces } from '@/directory/decode';
 import { directoryUrl } from '@/directory/endpoints';
 import { slugsFor } from '@/directory/placeSlugs';
 
-import { openApp, openListView, openTab, type OpenAppOptions } from './appFlows';
+import { gotoMainArea, openApp, openListView, openTab, type OpenAppOptions } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
@@ -159,6 +159,30 @@ describe('what a screen reader finds on a card', () => {
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor({ timeout: 30_000 });
       const map = await page.locator('body').ariaSnapshot();
       assert.doesNotMatch(map, PRIVATE_USE, map);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the card over the map', () => {
+  test('takes the focus on its heading when a marker opens it, and closes from its close button', async () => {
+    const { page, pageErrors, close } = await open({ until: gotoMainArea });
+    try {
+      const marker = page
+        .locator('[data-testid^="marker-"][role="button"]')
+        .and(page.getByRole('button', { name: 'Alder Kitchen', exact: true }));
+      await marker.focus();
+      await page.keyboard.press('Enter');
+      const heading = page.getByRole('heading', { level: 3, name: 'ALDER KITCHEN', exact: true });
+      await heading.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focusedControl(page), { role: 'heading', name: 'ALDER KITCHEN' });
+      // The heading is no Tab stop of its own: Tab goes on to the card's controls.
+      await tabTo(page, 'Close ALDER KITCHEN', { max: 3 });
+      await page.keyboard.press('Enter');
+      await heading.waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

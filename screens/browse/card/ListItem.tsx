@@ -66,7 +66,7 @@ export const ListItem = memo(function ListItem({
           ref={titleRef}
           role="heading"
           aria-level={3}
-          {...focusableTitle}
+          {...(focusOnShow ? focusableTitle : undefined)}
           style={styles.title}
         >
           {title}
