@@ -87,13 +87,15 @@ describe('the main area', () => {
     }
   });
 
-  test('the filter button hides while the filter menu is open and stays hidden across tabs', async () => {
+  test('the filter button hides while the filter menu is open and is back once it closes', async () => {
     const { page } = await openMainArea();
     await button(page, 'Filter').click();
     await button(page, 'Filter').waitFor({ state: 'detached' });
-    await openTab(page, 'About');
-    await openTab(page, 'List');
+    // The open menu is modal on the web: the tabs behind it are out of reach
+    // until it closes (keyboardDialogs.test.ts).
     assert.equal(await button(page, 'Filter').count(), 0);
+    await page.keyboard.press('Escape');
+    await button(page, 'Filter').waitFor();
   });
 });
 
@@ -117,7 +119,7 @@ describe('clearing the wish list', () => {
     return { ...appPage, dialog };
   }
 
-  test('"No" closes the question and keeps the list; a tap outside or Escape does not close it', async () => {
+  test('"No" closes the question and keeps the list; a tap outside does not close it', async () => {
     const { page, dialog } = await askToClear();
     const before = await stored(page);
     assert.deepEqual(
@@ -132,7 +134,7 @@ describe('clearing the wish list', () => {
         `a button of ${box.width} x ${box.height}`,
       );
     }
-    await page.keyboard.press('Escape');
+    // (Escape answers "No", as the cancel button: keyboardDialogs.test.ts.)
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
     assert.equal(await dialog.count(), 1, 'only its buttons close the question');
