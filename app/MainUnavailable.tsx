@@ -1,7 +1,9 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '@/core/config';
 import { COLORS } from '@/core/theme';
+import { HiddenHeading } from '@/ui/HiddenHeading';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
@@ -12,15 +14,17 @@ type MainUnavailableProps = {
   onTryAgain: () => void;
 };
 
-/** The main area's code could not be fetched: say so and offer another go. */
+/**
+ * The main area's code could not be fetched: say so and offer another go.
+ * The screen is the page's one main landmark, headed by the app's title as
+ * the main area's header would be.
+ */
 export function MainUnavailable({ busy, onTryAgain }: MainUnavailableProps) {
   return (
-    <RetryMessage
-      text={MAIN_UNAVAILABLE_TEXT}
-      busy={busy}
-      onTryAgain={onTryAgain}
-      style={styles.screen}
-    />
+    <View role="main" style={styles.screen}>
+      <HiddenHeading text={APP_TITLE} level={1} />
+      <RetryMessage text={MAIN_UNAVAILABLE_TEXT} busy={busy} onTryAgain={onTryAgain} />
+    </View>
   );
 }
 
