@@ -1,9 +1,10 @@
 // Accessibility of every screen in the web build: each control has a role and
 // a name (the icon-only ones too) and a box of at least 44 x 44 pixels, texts
 // still fit when a phone's text size is set larger, and an axe-core scan finds
-// nothing serious or critical. Every screen is scanned twice: as drawn by
-// default, and with the browser asking for more contrast, where colour
-// contrast must pass too.
+// nothing serious or critical, and nothing at all against the page's
+// structure (one main landmark, all content in landmarks, every dialog
+// named). Every screen is scanned twice: as drawn by default, and with the
+// browser asking for more contrast, where colour contrast must pass too.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -46,6 +47,24 @@ const SERIOUS = new Set(['serious', 'critical']);
 // rather than failed; asking for more contrast darkens both, and then nothing
 // is excused.
 const EXCUSED_BY_DEFAULT = new Set(['color-contrast']);
+// Failed whatever impact axe gives them: without them a screen reader's
+// landmark and dialog navigation finds nothing to go to.
+const ALWAYS_ENFORCED = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'aria-dialog-name',
+]);
+
+/** The violations a screen fails on, in the given contrast mode. */
+function failing(axe: AxeViolation[], contrast: Contrast): AxeViolation[] {
+  return axe.filter(
+    (violation) =>
+      ALWAYS_ENFORCED.has(violation.id) ||
+      (SERIOUS.has(violation.impact ?? '') &&
+        !(contrast === 'default' && EXCUSED_BY_DEFAULT.has(violation.id))),
+  );
+}
 
 type Contrast = 'default' | 'more';
 const CONTRASTS: Contrast[] = ['default', 'more'];
@@ -59,6 +78,8 @@ type Screen = {
   /** Server settings the screen needs in order to stay on show. */
   server?: (app: RunningApp) => void;
   storage?: Record<string, string>;
+  /** Runs on the blank page before the app is opened: routes that refuse a load. */
+  prepare?: (page: Page) => Promise<unknown>;
   open: (page: Page) => Promise<void>;
   /** Controls that must be found by role and name, as a screen reader finds them. */
   named: (page: Page) => ReturnType<Page['getByRole']>[];
@@ -105,6 +126,17 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'the app could not be loaded',
+    storage: COMPLETED_ONBOARDING,
+    // The main area's own chunk never arrives.
+    prepare: (page) =>
+      page.route(/\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/, (route) => route.abort()),
+    open: async (page) => {
+      await page.getByText('THE APP COULD NOT BE LOADED.').waitFor({ timeout: 30_000 });
+    },
+    named: (page) => [button(page, 'TRY AGAIN')],
+  },
+  {
     name: 'About',
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
@@ -138,7 +170,10 @@ const SCREENS: Screen[] = [
       await button(page, 'Cobble Tap').click();
       await button(page, 'Add COBBLE TAP to wish list').waitFor();
     },
-    named: (page) => [button(page, 'Add COBBLE TAP to wish list'), button(page, 'SHOW MORE')],
+    named: (page) => [
+      button(page, 'Add COBBLE TAP to wish list'),
+      button(page, 'SHOW MORE, COBBLE TAP'),
+    ],
   },
   {
     name: 'List, list view',
@@ -146,13 +181,13 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openListView(page);
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
-      await button(page, 'SHOW MORE').first().click();
+      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
       await page.getByRole('link', { name: /^WEBSITE/ }).waitFor();
     },
     named: (page) => [
       page.getByRole('textbox', { name: 'Search' }),
       button(page, 'Add ALDER KITCHEN to wish list'),
-      button(page, 'SHOW LESS'),
+      button(page, 'SHOW LESS, ALDER KITCHEN'),
       page.getByRole('link', { name: /^WEBSITE/ }),
       page.getByRole('link', { name: /^TELEPHONE/ }),
     ],
@@ -198,6 +233,21 @@ const SCREENS: Screen[] = [
     named: (page) => [button(page, 'Clear wish list')],
   },
   {
+    name: 'Wish list, asked whether to clear it',
+    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
+    open: async (page) => {
+      await gotoMainArea(page);
+      await openTab(page, 'Wish list');
+      await button(page, 'Clear wish list').click();
+      await page.getByRole('alertdialog', { name: 'Clear Wishlist?' }).waitFor();
+    },
+    named: (page) => [
+      page.getByRole('alertdialog', { name: 'Clear Wishlist?' }),
+      button(page, 'Yes'),
+      button(page, 'No'),
+    ],
+  },
+  {
     name: 'Wish list, with rows',
     storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
@@ -241,7 +291,9 @@ after(async () => {
     for (const target of small) {
       console.log(`    small: ${target.role} "${target.name}" ${target.width} x ${target.height}`);
     }
-    for (const violation of axe.filter((v) => SERIOUS.has(v.impact ?? ''))) {
+    for (const violation of axe.filter(
+      (v) => SERIOUS.has(v.impact ?? '') || ALWAYS_ENFORCED.has(v.id),
+    )) {
       console.log(`    ${violation.id}: ${violation.nodes.join(' | ')}`);
     }
     for (const text of cut) console.log(`    cut: "${text.text}" ${text.problem}`);
@@ -261,6 +313,7 @@ async function openScreen(
       latitude: SMALL_DIRECTORY_ORIGIN.latitude,
       longitude: SMALL_DIRECTORY_ORIGIN.longitude,
     },
+    prepare: screen.prepare && ((view) => screen.prepare?.(view.page)),
     until: screen.open,
   });
   return { app, view };
@@ -311,13 +364,9 @@ describe('accessibility', { concurrency: 4 }, () => {
           assert.deepEqual(unnamed, [], 'controls without a role or a name');
           assert.deepEqual(small, [], 'controls smaller than 44 x 44 CSS pixels');
           assert.deepEqual(
-            axe.filter(
-              (violation) =>
-                SERIOUS.has(violation.impact ?? '') &&
-                !(contrast === 'default' && EXCUSED_BY_DEFAULT.has(violation.id)),
-            ),
+            failing(axe, contrast),
             [],
-            'serious or critical axe violations',
+            'serious or critical axe violations, or the page structure broken',
           );
           assert.deepEqual(cut, [], `texts that do not fit at ${LARGE_TEXT} times their size`);
           assert.deepEqual(appErrors(view), []);

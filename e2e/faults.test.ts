@@ -261,10 +261,10 @@ async function tapCardLinks(page: Page, title: string) {
   const titles = await cardTitles(page);
   const index = titles.indexOf(title);
   if (index === -1) return;
-  await page.getByRole('button', { name: 'SHOW MORE', exact: true }).nth(index).click();
+  await page.getByRole('button', { name: `SHOW MORE, ${title}`, exact: true }).click();
   const links = page.getByRole('link', { name: /^(WEBSITE|TELEPHONE)/ });
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
-  await page.getByRole('button', { name: 'SHOW LESS', exact: true }).click();
+  await page.getByRole('button', { name: `SHOW LESS, ${title}`, exact: true }).click();
 }
 
 describe('start-up download', { concurrency: 8 }, () => {

@@ -245,7 +245,7 @@ describe('the card shares the place and opens directions', () => {
     });
     try {
       await button(page, 'Share ALDER KITCHEN').click();
-      await page.getByRole('alert').filter({ hasText: 'LINK COPIED' }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'LINK COPIED' }).waitFor();
       assert.equal(await page.evaluate('navigator.clipboard.readText()'), alderUrl());
       assert.deepEqual(pageErrors, []);
     } finally {
@@ -260,7 +260,7 @@ describe('the card shares the place and opens directions', () => {
       await context.route('https://www.google.com/**', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }),
       );
-      await button(page, 'SHOW MORE').click();
+      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
       const [popup] = await Promise.all([
         context.waitForEvent('page'),
         page.getByRole('link', { name: /ADDRESS/ }).click(),

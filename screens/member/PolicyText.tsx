@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
+    // The text keeps its own width in the middle of its half of the row.
+    alignItems: 'center',
     paddingVertical: LINK_PADDING,
   },
   linkText: {
