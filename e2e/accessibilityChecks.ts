@@ -122,7 +122,8 @@ export const scaleTexts = (factor: number) => `(() => {
 /**
  * Texts on show that do not fit: wider than their own box, cut short by a
  * line limit, clipped by a box that hides its overflow, or pushed off the
- * side of the screen.
+ * side of the screen. A heading drawn for screen readers only (a clipped box
+ * of one pixel, taken out of the layout) is meant to show nothing.
  */
 export const CUT_TEXTS = `(() => {
   const GLYPHS = /[\\uE000-\\uF8FF]/g;
@@ -147,6 +148,8 @@ export const CUT_TEXTS = `(() => {
     if (style.display === 'inline') continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || !shown(element)) continue;
+    const forScreenReaders = style.position === 'absolute' && style.overflow === 'hidden' && box.width <= 1 && box.height <= 1;
+    if (forScreenReaders) continue;
     const label = text.slice(0, 50);
     if (element.scrollWidth > element.clientWidth + 1) {
       found.push({ text: label, problem: 'wider than its box (' + element.scrollWidth + ' > ' + element.clientWidth + ')' });
