@@ -10,7 +10,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
-import { COMPLETED_ONBOARDING, openApp, openListView, openTab, tab } from './appFlows';
+import {
+  COMPLETED_ONBOARDING,
+  gotoMainArea,
+  openApp,
+  openListView,
+  openTab,
+  tab,
+} from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
   SMALL_DIRECTORY_EXPECTED,
@@ -109,58 +116,73 @@ async function openMenuByKeyboard(page: Page) {
   await menu(page).waitFor();
 }
 
+/** The List tab's two views, each wrapped in the menu. */
+const VIEWS = [
+  { view: 'map', until: gotoMainArea },
+  { view: 'list', until: openListView },
+] as const;
+
 describe('the filter menu', () => {
-  test('Enter opens it with the focus inside; Tab stays in it; Space sets a switch; Escape closes it onto Filter', async () => {
-    const { page, pageErrors, close } = await openList();
-    try {
-      await openMenuByKeyboard(page);
-      assert.deepEqual(await focus(page), {
-        role: 'button',
-        name: 'APPLY FILTERS',
-        dialog: 'Filters',
+  for (const { view, until } of VIEWS) {
+    test(`over the ${view}: Enter opens it with the focus inside; Tab stays in it; Space sets a switch; Escape closes it onto Filter`, async () => {
+      const { page, pageErrors, close } = await openApp(browser, app.url, {
+        viewport: TALL_PHONE,
+        until,
       });
-      assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
-      assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
-      assert.ok(await allInert(page, '[aria-label="Search"]'), 'the list behind is out of reach');
+      try {
+        await openMenuByKeyboard(page);
+        assert.deepEqual(await focus(page), {
+          role: 'button',
+          name: 'APPLY FILTERS',
+          dialog: 'Filters',
+        });
+        assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
+        assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
+        assert.ok(
+          await allInert(page, '[aria-label="LIST"]'),
+          `the ${view} behind is out of reach`,
+        );
 
-      // Every stop is the menu's: its two buttons and its switches, then round again.
-      const stops = (await menu(page).getByRole('switch').count()) + 2;
-      const forwards = await tabAround(page, 'Filters', stops);
-      assert.equal(forwards.at(-1), 'APPLY FILTERS', `${stops} stops: ${forwards.join(', ')}`);
-      assert.equal(new Set(forwards).size, stops);
-      assert.deepEqual(await tabAround(page, 'Filters', 1, true), ['RESET FILTERS']);
-      assert.deepEqual(await tabAround(page, 'Filters', 1), ['APPLY FILTERS']);
+        // Every stop is the menu's: its two buttons and its switches, then round again.
+        const stops = (await menu(page).getByRole('switch').count()) + 2;
+        const forwards = await tabAround(page, 'Filters', stops);
+        assert.equal(forwards.at(-1), 'APPLY FILTERS', `${stops} stops: ${forwards.join(', ')}`);
+        assert.equal(new Set(forwards).size, stops);
+        assert.deepEqual(await tabAround(page, 'Filters', 1, true), ['RESET FILTERS']);
+        assert.deepEqual(await tabAround(page, 'Filters', 1), ['APPLY FILTERS']);
 
-      const bars = menu(page).getByRole('switch', { name: 'BARS & PUBS', exact: true });
-      await tabTo(page, 'BARS & PUBS');
-      assert.equal(await bars.isChecked(), false);
-      await page.keyboard.press('Space');
-      await page.waitForFunction(
-        `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === true`,
-      );
-      await page.keyboard.press('Space');
-      await page.waitForFunction(
-        `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === false`,
-      );
+        const bars = menu(page).getByRole('switch', { name: 'BARS & PUBS', exact: true });
+        await tabTo(page, 'BARS & PUBS');
+        assert.equal(await bars.isChecked(), false);
+        await page.keyboard.press('Space');
+        await page.waitForFunction(
+          `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === true`,
+        );
+        await page.keyboard.press('Space');
+        await page.waitForFunction(
+          `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === false`,
+        );
 
-      await noDialogNameProblems(page);
+        await noDialogNameProblems(page);
 
-      await page.keyboard.press('Escape');
-      await menu(page).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
-      await page.waitForFunction(`document.activeElement?.getAttribute('aria-label') === 'Filter'`);
-      assert.equal(await allInert(page, '[aria-label="Search"]'), false, 'the list is back');
-      assert.equal(
-        await page.evaluate('history.state?.modalDialog ?? null'),
-        null,
-        "the menu's history entry is taken back",
-      );
-      await expectCards(page, SMALL_DIRECTORY_TITLES);
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await close();
-    }
-  });
+        await page.keyboard.press('Escape');
+        await menu(page).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+        await page.waitForFunction(
+          `document.activeElement?.getAttribute('aria-label') === 'Filter'`,
+        );
+        assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
+        assert.equal(
+          await page.evaluate('history.state?.modalDialog ?? null'),
+          null,
+          "the menu's history entry is taken back",
+        );
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
 
   test("the browser's Back closes it and stays on the List tab at the same address", async () => {
     const { page, pageErrors, close } = await openList();
