@@ -76,7 +76,10 @@ describe('the main area', () => {
     for (const name of TAB_NAMES) {
       await openTab(page, name);
       assert.equal(await headerTitle(page).count(), 1, `the header on ${name}`);
-      assert.equal(await page.getByRole('heading', { name, exact: true }).count(), 0);
+      // The tab's own name heads its content for screen readers, never the header.
+      const banner = page.getByRole('banner');
+      assert.equal(await banner.getByRole('heading', { name, exact: true }).count(), 0);
+      assert.equal(await banner.getByRole('heading').count(), 1);
       for (const [label, owner] of Object.entries(HEADER_BUTTONS)) {
         assert.equal(
           await button(page, label).count(),
