@@ -184,6 +184,21 @@ describe('Onboarding', () => {
     expect(screen.getByText('PAGE 2 TEXT')).toBeOnTheScreen();
   });
 
+  it("tells a browser's double click from two quick clicks by its count, not by time", async () => {
+    fetchPages.mockReturnValue(answer(pages(4)));
+    await show();
+    const click = (name: string, detail: number) =>
+      fireEvent.press(button(name), { nativeEvent: { detail } });
+    click('NEXT', 1);
+    click('NEXT', 2);
+    expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
+    click('NEXT', 1);
+    expect(screen.getByText('PAGE 2 TEXT')).toBeOnTheScreen();
+    // From the keyboard: no clicks counted.
+    click('PREV', 0);
+    expect(screen.getByText('PAGE 1 TEXT')).toBeOnTheScreen();
+  });
+
   it('is a main landmark under the header banner, each page led by a heading', async () => {
     fetchPages.mockReturnValue(answer([{ content: ['Welcome', 'More'] }, { content: ['Next'] }]));
     await show();

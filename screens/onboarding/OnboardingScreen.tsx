@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
@@ -52,8 +52,8 @@ export function OnboardingScreen({
   const isLast = isLastPage(i, pageCount);
   const theme = useThemeStyles();
   const insets = useSafeAreaInsets();
-  const fromBar = (press: () => void) => () => {
-    if (barPresses?.accept(Date.now()) ?? true) press();
+  const fromBar = (press: () => void) => (event?: GestureResponderEvent) => {
+    if (barPresses?.accept(Date.now(), clickCount(event)) ?? true) press();
   };
 
   const onPrevPress = () => {
@@ -102,7 +102,17 @@ export function OnboardingScreen({
   );
 }
 
-type BarButtonProps = { label: string; onPress: () => void; disabled?: boolean };
+/** The browser's count of a click within a double click or tap; phones give none. */
+function clickCount(event?: GestureResponderEvent): number | undefined {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' ? detail : undefined;
+}
+
+type BarButtonProps = {
+  label: string;
+  onPress: (event?: GestureResponderEvent) => void;
+  disabled?: boolean;
+};
 
 function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
   const text = label.toUpperCase();
