@@ -13,7 +13,7 @@ import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types
 // in first when it is not drawn yet.
 
 const INDEX_ATTRIBUTE = 'data-list-index';
-/** How many frames a card scrolled to may take to be drawn before the move is dropped. */
+/** How many frames the scroll to a card, and then its drawing, may each take before the move is dropped. */
 const DRAW_FRAMES = 60;
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -32,6 +32,17 @@ function tabStops(root: Element): HTMLElement[] {
       element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
   );
 }
+
+const framesPassed = (count: number) =>
+  new Promise<void>((resolve) => {
+    let left = count;
+    const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  });
+
+/** Whether `stop` comes after `element` in the page. */
+const follows = (stop: Node, element: Node) =>
+  (element.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 
 const isTab = (event: KeyboardEvent) =>
   event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey;
@@ -87,8 +98,11 @@ export const useCardTabOrder = (<T>(
       // Marked busy meanwhile, for assistive technology and for tests to wait on.
       scrolling = true;
       container.setAttribute('aria-busy', 'true');
-      void scroller
-        .scrollToIndex({ index: move.index, viewPosition: backwards ? 1 : 0 })
+      // A scroll that never reports its end must not hold the keyboard for good.
+      void Promise.race([
+        scroller.scrollToIndex({ index: move.index, viewPosition: backwards ? 1 : 0 }),
+        framesPassed(DRAW_FRAMES),
+      ])
         .then(() => drawnCell(move.index))
         .then((drawn) => {
           scrolling = false;
@@ -126,14 +140,16 @@ export const useCardTabOrder = (<T>(
       const target = event.target as HTMLElement;
       const cell = target.closest<HTMLElement>(`[${INDEX_ATTRIBUTE}]`);
       if (cell === null || !container.contains(cell)) return;
-      const stops = tabStops(cell);
-      const at = stops.indexOf(target);
-      if (at === -1) return;
       const backwards = event.shiftKey;
+      // Also right from a part of the card that is focused without being a
+      // stop of its own: the edge is where no stop lies further that way.
+      const further = tabStops(cell).filter((stop) =>
+        backwards ? follows(target, stop) : follows(stop, target),
+      );
       const move = tabMove({
         index: Number(cell.getAttribute(INDEX_ATTRIBUTE)),
         rowCount: rows.current,
-        atEdge: backwards ? at === 0 : at === stops.length - 1,
+        atEdge: further.length === 0,
         backwards,
       });
       if (perform(move, backwards)) event.preventDefault();
