@@ -98,9 +98,19 @@ async function tabAround(page: Page, dialog: string, presses: number, backwards 
 const addressOf = (page: Page) =>
   page.evaluate('location.pathname + location.search') as Promise<string>;
 
-const noDialogNameProblems = async (page: Page) => {
-  const found = (await axeViolations(page)).filter((violation) =>
-    ['aria-dialog-name', 'aria-hidden-focus', 'nested-interactive'].includes(violation.id),
+type Contrast = 'default' | 'more';
+const CONTRASTS: readonly Contrast[] = ['default', 'more'];
+
+/**
+ * An axe scan of the open dialog's page: nothing serious or critical; colour
+ * contrast only when asking for more contrast (the default theme's white on
+ * the brand blue is its design).
+ */
+const noSeriousAxeViolations = async (page: Page, contrast: Contrast) => {
+  const found = (await axeViolations(page)).filter(
+    (violation) =>
+      ['serious', 'critical'].includes(violation.impact ?? '') &&
+      (contrast === 'more' || violation.id !== 'color-contrast'),
   );
   assert.deepEqual(found, []);
 };
@@ -123,66 +133,68 @@ const VIEWS = [
 ] as const;
 
 describe('the filter menu', () => {
-  for (const { view, until } of VIEWS) {
-    test(`over the ${view}: Enter opens it with the focus inside; Tab stays in it; Space sets a switch; Escape closes it onto Filter`, async () => {
-      const { page, pageErrors, close } = await openApp(browser, app.url, {
-        viewport: TALL_PHONE,
-        until,
-      });
-      try {
-        await openMenuByKeyboard(page);
-        assert.deepEqual(await focus(page), {
-          role: 'button',
-          name: 'APPLY FILTERS',
-          dialog: 'Filters',
+  for (const { view, until } of VIEWS)
+    for (const contrast of CONTRASTS) {
+      test(`over the ${view}, ${contrast} contrast: Enter opens it with the focus inside; Tab stays in it; Space sets a switch; Escape closes it onto Filter`, async () => {
+        const { page, pageErrors, close } = await openApp(browser, app.url, {
+          viewport: TALL_PHONE,
+          contrast: contrast === 'more' ? 'more' : undefined,
+          until,
         });
-        assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
-        assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
-        assert.ok(
-          await allInert(page, '[aria-label="LIST"]'),
-          `the ${view} behind is out of reach`,
-        );
+        try {
+          await openMenuByKeyboard(page);
+          assert.deepEqual(await focus(page), {
+            role: 'button',
+            name: 'APPLY FILTERS',
+            dialog: 'Filters',
+          });
+          assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
+          assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
+          assert.ok(
+            await allInert(page, '[aria-label="LIST"]'),
+            `the ${view} behind is out of reach`,
+          );
 
-        // Every stop is the menu's: its two buttons and its switches, then round again.
-        const stops = (await menu(page).getByRole('switch').count()) + 2;
-        const forwards = await tabAround(page, 'Filters', stops);
-        assert.equal(forwards.at(-1), 'APPLY FILTERS', `${stops} stops: ${forwards.join(', ')}`);
-        assert.equal(new Set(forwards).size, stops);
-        assert.deepEqual(await tabAround(page, 'Filters', 1, true), ['RESET FILTERS']);
-        assert.deepEqual(await tabAround(page, 'Filters', 1), ['APPLY FILTERS']);
+          // Every stop is the menu's: its two buttons and its switches, then round again.
+          const stops = (await menu(page).getByRole('switch').count()) + 2;
+          const forwards = await tabAround(page, 'Filters', stops);
+          assert.equal(forwards.at(-1), 'APPLY FILTERS', `${stops} stops: ${forwards.join(', ')}`);
+          assert.equal(new Set(forwards).size, stops);
+          assert.deepEqual(await tabAround(page, 'Filters', 1, true), ['RESET FILTERS']);
+          assert.deepEqual(await tabAround(page, 'Filters', 1), ['APPLY FILTERS']);
 
-        const bars = menu(page).getByRole('switch', { name: 'BARS & PUBS', exact: true });
-        await tabTo(page, 'BARS & PUBS');
-        assert.equal(await bars.isChecked(), false);
-        await page.keyboard.press('Space');
-        await page.waitForFunction(
-          `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === true`,
-        );
-        await page.keyboard.press('Space');
-        await page.waitForFunction(
-          `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === false`,
-        );
+          const bars = menu(page).getByRole('switch', { name: 'BARS & PUBS', exact: true });
+          await tabTo(page, 'BARS & PUBS');
+          assert.equal(await bars.isChecked(), false);
+          await page.keyboard.press('Space');
+          await page.waitForFunction(
+            `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === true`,
+          );
+          await page.keyboard.press('Space');
+          await page.waitForFunction(
+            `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === false`,
+          );
 
-        await noDialogNameProblems(page);
+          await noSeriousAxeViolations(page, contrast);
 
-        await page.keyboard.press('Escape');
-        await menu(page).waitFor({ state: 'detached' });
-        await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
-        await page.waitForFunction(
-          `document.activeElement?.getAttribute('aria-label') === 'Filter'`,
-        );
-        assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
-        assert.equal(
-          await page.evaluate('history.state?.modalDialog ?? null'),
-          null,
-          "the menu's history entry is taken back",
-        );
-        assert.deepEqual(pageErrors, []);
-      } finally {
-        await close();
-      }
-    });
-  }
+          await page.keyboard.press('Escape');
+          await menu(page).waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+          await page.waitForFunction(
+            `document.activeElement?.getAttribute('aria-label') === 'Filter'`,
+          );
+          assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
+          assert.equal(
+            await page.evaluate('history.state?.modalDialog ?? null'),
+            null,
+            "the menu's history entry is taken back",
+          );
+          assert.deepEqual(pageErrors, []);
+        } finally {
+          await close();
+        }
+      });
+    }
 
   test("the browser's Back closes it and stays on the List tab at the same address", async () => {
     const { page, pageErrors, close } = await openList();
@@ -280,8 +292,9 @@ describe('the clear-wish-list question', () => {
   const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
   const stored = (page: Page) => page.evaluate(`localStorage.getItem('@favourites')`);
 
-  async function openWishlist(): Promise<AppPage> {
+  async function openWishlist(contrast: Contrast = 'default'): Promise<AppPage> {
     const view = await openApp(browser, app.url, {
+      contrast: contrast === 'more' ? 'more' : undefined,
       storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(starred) },
       until: async (page) => {
         await tab(page, 'Wish list').waitFor();
@@ -298,38 +311,39 @@ describe('the clear-wish-list question', () => {
     await clearQuestion(page).waitFor();
   }
 
-  test('is one named dialog over an inert page; Tab stays in it; Escape answers No onto its opener', async () => {
-    const { page, pageErrors, close } = await openWishlist();
-    try {
-      const before = await stored(page);
-      await ask(page);
-      assert.deepEqual(await dialogsOnPage(page), [
-        { role: 'alertdialog', name: 'Clear Wishlist?' },
-      ]);
-      // The answer that changes nothing has the focus first.
-      assert.deepEqual(await focus(page), {
-        role: 'button',
-        name: 'No',
-        dialog: 'Clear Wishlist?',
-      });
-      assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 3), ['Yes', 'No', 'Yes']);
-      assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 1, true), ['No']);
-      assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
-      assert.ok(await allInert(page, '[role="heading"]'), 'the headings behind are out of reach');
-      await noDialogNameProblems(page);
+  for (const contrast of CONTRASTS)
+    test(`${contrast} contrast: one named dialog over an inert page; Tab stays in it; Escape answers No onto its opener`, async () => {
+      const { page, pageErrors, close } = await openWishlist(contrast);
+      try {
+        const before = await stored(page);
+        await ask(page);
+        assert.deepEqual(await dialogsOnPage(page), [
+          { role: 'alertdialog', name: 'Clear Wishlist?' },
+        ]);
+        // The answer that changes nothing has the focus first.
+        assert.deepEqual(await focus(page), {
+          role: 'button',
+          name: 'No',
+          dialog: 'Clear Wishlist?',
+        });
+        assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 3), ['Yes', 'No', 'Yes']);
+        assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 1, true), ['No']);
+        assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
+        assert.ok(await allInert(page, '[role="heading"]'), 'the headings behind are out of reach');
+        await noSeriousAxeViolations(page, contrast);
 
-      await page.keyboard.press('Escape');
-      await clearQuestion(page).waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        `document.activeElement?.getAttribute('aria-label') === 'Clear wish list'`,
-      );
-      assert.equal(await stored(page), before);
-      assert.equal(await allInert(page, '[role="tab"]'), false);
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await close();
-    }
-  });
+        await page.keyboard.press('Escape');
+        await clearQuestion(page).waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          `document.activeElement?.getAttribute('aria-label') === 'Clear wish list'`,
+        );
+        assert.equal(await stored(page), before);
+        assert.equal(await allInert(page, '[role="tab"]'), false);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await close();
+      }
+    });
 
   test('Back answers No and stays on the Wish list tab; Yes by keyboard clears the list', async () => {
     const { page, pageErrors, close } = await openWishlist();
