@@ -25,7 +25,7 @@ const DIRECTORY = makeDirectory(70, 7).map((place, i) => ({
   coordinate:
     i < 47
       ? {
-          latitude: CENTRE.latitude + ((i % 7) - 3) * 0.0018,
+          latitude: CENTRE.latitude + ((i % 7) - 3) * 0.0024,
           longitude: CENTRE.longitude + (Math.floor(i / 7) - 3) * 0.0016,
         }
       : { latitude: CENTRE.latitude + 0.055, longitude: CENTRE.longitude + (i - 58) * 0.002 },
@@ -192,6 +192,38 @@ describe('the map view by keyboard', () => {
       await press(page, 'Enter');
       await tabTo(page, `Add ${title} to wish list`, { max: 4 });
       assert.deepEqual(await press(page, 'Escape'), { role: 'button', name });
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a click on a marker near the top, where the keyboard would bring it lower, leaves the map where it is', async () => {
+    const { page, pageErrors, close } = await openMap();
+    try {
+      // A marker in sight whose tip lies in the band that the switcher and the
+      // card take (225 px), with a pin's height (42 px) more.
+      const name = await page.evaluate(`(() => {
+        const map = document.querySelector('.leaflet-container').getBoundingClientRect();
+        const marker = [...document.querySelectorAll('[data-testid^="marker-"]')].find((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit === element && box.bottom < map.top + 225 + 42;
+        });
+        return marker ? marker.getAttribute('aria-label') : null;
+      })()`);
+      assert.ok(typeof name === 'string', 'a marker in sight near the top');
+      const marker = page.getByRole('button', { name, exact: true });
+      // Its tip, where it stands on the map: the pin grows about it once selected.
+      const tip = async () => {
+        const box = (await marker.boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height };
+      };
+      const before = await tip();
+      await marker.click();
+      await page.getByRole('heading', { name: name.toUpperCase(), exact: true }).waitFor();
+      await page.waitForTimeout(400); // as long as a pan would take
+      assert.deepEqual(await tip(), before);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

@@ -275,11 +275,16 @@ export class LeafletMarkerLayer {
     element.focus();
   };
 
-  /** A marker focused by a click or by the app becomes the stop. */
+  /**
+   * A marker focused by a click or by the app becomes the stop; one focused
+   * from the keyboard is brought into sight.
+   */
   private readonly onFocusIn = (event: FocusEvent): void => {
     const entry = this.entryOfElement.get(event.target as Element);
     if (!entry) return;
     this.setTabStop(entry);
+    // A tap or a click leaves the map where it is, as on the phone map.
+    if (!(event.target as Element).matches(':focus-visible')) return;
     const { top, right, bottom, left } = this.covered;
     this.map.panInside([entry.wanted.coordinate.latitude, entry.wanted.coordinate.longitude], {
       paddingTopLeft: [left, top],
