@@ -244,6 +244,43 @@ describe('Tab into a list scrolled away from the card it goes to', () => {
   });
 });
 
+describe('an opened card by keyboard', () => {
+  let app: RunningApp;
+  let view: AppPage;
+  const titles = upper(SAMPLE);
+
+  before(async () => {
+    app = await startApp({ directory: SAMPLE_FILE });
+    view = await openListAt(app);
+  });
+  after(async () => {
+    await view.close();
+    await app.close();
+  });
+
+  test('an opened card hands Tab on to the next card, and Shift+Tab walks back through its links', async () => {
+    const { page } = view;
+    await tabTo(page, /^SHOW MORE/);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /^SHOW LESS/ }).waitFor();
+    // The links sit above the toggle, so the toggle stays the card's last stop.
+    const next = await press(page, 'Tab');
+    assert.deepEqual([next.card, next.name], [titles[1], `Share ${titles[1]}`]);
+    const stops: Stop[] = [];
+    let stop = await press(page, 'Shift+Tab');
+    for (; stop.card === titles[0]; stop = await press(page, 'Shift+Tab')) stops.push(stop);
+    assert.match(stops[0]!.name, /^SHOW LESS/);
+    assert.equal(stops[stops.length - 1]!.name, `Share ${titles[0]}`);
+    const links = stops.filter((entry) => entry.role === 'link');
+    assert.ok(links.length >= 1, `the opened card's stops: ${JSON.stringify(stops)}`);
+    assert.ok(
+      stops.every((entry) => entry.cardInView),
+      'the opened card stays in view',
+    );
+    assert.equal(stop.name, 'Refresh the directory');
+  });
+});
+
 describe(`a directory of ${LONG_LENGTH} places by keyboard`, () => {
   let app: RunningApp;
   let dir: string;
