@@ -121,7 +121,11 @@ for (const [name, prepare, downloads] of NO_PAGES) {
   test(`"skip" leaves the pages while they are still loading, ${name}`, async () => {
     const { app, page, pageErrors } = await start({}, prepare);
 
-    await page.getByLabel('Loading').waitFor({ timeout: 30_000 });
+    // Busy while the pages download, then the message that they could not be.
+    await page
+      .getByLabel('Loading')
+      .or(page.getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true }))
+      .waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // On a loaded machine the page can fall quiet before its request for the
     // pages goes out: wait for the server to have it.
