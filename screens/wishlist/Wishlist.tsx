@@ -40,10 +40,8 @@ export function Wishlist() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       {/* Takes the focus when the last row is removed, but is no tab stop. */}
-      <View ref={heading} tabIndex={-1}>
-        <AppText role="heading" aria-level={2} style={styles.heading}>
-          WISH LIST
-        </AppText>
+      <View ref={heading} accessible role="heading" aria-level={2} tabIndex={-1}>
+        <AppText style={styles.heading}>WISH LIST</AppText>
       </View>
       {hasFavourites(favourites) ? (
         <WishlistItems favourites={favourites} registerRow={registerRow} onRemoving={onRemoving} />
