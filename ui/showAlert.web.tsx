@@ -108,7 +108,7 @@ function AlertBox({ request }: { request: AlertRequest }) {
           aria-label={request.title}
           onStartShouldSetResponder={() => true}
         >
-          <AppText style={styles.title} role="heading">
+          <AppText style={styles.title} role="heading" aria-level={2}>
             {request.title}
           </AppText>
           {request.message ? <AppText style={styles.message}>{request.message}</AppText> : null}

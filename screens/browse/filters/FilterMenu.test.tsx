@@ -103,6 +103,7 @@ describe('filter menu', () => {
     expect(dialog).toHaveProp('accessibilityViewIsModal', true);
     within(dialog).getByRole('button', { name: 'APPLY FILTERS' });
     within(dialog).getByRole('button', { name: 'RESET FILTERS' });
+    for (const name of ['WHAT', 'WHERE', 'WHEN']) within(dialog).getByRole('heading', { name });
     expect(switches()).toHaveLength(
       FILTERS_WHAT.length + FILTERS_WHERE.length + FILTERS_WHEN.length,
     );

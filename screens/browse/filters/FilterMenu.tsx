@@ -35,7 +35,10 @@ export function FilterMenu({ content, setIsFilterMenuOpen, ref }: FilterMenuProp
   const theme = useThemeStyles();
   const section = (heading: string, catalogue: readonly FilterEntry[], type: UpdateType) => (
     <View>
-      <AppText style={styles.heading}>{heading}</AppText>
+      {/* Below the dialog's name: a screen reader can move from section to section. */}
+      <AppText role="heading" aria-level={2} style={styles.heading}>
+        {heading}
+      </AppText>
       <View style={styles.box}>
         {catalogue.map((entry) => (
           <FilterSwitch
