@@ -455,10 +455,14 @@ describe('first-run pages', { concurrency: 8 }, () => {
         const sent = await waitForHit(proxy, 'onboarding', 30_000);
         await untilMs(sent + REQUEST_TIME_LIMIT_MS + 700);
 
+        // The download has failed by now: no endless spinner, a message and another go.
+        await page
+          .getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true })
+          .waitFor({ timeout: 2_000 });
         assert.equal(
-          await page.getByRole('progressbar', { name: 'Loading' }).isVisible(),
+          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).isVisible(),
           true,
-          'busy indicator',
+          'TRY AGAIN',
         );
         assert.equal(await page.getByRole('button', { name: 'NEXT', exact: true }).count(), 0);
         assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message');
