@@ -11,7 +11,14 @@ import { decodePlaces } from '@/directory/decode';
 import { directoryUrl } from '@/directory/endpoints';
 import { slugsFor } from '@/directory/placeSlugs';
 
-import { gotoMainArea, openApp, openListView, openTab, type OpenAppOptions } from './appFlows';
+import {
+  gotoMainArea,
+  openApp,
+  openListView,
+  openTab,
+  waitForLoadingScreen,
+  type OpenAppOptions,
+} from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
@@ -142,7 +149,8 @@ describe('what a screen reader finds on a card', () => {
     }
   });
 
-  const PRIVATE_USE = /[\uE000-\uF8FF]/;
+  // The icon fonts' glyphs: the private-use area, and the supplementary ones (Material Community).
+  const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
   test('no icon glyph is in the accessibility tree of the list or of a card over the map', async () => {
     const { page, pageErrors, close } = await open({ until: openListView });
@@ -161,6 +169,24 @@ describe('what a screen reader finds on a card', () => {
       assert.doesNotMatch(map, PRIVATE_USE, map);
       assert.deepEqual(pageErrors, []);
     } finally {
+      await close();
+    }
+  });
+
+  test("no icon glyph is in the accessibility tree of the loading screen's steps", async () => {
+    // The directory is slow to come, so the steps stay on show, done and waiting.
+    app.controls.delay('directory', 60_000);
+    const { page, pageErrors, close } = await open();
+    try {
+      await waitForLoadingScreen(page);
+      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await page.waitForTimeout(1200);
+      assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
+      const steps = await page.locator('body').ariaSnapshot();
+      assert.doesNotMatch(steps, PRIVATE_USE, steps);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      app.controls.heal();
       await close();
     }
   });
