@@ -201,7 +201,7 @@ export function MapScreen({
           onMarkerPress={mapOnMarkerPress}
           topPadding={MAP_TOP_PADDING}
         />
-        {/* One card for the life of the view: a new tap hands it another place. */}
+        {/* One card until it is closed: a new tap hands it another place. */}
         <View ref={cardHolder} style={styles.cardHolder}>
           {selectedPlace && (
             <ListItem
