@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Result } from '@/directory/decode';
 import { NO_RESULTS, type Place } from '@/directory/place';
@@ -76,16 +77,42 @@ describe('list and search', () => {
     expect(box().props.placeholder).toBe('SEARCH HERE..');
   });
 
-  // Phones' screen readers go by the order of the drawn tree, which the list
-  // draws in its rows' order; the web steers Tab itself (useCardTabOrder).
-  it("hands screen readers the cards in the list's order", () => {
-    showList();
-    const shares = screen.getAllByRole('button', { name: /^Share / });
-    expect(shares.map((node) => node.props.accessibilityLabel)).toEqual([
-      'Share KILN',
-      'Share BAKEHOUSE',
-      'Share CELLAR',
-    ]);
+  // Phones' screen readers walk a screen by the places of its controls (top
+  // to bottom), not by the drawn tree, which the list's reused cells leave out
+  // of order once it scrolls; the web steers Tab itself (useCardTabOrder).
+  it("places the cards in the list's order for screen readers, after scrolling too", () => {
+    const many = Array.from({ length: 40 }, (_, index) =>
+      place(`Row${String(index).padStart(2, '0')}`),
+    );
+    showList({ state: { content: many } });
+    const list = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onScroll === 'function',
+    )[0]!;
+    const byPlace = () =>
+      screen
+        .getAllByRole('button', { name: /^Share / })
+        .map((button) => {
+          let cell: typeof button | null = button;
+          while (cell !== null && StyleSheet.flatten(cell.props.style)?.position !== 'absolute') {
+            cell = cell.parent;
+          }
+          const top = Number(StyleSheet.flatten(cell?.props.style)?.top);
+          return { title: String(button.props.accessibilityLabel).replace('Share ', ''), top };
+        })
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.title);
+    for (const y of [0, 400, 800, 1600]) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 4000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+      const shown = byPlace();
+      expect(shown).toEqual([...shown].sort());
+      expect(shown.length).toBeGreaterThan(1);
+    }
   });
 
   it('keeps the list view as it is on a tap on the selected button', () => {
