@@ -9,7 +9,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { directoryUrl, searchUrl } from '@/directory/endpoints';
+
 import { openApp, openListView, tab } from './appFlows';
+import { waitForCards } from './cardChecks';
 import {
   assertWebBuild,
   launchBrowser,
@@ -278,6 +281,40 @@ describe('an opened card by keyboard', () => {
       'the opened card stays in view',
     );
     assert.equal(stop.name, 'Refresh the directory');
+  });
+});
+
+describe('a search answer by keyboard', () => {
+  let app: RunningApp;
+  let view: AppPage;
+
+  before(async () => {
+    app = await startApp({ directory: SAMPLE_FILE });
+    view = await openListAt(app);
+  });
+  after(async () => {
+    await view.close();
+    await app.close();
+  });
+
+  test("Tab walks the answer's cards in the server's order", async () => {
+    const { page } = view;
+    const text = 'CAFE';
+    const answer = (await (
+      await fetch(searchUrl(directoryUrl(app.origin), text))
+    ).json()) as SamplePlace[];
+    const expected = upper(answer);
+    assert.ok(expected.length > 12, 'an answer longer than the cards drawn at once');
+    // The focus is on the search box.
+    await page.keyboard.type(text);
+    await waitForCards(
+      page,
+      (titles) => titles.includes(expected[0]!) && !titles.includes(upper(SAMPLE)[0]!),
+      'the answer drawn',
+    );
+    const { stops, after: past } = await walkCards(page, 'Tab', expected.length * 3 + 10);
+    assert.deepEqual(cardsMet(stops), expected);
+    assert.equal(past.role, 'tab');
   });
 });
 
