@@ -374,4 +374,24 @@ describe('the clear-wish-list question', () => {
       await close();
     }
   });
+
+  test('takes its history entry back even when the navigators replaced it while it was open', async () => {
+    const { page, pageErrors, close } = await openWishlist();
+    try {
+      await ask(page);
+      // What React Navigation does when it records its state: the entry's
+      // state is replaced by its own, and a dialog's mark with it.
+      await page.evaluate(`history.replaceState({ id: history.state?.id }, '')`);
+      await page.keyboard.press('Escape');
+      await clearQuestion(page).waitFor({ state: 'detached' });
+      // One Back, then, goes where it would have gone without the question.
+      await page.goBack();
+      await page.waitForFunction(
+        `document.querySelector('[role="tab"][aria-label="List"]')?.getAttribute('aria-selected') === 'true'`,
+      );
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
 });

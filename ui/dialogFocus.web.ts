@@ -10,10 +10,18 @@ import type { DialogPart, UseModalDialog } from './dialogFocus.types';
 /** Set on the history entry a dialog adds, so its own Back can be told apart. */
 const ENTRY_MARK = 'modalDialog';
 
+/**
+ * A history entry a dialog added: its mark, and the browser's own key for it
+ * where the browser has one (the Navigation API), which stays when the
+ * navigators replace the entry's state (and the mark with it) while the
+ * dialog is open, as when the main area starts under an alert.
+ */
+type DialogEntry = { mark: string; key: string | undefined };
+
 type OpenDialog = {
   element: HTMLElement;
   /** The dialog's history entry while it is the current one. */
-  entry: string | undefined;
+  entry: DialogEntry | undefined;
   onBack: () => void;
   onEscape: () => void;
 };
@@ -110,22 +118,30 @@ function returnFocus(opener: Opener | undefined) {
   requestAnimationFrame(() => findOpener(opener)?.focus({ preventScroll: true }));
 }
 
-function addEntry(): string {
+function navigationKey(): string | undefined {
+  const { navigation } = window as { navigation?: { currentEntry?: { key?: unknown } | null } };
+  const key = navigation?.currentEntry?.key;
+  return typeof key === 'string' ? key : undefined;
+}
+
+function addEntry(): DialogEntry {
   entryCount += 1;
-  const entry = `dialog-${entryCount}`;
+  const mark = `dialog-${entryCount}`;
   const state: unknown = window.history.state;
   const kept = typeof state === 'object' && state !== null ? state : {};
   // Same address: React Navigation keys its entries by the `id` kept here, so
   // to it this is the page it already shows.
-  window.history.pushState({ ...kept, [ENTRY_MARK]: entry }, '');
-  return entry;
+  window.history.pushState({ ...kept, [ENTRY_MARK]: mark }, '');
+  return { mark, key: navigationKey() };
 }
 
-function currentEntry(): unknown {
+function isCurrent(entry: DialogEntry): boolean {
   const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null
-    ? (state as Record<string, unknown>)[ENTRY_MARK]
-    : undefined;
+  const mark =
+    typeof state === 'object' && state !== null
+      ? (state as Record<string, unknown>)[ENTRY_MARK]
+      : undefined;
+  return mark === entry.mark || (entry.key !== undefined && navigationKey() === entry.key);
 }
 
 function onKeyDown(event: KeyboardEvent) {
@@ -164,7 +180,7 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   const top = openDialogs.at(-1);
-  if (!top || top.entry === undefined || currentEntry() === top.entry) return;
+  if (!top || top.entry === undefined || isCurrent(top.entry)) return;
   event.stopImmediatePropagation();
   top.entry = undefined;
   top.onBack();
@@ -212,7 +228,7 @@ export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, b
     return () => {
       openDialogs.splice(openDialogs.indexOf(shown), 1);
       for (const changed of made) changed.inert = false;
-      if (shown.entry !== undefined && currentEntry() === shown.entry) {
+      if (shown.entry !== undefined && isCurrent(shown.entry)) {
         ownBackSteps += 1;
         window.history.back();
       }
