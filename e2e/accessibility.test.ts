@@ -92,13 +92,15 @@ const tabs = (page: Page) => TAB_NAMES.map((name) => tab(page, name));
 
 const SCREENS: Screen[] = [
   {
-    name: 'first-run pages, loading',
-    // The pages never come, so the busy indicator stays.
-    server: (app) => app.controls.delay('onboarding', 60_000),
+    // The busy indicator gives way to the message once the request's time is
+    // up (3 s in the test build), too soon to scan it reliably; the message
+    // and its TRY AGAIN stay.
+    name: 'first-run pages, could not be downloaded',
+    server: (app) => app.controls.fail('onboarding'),
     open: async (page) => {
-      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 30_000 });
+      await button(page, 'TRY AGAIN').waitFor({ timeout: 30_000 });
     },
-    named: (page) => [page.getByRole('progressbar', { name: 'Loading' }), button(page, 'SKIP')],
+    named: (page) => [button(page, 'TRY AGAIN'), button(page, 'SKIP')],
   },
   {
     name: 'first-run pages, first page',
