@@ -3,14 +3,14 @@ import React, { type ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { Place } from '@/directory/place';
-import type { AppState } from '@/core/store';
+import type { Action, AppState } from '@/core/store';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 
 import { EMPTY_WISHLIST_PARAGRAPHS } from './EmptyWishlist';
 import { Wishlist } from './Wishlist';
-import { focusAfterRemoval } from './wishlistRow';
+import { focusAfterRemoval, rowKeys } from './wishlistRow';
 
 function place(title: string, index: number): Place {
   return makePlace({
@@ -132,27 +132,62 @@ describe('Wishlist check marks', () => {
     expect(store.state().favourites).toEqual([alder, birch]);
   });
 
-  it('stay with the position when a row above is removed, and a place added later comes unchecked', async () => {
+  // Each case ticks some places, then changes the list; the ticks stay with their places.
+  it.each<[string, Place[], Action[], Place[]]>([
+    ['the row above goes', [birch], [{ type: 'setFavourites', location: alder }], [birch]],
+    [
+      'a row between two ticked ones goes',
+      [alder, cobble],
+      [{ type: 'setFavourites', location: birch }],
+      [alder, cobble],
+    ],
+    [
+      'the first row goes and comes back as the last, unticked',
+      [alder, birch],
+      [
+        { type: 'setFavourites', location: alder },
+        { type: 'setFavourites', location: alder },
+      ],
+      [birch],
+    ],
+    [
+      'a place added later comes unticked',
+      [cobble],
+      [{ type: 'setFavourites', location: damson }],
+      [cobble],
+    ],
+    [
+      'a new directory arrives',
+      [alder, cobble],
+      [{ type: 'setContent', content: [cobble, damson] }],
+      [alder, cobble],
+    ],
+  ])('stay with their places when %s', async (_, ticked, changes, expected) => {
     const { store } = await show({ favourites: [alder, birch, cobble] });
-    fireEvent.press(checkBox(birch));
-    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
-    // Birch moved up to position 0; Cobble moved into the ticked position 1.
-    expect(checkBox(birch)).not.toBeChecked();
-    expect(checkBox(cobble)).toBeChecked();
-    act(() => store.dispatch({ type: 'setFavourites', location: damson }));
-    expect(rowTitles()).toEqual(['BIRCHWOOD BOOKS', 'COBBLE TAP', 'DAMSON CAFÉ']);
-    expect(checkBox(damson)).not.toBeChecked();
-    expect(checkBox(cobble)).toBeChecked();
+    for (const item of ticked) fireEvent.press(checkBox(item));
+    // One redraw after each change.
+    for (const action of changes) act(() => store.dispatch(action));
+    const shown = store.state().favourites;
+    const isTicked = (item: Place) =>
+      screen.queryByRole('checkbox', { name: `Visited ${item.title}`, checked: true }) !== null;
+    expect(shown.filter(isTicked)).toEqual(expected);
   });
 
-  it('go with a position that leaves the list, so a place added there later comes unchecked', async () => {
-    const { store } = await show({ favourites: [alder, birch, cobble] });
-    fireEvent.press(checkBox(cobble));
-    act(() => store.dispatch({ type: 'setFavourites', location: alder }));
-    expect(checkBox(birch)).not.toBeChecked();
-    expect(checkBox(cobble)).not.toBeChecked();
-    act(() => store.dispatch({ type: 'setFavourites', location: damson }));
-    expect(checkBox(damson)).not.toBeChecked();
+  it('are keyed by place, once per entry of a place held twice', () => {
+    const keys = rowKeys([alder, birch, alder]);
+    expect(new Set(keys).size).toBe(3);
+    // A copy of a record, as a restored list holds, is the same place.
+    expect(rowKeys([{ ...birch }])).toEqual([keys[1]]);
+  });
+
+  it('keep one row, and one mark, for each entry of a list that holds a place twice', async () => {
+    await show({ favourites: [alder, birch, alder] });
+    expect(rowTitles()).toEqual(['ALDER KITCHEN', 'BIRCHWOOD BOOKS', 'ALDER KITCHEN']);
+    const alders = () => screen.getAllByRole('checkbox', { name: `Visited ${alder.title}` });
+    fireEvent.press(alders()[1]!);
+    const ticked = screen.getAllByRole('checkbox', { checked: true });
+    expect(ticked).toHaveLength(1);
+    expect(ticked[0]).toBe(alders()[1]);
   });
 
   it('are all dropped when the list is cleared from the header', async () => {

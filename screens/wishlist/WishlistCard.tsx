@@ -43,14 +43,14 @@ type WishlistCardProps = {
 export function WishlistCard({ item, position, registerRow, onRemoving }: WishlistCardProps) {
   // Dispatch only: a row need not redraw on every store change.
   const dispatch = useDispatch();
-  // Held for the life of the row and stored nowhere.
+  // Held for the life of the row, which follows its place, and stored nowhere.
   const [checked, setChecked] = useState(false);
   // True from the start of a drag until just after the pointer is let go.
   const swiping = useRef(false);
   const place = useRef<Focusable>(null);
   const removeButton = useRef<Focusable>(null);
 
-  // Handed over again whenever another place moves into the row, whose trash button is then new.
+  // Handed over again whenever the row moves to another position.
   useEffect(() => {
     if (place.current && removeButton.current) {
       registerRow(position, { place: place.current, removeButton: removeButton.current });

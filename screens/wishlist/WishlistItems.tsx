@@ -6,6 +6,7 @@ import { COLORS } from '@/core/theme';
 
 import { WishlistCard } from './WishlistCard';
 import type { RowElements } from './removalFocus.types';
+import { rowKeys } from './wishlistRow';
 
 type WishlistItemsProps = {
   favourites: readonly Place[];
@@ -16,14 +17,14 @@ type WishlistItemsProps = {
 };
 
 export function WishlistItems({ favourites, registerRow, onRemoving }: WishlistItemsProps) {
+  const keys = rowKeys(favourites);
   return (
     <View style={styles.column}>
       {favourites.map((item, position) => (
-        // Keyed by position on purpose: a check mark stays with its place in
-        // the column, so when a row above goes, the mark stays put and now
-        // ticks the place that moved up into it.
+        // Keyed by place: a row, with its check mark, follows its place when
+        // rows above it go, and goes with it.
         <WishlistCard
-          key={position}
+          key={keys[position]}
           item={item}
           position={position}
           registerRow={registerRow}

@@ -1,5 +1,5 @@
 // What a wish-list row shows and how screen readers and tests name it.
-import type { Place } from '@/directory/place';
+import { placeKey, type Place } from '@/directory/place';
 
 /** How far a row slides open, and so the width of the remove bar beneath it. */
 export const REMOVE_BAR_WIDTH = 70;
@@ -16,6 +16,22 @@ export function hasFavourites(favourites: readonly Place[] | undefined): favouri
 /** Rows are told apart by their position in the column, counted from 0. */
 export function favouriteRowId(position: number): string {
   return `favourite-${position}`;
+}
+
+/**
+ * Each row's key: its place, as the wish list tells places apart, so a row's
+ * check mark stays with its place when rows above it go or the list is put in
+ * another order. A place that a stored list holds twice gets one key per
+ * entry, counted in list order.
+ */
+export function rowKeys(favourites: readonly Place[]): string[] {
+  const seen = new Map<string, number>();
+  return favourites.map((place) => {
+    const key = placeKey(place);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}\u0000${count}`;
+  });
 }
 
 /**
