@@ -32,7 +32,13 @@ const root = path.resolve(__dirname, '..');
 function exportWeb(projectDir: string, outputDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    // Tree shaking on, as every web build of ours has it (package.json).
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
     stdio: 'pipe',
   });
 }
