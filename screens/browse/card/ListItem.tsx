@@ -1,5 +1,12 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Place } from '@/directory/place';
 import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
@@ -25,6 +32,8 @@ export type ListItemProps = {
   onClose?: () => void;
   /** Moves the focus to the card's title when it is drawn and whenever its place changes. */
   focusOnShow?: boolean;
+  /** Laid over the card's own box: how its holder (a grid cell, the map) places it. */
+  style?: StyleProp<ViewStyle>;
 };
 
 const NO_PLACES: Place[] = [];
@@ -39,6 +48,7 @@ export const ListItem = memo(function ListItem({
   fromMap,
   onClose,
   focusOnShow = false,
+  style,
 }: ListItemProps) {
   const starred = useStateSelector((state) => isFavourite(state.favourites, location));
   const dispatch = useDispatch();
@@ -59,7 +69,7 @@ export const ListItem = memo(function ListItem({
   }, [focusOnShow, location]);
 
   return (
-    <View style={[styles.card, fromMap ? styles.overMap : styles.inList]}>
+    <View style={[styles.card, fromMap ? styles.overMap : styles.inList, style]}>
       <View style={[styles.titleBar, theme.fill]}>
         {/* A heading, so a screen reader can move from card to card. */}
         <AppText
@@ -180,6 +190,9 @@ function Detail({ block, location }: { block: DetailBlock; location: Place }) {
 // within the 10 points of space on either side.
 const TOGGLE_REACH = 8;
 
+/** The place pictures' width to height: 135 × 91 points, drawn at twice that. */
+export const PICTURE_ASPECT_RATIO = 135 / 91;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.surface,
@@ -217,13 +230,16 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', justifyContent: 'space-between' },
   // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
   // rest as a gap, alike on the web and on phones (an auto basis would start
-  // from the picture's width on the web and from nothing on phones).
+  // from the picture's width on the web and from nothing on phones). The
+  // height follows the width at the pictures' own proportions, so a wide card
+  // shows the whole picture rather than a strip cut through its middle.
   picture: {
     flexGrow: 0.4,
     flexShrink: 1,
     flexBasis: 0,
     minWidth: 0,
-    height: 91,
+    aspectRatio: PICTURE_ASPECT_RATIO,
+    alignSelf: 'flex-start',
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.frame,

@@ -10,6 +10,8 @@ import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 import { ListMap } from '../ListMap';
 
+import { searchOutcome } from './runSearch';
+
 jest.mock('../map/MapScreen');
 // The real download path (attempts, decoding of a failed answer) over a fake request.
 jest.mock('@/core/directoryClient', () => {
@@ -65,6 +67,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   search.mockReset();
   download.mockReset();
+  searchOutcome.set(undefined);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -230,6 +233,86 @@ describe('list and search', () => {
     act(() => store.dispatch({ type: 'setFilteredContent', filteredContent: [NO_RESULTS] }));
     screen.getByText(NO_RESULTS);
     expect(titles()).toEqual([]);
+  });
+});
+
+describe("the list's signs", () => {
+  const failed = async (): Promise<Result<Place[]>> => ({
+    ok: false,
+    problem: { kind: 'network', message: 'offline' },
+  });
+  const typeAndWait = async (text: string) => {
+    fireEvent.changeText(box(), text);
+    pause();
+    await act(async () => {});
+  };
+
+  it('counts the places shown, as they change', async () => {
+    search.mockResolvedValue({ ok: true, value: [directory[0]!] });
+    const { store } = showList();
+    screen.getByText('3 PLACES');
+    await typeAndWait('kiln');
+    screen.getByText('1 PLACE');
+    act(() => store.dispatch({ type: 'setFilteredContent', filteredContent: [NO_RESULTS] }));
+    screen.getByText('0 PLACES');
+  });
+
+  it('offers a clear button only while the box holds text; it empties the box and shows the whole directory at once', async () => {
+    search.mockResolvedValue({ ok: true, value: [directory[0]!] });
+    const { store } = showList();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await typeAndWait('kiln');
+    expect(titles()).toEqual(['KILN']);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(box().props.value).toBe('');
+    expect(store.state().filteredContent).toBe(directory);
+    expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    pause();
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears a search still waiting for its pause', () => {
+    showList();
+    fireEvent.changeText(box(), 'kiln');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    pause();
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<Result<Place[]>>]>([
+    ['an empty answer', async () => ({ ok: true, value: [] })],
+    ['a failed request', failed],
+    ['a request that throws', async () => Promise.reject(new Error('boom'))],
+  ])(
+    'says NO MATCHES after %s, keeps the list, and drops it for new text',
+    async (_case, answer) => {
+      search.mockImplementation(answer);
+      showList();
+      await typeAndWait('zzz');
+      screen.getByText('NO MATCHES');
+      expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
+      fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
+      fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
+      screen.getByText('NO MATCHES');
+      fireEvent.changeText(box(), 'zzzk');
+      expect(screen.queryByText('NO MATCHES')).toBeNull();
+    },
+  );
+
+  it('says nothing when an answer with places comes, or the box is cleared', async () => {
+    search.mockResolvedValueOnce({ ok: true, value: [] });
+    search.mockResolvedValueOnce({ ok: true, value: [directory[1]!] });
+    showList();
+    await typeAndWait('zzz');
+    screen.getByText('NO MATCHES');
+    await typeAndWait('bake');
+    expect(screen.queryByText('NO MATCHES')).toBeNull();
+    search.mockImplementation(failed);
+    await typeAndWait('q');
+    screen.getByText('NO MATCHES');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.queryByText('NO MATCHES')).toBeNull();
   });
 });
 

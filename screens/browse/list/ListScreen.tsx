@@ -1,13 +1,15 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
 import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { Entypo } from '@/ui/icons';
+import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+import { useWindowClass, type WidthClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
 import type { DirectoryReload } from '../reload/directoryReload';
@@ -20,7 +22,9 @@ import type { Screen, SetScreen } from '../listMapSwitch';
 
 import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
-import { runSearch } from './runSearch';
+import { runSearch, searchOutcome } from './runSearch';
+import { useSearchOutcome } from './searchOutcome';
+import { NO_MATCHES, placeCountText, showsNoMatches } from './searchSigns';
 import { useCardTabOrder } from './useCardTabOrder';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -49,8 +53,11 @@ export function ListScreen({
   reload,
 }: ListScreenProps) {
   const filteredContent = useStateSelector((state) => state.filteredContent);
+  const filteredBy = useStateSelector((state) => state.filteredBy);
+  const outcome = useSearchOutcome(searchOutcome);
   const dispatch = useDispatch();
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const searchBox = useRef<TextInput>(null);
 
   const handleSearch = (text: string) => {
     setSearchText(text);
@@ -62,9 +69,20 @@ export function ListScreen({
     }, SEARCH_PAUSE_MS);
   };
 
+  // Clearing is a blank search with no typing to wait for: the whole directory at once.
+  const clearSearch = () => {
+    setSearchText('');
+    if (pendingWait.current !== undefined) clearTimeout(pendingWait.current);
+    pendingWait.current = undefined;
+    void runSearch('', content, dispatch);
+    searchBox.current?.focus();
+  };
+
   const rows = shownEntries(filteredContent, content);
   const themeColors = useThemeColors();
   const theme = useThemeStyles();
+  const columns = COLUMNS[useWindowClass().width];
+  const noMatches = showsNoMatches(outcome, searchText, filteredBy);
 
   return (
     <FilterSideMenu
@@ -75,27 +93,55 @@ export function ListScreen({
       <View style={styles.view}>
         <ListMapTabs screen={screen} setScreen={setScreen} />
         <View style={styles.searchRow}>
-          <TextInput
-            accessibilityLabel="Search"
-            value={searchText ?? ''}
-            onChangeText={handleSearch}
-            placeholder="SEARCH HERE.."
-            placeholderTextColor={themeColors.theme}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={SEARCH_MAX_LENGTH}
-            underlineColorAndroid={COLORS.none}
-            style={[styles.search, theme.border]}
-          />
+          <View style={styles.searchField}>
+            <TextInput
+              ref={searchBox}
+              accessibilityLabel="Search"
+              value={searchText ?? ''}
+              onChangeText={handleSearch}
+              placeholder="SEARCH HERE.."
+              placeholderTextColor={themeColors.theme}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={SEARCH_MAX_LENGTH}
+              underlineColorAndroid={COLORS.none}
+              style={[styles.search, theme.border]}
+            />
+            {(searchText ?? '') !== '' && (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                onPress={clearSearch}
+                style={[touchTarget, styles.clear]}
+              >
+                <Entypo name="cross" size={20} color={themeColors.theme} />
+              </TouchableOpacity>
+            )}
+          </View>
           {!REFRESH_BY_PULL && rows !== undefined && (
             <RefreshButton reload={reload} style={styles.refresh} />
           )}
         </View>
+        {rows !== undefined && (
+          <View style={styles.signs}>
+            <View role="status" aria-live="polite">
+              <AppText style={[styles.count, theme.text]}>{placeCountText(rows)}</AppText>
+            </View>
+            <View aria-live="polite" role="status">
+              {noMatches && (
+                <View style={[styles.noMatches, theme.border]}>
+                  <AppText style={styles.noMatchesText}>{NO_MATCHES}</AppText>
+                </View>
+              )}
+            </View>
+          </View>
+        )}
         {rows === undefined ? (
           <DirectoryMissing reload={reload} />
         ) : (
           <PlaceList
             rows={rows}
+            columns={columns}
             result={filteredContent}
             refreshing={REFRESH_BY_PULL ? reload.busy : undefined}
             onRefresh={REFRESH_BY_PULL ? reload.reload : undefined}
@@ -106,6 +152,9 @@ export function ListScreen({
   );
 }
 
+/** Cards side by side: two on a tablet, three on a desktop, each about a phone's width. */
+const COLUMNS: Readonly<Record<WidthClass, number>> = { compact: 1, medium: 2, expanded: 3 };
+
 const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
   isPlace(item) ? (
     <ListItem location={item} fromMap={false} />
@@ -113,10 +162,23 @@ const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
     <AppText style={styles.textRow}>{item}</AppText>
   );
 
+const renderGridRow: ListRenderItem<ResultEntry> = ({ item }) =>
+  isPlace(item) ? (
+    <ListItem location={item} fromMap={false} style={styles.gridCard} />
+  ) : (
+    <AppText style={styles.textRow}>{item}</AppText>
+  );
+
 const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
+
+/** A text row spans the whole grid. */
+const textRowSpansGrid = (columns: number) => (layout: { span?: number }, item: ResultEntry) => {
+  if (!isPlace(item)) layout.span = columns;
+};
 
 type PlaceListProps = {
   rows: readonly ResultEntry[];
+  columns: number;
   /** The store's narrowed list: each new one is a new result, even with the same rows. */
   result: readonly ResultEntry[];
   refreshing?: boolean;
@@ -124,7 +186,13 @@ type PlaceListProps = {
 };
 
 // Not redrawn for store changes that leave the rows alone; each card follows the wish list itself.
-const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh }: PlaceListProps) {
+const PlaceList = memo(function PlaceList({
+  rows,
+  columns,
+  result,
+  refreshing,
+  onRefresh,
+}: PlaceListProps) {
   const keyOf = useMemo(() => rowKeyLookup(rows), [rows]);
   const keyExtractor = useCallback(
     (_item: ResultEntry, index: number) => keyOf(index) ?? String(index),
@@ -143,13 +211,20 @@ const PlaceList = memo(function PlaceList({ rows, result, refreshing, onRefresh 
     }
   }, [rows, result]);
   const { containerRef, CellRendererComponent } = useCardTabOrder(list, rows.length);
+  const grid = columns > 1;
+  const overrideItemLayout = useMemo(() => textRowSpansGrid(columns), [columns]);
   return (
     <View ref={containerRef} style={styles.list}>
       <FlashList
+        // Made afresh when the window changes class: a grid of another width.
+        key={columns}
         ref={list}
         CellRendererComponent={CellRendererComponent}
         data={rows}
-        renderItem={renderRow}
+        numColumns={columns}
+        overrideItemLayout={grid ? overrideItemLayout : undefined}
+        contentContainerStyle={grid ? styles.grid : undefined}
+        renderItem={grid ? renderGridRow : renderRow}
         keyExtractor={keyExtractor}
         getItemType={rowType}
         keyboardShouldPersistTaps="handled"
@@ -174,13 +249,32 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     boxShadow: FIELD_SHADOW,
     marginVertical: 5,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: MIN_TOUCH_TARGET,
     paddingVertical: 8,
     minHeight: MIN_TOUCH_TARGET,
     color: COLORS.text,
     ...TEXT_STYLES.body,
   },
+  searchField: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  // The box leaves room on its right for the clear button drawn over it.
+  clear: { position: 'absolute', right: 0 },
+  signs: { marginHorizontal: 15, gap: 4 },
+  count: TEXT_STYLES.small,
+  noMatches: {
+    alignSelf: 'flex-start',
+    backgroundColor: COLORS.surface,
+    borderRadius: 6,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  noMatchesText: { color: COLORS.text, ...TEXT_STYLES.label },
   list: { flex: 1 },
+  // Half the phone's side margin on each card and around the grid: 15 points
+  // at the window's edges and between the cards.
+  grid: { paddingHorizontal: 7.5 },
+  gridCard: { marginHorizontal: 7.5 },
   textRow: { textAlign: 'center', ...TEXT_STYLES.body, marginTop: 10 },
   refresh: { marginLeft: 8 },
 });

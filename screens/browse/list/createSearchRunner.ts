@@ -5,6 +5,8 @@ import type { Result } from '@/directory/decode';
 import type { Place } from '@/directory/place';
 import type { Action } from '@/core/store';
 
+import type { SearchOutcome } from './searchSigns';
+
 const SEARCH = { by: 'search' } as const;
 
 export type SearchRequest = (text: string) => Promise<Result<Place[]>>;
@@ -18,9 +20,13 @@ export type RunSearch = (
  * Requests may overlap and are never cancelled, but only the answer to the
  * latest search started is shown: an older answer arriving late is dropped.
  * The count lives with the runner, not with a view, so it holds across the
- * list view being made afresh.
+ * list view being made afresh. `onSettled` hears how the latest search
+ * ended (nothing for a blank one), for the list's NO MATCHES.
  */
-export function createSearchRunner(search: SearchRequest): RunSearch {
+export function createSearchRunner(
+  search: SearchRequest,
+  onSettled: (outcome: SearchOutcome | undefined) => void = () => {},
+): RunSearch {
   let latest = 0;
   return async function runSearch(text, content, dispatch) {
     const ticket = ++latest;
@@ -30,16 +36,22 @@ export function createSearchRunner(search: SearchRequest): RunSearch {
         filteredContent: content ?? [],
         filteredBy: SEARCH,
       });
+      onSettled(undefined);
       return;
     }
-    let answer: Result<Place[]>;
+    let answer: Result<Place[]> | undefined;
     try {
       answer = await search(text);
     } catch {
+      answer = undefined;
+    }
+    if (ticket !== latest) return;
+    // A failed request, or an answer that was not a list of places, changes nothing.
+    if (answer === undefined || !answer.ok) {
+      onSettled({ text, found: 'failed' });
       return;
     }
-    // A failed request, or an answer that was not a list of places, changes nothing.
-    if (!answer.ok || ticket !== latest) return;
     dispatch({ type: 'setFilteredContent', filteredContent: answer.value, filteredBy: SEARCH });
+    onSettled({ text, found: answer.value.length > 0 ? 'places' : 'nothing' });
   };
 }

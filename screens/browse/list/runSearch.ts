@@ -4,5 +4,7 @@
 import { searchDirectory } from '@/core/directoryClient';
 
 import { createSearchRunner } from './createSearchRunner';
+import { createSearchOutcomeStore } from './searchOutcome';
 
-export const runSearch = createSearchRunner((text) => searchDirectory(text));
+export const searchOutcome = createSearchOutcomeStore();
+export const runSearch = createSearchRunner((text) => searchDirectory(text), searchOutcome.set);
