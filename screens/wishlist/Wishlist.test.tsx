@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { Place } from '@/directory/place';
+import { baseSlug } from '@/directory/placeSlugs';
 import type { Action, AppState } from '@/core/store';
 
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -28,8 +31,27 @@ const birch = place('Birchwood Books', 1);
 const cobble = place('Cobble Tap', 2);
 const damson = place('Damson Café', 3);
 
+// The tab between a List tab that shows the place it is sent to, at the addresses the app uses.
+type Tabs = { 'Wish list': undefined; List: { place?: string } | undefined };
+const Tab = createBottomTabNavigator<Tabs>();
+const linking: LinkingOptions<Tabs> = {
+  prefixes: [],
+  config: { screens: { 'Wish list': 'wishlist', List: 'place/:place' } },
+};
+const ShownPlace = ({ route }: BottomTabScreenProps<Tabs, 'List'>) => (
+  <Text>{`shown: ${route.params?.place}`}</Text>
+);
+
 async function show(state: Partial<AppState>) {
-  const view = renderWithStore(<Wishlist />, { state });
+  const view = renderWithStore(
+    <NavigationContainer linking={linking}>
+      <Tab.Navigator initialRouteName="Wish list">
+        <Tab.Screen name="Wish list" component={Wishlist} />
+        <Tab.Screen name="List" component={ShownPlace} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+    { state },
+  );
   // Icons finish loading their font after the first draw.
   await act(async () => {});
   return view;
@@ -201,6 +223,30 @@ describe('Wishlist check marks', () => {
     act(() => store.dispatch({ type: 'setFavourites', location: birch }));
     expect(checkBox(alder)).not.toBeChecked();
     expect(checkBox(birch)).not.toBeChecked();
+  });
+});
+
+describe('a row opens its place', () => {
+  // Same name, and the same spot to the metre: it takes Birchwood's plain slug first.
+  const twin = { ...birch, coordinate: { latitude: 52.481000001, longitude: -1.9 } };
+  const placeLink = (item: Place) => screen.getByRole('link', { name: item.title.toUpperCase() });
+
+  it.each<[string, Place[], string]>([
+    ['in the directory', [alder, birch], baseSlug(birch)],
+    ['told apart from its twin by the directory', [twin, alder, birch], `${baseSlug(birch)}-2`],
+    ['not in the directory', [alder], baseSlug(birch)],
+  ])('%s: the List tab is sent its slug', async (_, content, slug) => {
+    // The wish list holds its own copy, as a restored one does.
+    await show({ favourites: [alder, { ...birch }], content });
+    fireEvent.press(placeLink(birch));
+    expect(await screen.findByText(`shown: ${slug}`)).toBeTruthy();
+  });
+
+  it('is a link with a hint, and keeps the remove action', async () => {
+    const { store } = await show({ favourites: [alder, birch], content: [alder, birch] });
+    expect(placeLink(alder).props.accessibilityHint).toBe('Shows it on the map');
+    fireEvent(placeLink(alder), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    expect(store.saves).toEqual([[birch]]);
   });
 });
 

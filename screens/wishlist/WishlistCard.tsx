@@ -1,21 +1,36 @@
-import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useLinkTo } from '@react-navigation/native';
+import React, {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+  type RefAttributes,
+} from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type PressableProps,
 } from 'react-native';
 
 import type { Place } from '@/directory/place';
-import { useDispatch } from '@/core/store';
+import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { FontAwesome } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { touchTarget } from '@/ui/touchTarget';
 
+import { placePath, slugOfPlace } from '@/screens/browse/placeLink';
+
 import { CheckBox } from './CheckBox';
+import { placeAnchor } from './placeAnchor';
 import type { Focusable, RowElements } from './removalFocus.types';
 import { removeButtonAccess } from './removeButtonAccess';
 import { SwipeRow } from './SwipeRow';
@@ -23,6 +38,7 @@ import type { SwipeRowHandle } from './SwipeRow.types';
 import {
   REMOVE_ACTION,
   REMOVE_BAR_WIDTH,
+  OPEN_PLACE_HINT,
   checkBoxLabel,
   checkGlyph,
   drawnTitle,
@@ -30,6 +46,13 @@ import {
   removeButtonLabel,
   swipeKey,
 } from './wishlistRow';
+
+const NO_PLACES: Place[] = [];
+
+// react-native-web draws a pressable with `href` as an <a>; React Native's types do not list it.
+const PlaceLink = Pressable as unknown as ComponentType<
+  PressableProps & { href?: string } & RefAttributes<View>
+>;
 
 type WishlistCardProps = {
   item: Place;
@@ -39,10 +62,16 @@ type WishlistCardProps = {
   onRemoving: (position: number) => void;
 };
 
-/** One wish-list row: swipe it left to uncover the remove button; tick it once visited. */
+/**
+ * One wish-list row: swipe it left to uncover the remove button; tick it once
+ * visited; its place is a link that shows the place on the map.
+ */
 export function WishlistCard({ item, position, registerRow, onRemoving }: WishlistCardProps) {
-  // Dispatch only: a row need not redraw on every store change.
   const dispatch = useDispatch();
+  // The place's address takes its slug from the directory, as a shared link does.
+  const content = useStateSelector((state) => state.content);
+  const path = placePath(slugOfPlace(item, content ?? NO_PLACES));
+  const linkTo = useLinkTo();
   // Held for the life of the row, which follows its place, and stored nowhere.
   const [checked, setChecked] = useState(false);
   // True from the start of a drag until just after the pointer is let go.
@@ -53,6 +82,7 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
   // Handed over again whenever the row moves to another position.
   useEffect(() => {
     if (place.current && removeButton.current) {
+      placeAnchor.keepForSwipes(place.current);
       registerRow(position, { place: place.current, removeButton: removeButton.current });
     }
     return () => registerRow(position, null);
@@ -63,6 +93,12 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
     // that starts on the check box ends in a click on it: that is no tick.
     if (swiping.current) return;
     setChecked((was) => !was);
+  };
+  const openPlace = (event: GestureResponderEvent) => {
+    if (!placeAnchor.takeOver(event)) return;
+    // As with the check box, the click that ends a drag opens nothing.
+    if (swiping.current) return;
+    linkTo(path);
   };
   const removeFromFavourites = () => {
     onRemoving(position);
@@ -77,7 +113,7 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
       <SwipeToRemove
         removeLabel={removeButtonLabel(item)}
         removeButtonRef={removeButton}
-        key={swipeKey(item)}
+        key={swipeKey(item, position)}
         onRemove={removeFromFavourites}
         onDragStart={() => {
           swiping.current = true;
@@ -90,16 +126,19 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
         }}
       >
         <View style={[styles.front, checked && styles.frontChecked]}>
-          <View
+          <PlaceLink
             ref={place}
-            accessible
+            role="link"
+            {...placeAnchor.linkProps(path)}
+            onPress={openPlace}
+            accessibilityHint={OPEN_PLACE_HINT}
             accessibilityActions={[REMOVE_ACTION]}
             onAccessibilityAction={onAccessibilityAction}
-            style={styles.place}
+            style={({ pressed }) => [styles.place, pressed && styles.pressed]}
           >
             <Image source={{ uri: item.image }} resizeMode="cover" style={styles.picture} />
             <AppText style={styles.title}>{drawnTitle(item)}</AppText>
-          </View>
+          </PlaceLink>
           <CheckBox
             checked={checked}
             label={checkBoxLabel(item)}
@@ -186,6 +225,7 @@ const styles = StyleSheet.create({
   },
   frontChecked: { backgroundColor: COLORS.subdued },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
   picture: {
     width: 68,
     height: 46,

@@ -6,6 +6,9 @@ export const REMOVE_BAR_WIDTH = 70;
 
 export const REMOVE_LABEL = 'Remove from wish list';
 
+/** Read after a row's place on phones: the place is a link. */
+export const OPEN_PLACE_HINT = 'Shows it on the map';
+
 /** Offered on the row itself, so removing needs no swipe. */
 export const REMOVE_ACTION = { name: 'remove', label: REMOVE_LABEL } as const;
 
@@ -35,11 +38,11 @@ export function rowKeys(favourites: readonly Place[]): string[] {
 }
 
 /**
- * The swipe belongs to the place shown, not to the position: when another
- * place moves into a position, its row is drawn closed.
+ * The swipe belongs to the place shown at its position: a row that moves to
+ * another position, as the rows below a removed one do, is drawn closed.
  */
-export function swipeKey(place: Place): string {
-  return place.image;
+export function swipeKey(place: Place, position: number): string {
+  return `${position} ${place.image}`;
 }
 
 /** Upper-cased where drawn; the record keeps its own case. */
