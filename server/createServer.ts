@@ -17,6 +17,7 @@ import { fallbackAnswers } from './fallbackAnswers';
 import { imageBaseFor, withAbsoluteImages } from './placeImageAddresses';
 import { policyPages } from './policyPages';
 import { loggedUrl, requestLog } from './requestLog';
+import { rewriteRequestUrl, requestPath } from './requestPath';
 import { readQuery } from './requestQuery';
 import { securityHeaders } from './securityHeaders';
 import { DEFAULT_IMAGES_DIR, DEFAULT_WEB_DIR, staticFiles } from './staticFiles';
@@ -109,6 +110,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     },
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true, querystringParser: readQuery },
+    rewriteUrl: rewriteRequestUrl,
     forceCloseConnections: true,
     trustProxy,
     requestTimeout: limits.requestTimeoutMs,
@@ -160,6 +162,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     mapTileUrl: options.mapTileUrl ?? DEFAULT_MAP_TILE_URL,
     connectSources: options.connectSources ?? [],
   });
+  app.register(requestPath);
   app.register(directoryApi, { directory, onboarding, imageBase });
   app.register(wellKnownFiles, { appLinks: options.appLinks });
   app.register(policyPages);

@@ -34,7 +34,7 @@ export const requestLog = fastifyPlugin(
       request.log.info(
         {
           method: request.method,
-          path: loggedPath(pathOf(request.url), queryOf(request)),
+          path: loggedPath(pathOf(request.originalUrl), queryOf(request)),
           status: reply.statusCode,
           ms: Math.round(reply.elapsedTime),
         },

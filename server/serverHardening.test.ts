@@ -19,6 +19,9 @@ const PLACES = [
   { title: 'Kiln Coffee', description: 'Pour-over', image: '/images/kiln.png' },
   { title: 'Tallow Arms', description: 'Real ale', image: '/images/arms.png' },
 ];
+const PIN = 'tw_pin.551e5228e452a7a3cdba16ae2ed2216e@3x.png';
+const FONT_URL =
+  '/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf';
 const INLINE_SCRIPT = "document.documentElement.dataset.started = 'yes';";
 const INDEX_HTML = `<!doctype html><html><head><script>${INLINE_SCRIPT}</script></head><body><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body></html>`;
 
@@ -34,6 +37,16 @@ before(() => {
   writeFileSync(bundle, 'plain');
   writeFileSync(`${bundle}.br`, 'brotli-bytes');
   writeFileSync(`${bundle}.gz`, 'gzip-bytes');
+  const fonts = path.join(webDir, 'assets', 'node_modules', '@expo', 'vector-icons', 'Fonts');
+  mkdirSync(fonts, { recursive: true });
+  const font = path.join(fonts, 'Ionicons.6148e7019854f3bde85b633cb88f3c25.ttf');
+  writeFileSync(font, 'font-plain');
+  writeFileSync(`${font}.br`, 'font-brotli');
+  writeFileSync(`${font}.gz`, 'font-gzip');
+  mkdirSync(path.join(webDir, 'assets', 'assets'), { recursive: true });
+  writeFileSync(path.join(webDir, 'assets', 'assets', `${PIN}`), 'pin-bytes');
+  writeFileSync(path.join(webDir, 'assets', 'assets', 'café menu.txt'), 'menu');
+  writeFileSync(path.join(root, 'outside.txt'), 'SECRET=outside');
 });
 
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -399,6 +412,9 @@ describe('caching and compression of the web build', () => {
       undefined,
       'plain',
     ],
+    [FONT_URL, 'gzip, deflate, br', 'public, max-age=31536000, immutable', 'br', 'font-brotli'],
+    [FONT_URL, 'gzip', 'public, max-age=31536000, immutable', 'gzip', 'font-gzip'],
+    [FONT_URL, '', 'public, max-age=31536000, immutable', undefined, 'font-plain'],
     ['/', 'br', 'no-cache', undefined, INDEX_HTML],
     ['/wish-list', 'br', 'no-cache', undefined, INDEX_HTML],
   ];
@@ -428,7 +444,12 @@ describe('caching and compression of the web build', () => {
       'assets/assets/tw_pin.551e5228e452a7a3cdba16ae2ed2216e@3x.png',
       'public, max-age=31536000, immutable',
     ],
+    [
+      'assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.0f5d6b2a9c1e4f3b.wasm.br',
+      'public, max-age=31536000, immutable',
+    ],
     ['index.html', 'no-cache'],
+    ['index.html.br', 'no-cache'],
     ['lottie/dotlottie-player.wasm', 'no-cache'],
     ['favicon.ico', 'no-cache'],
   ];
@@ -437,6 +458,72 @@ describe('caching and compression of the web build', () => {
       assert.equal(cacheControlFor(file), cacheControl);
     });
   }
+});
+
+describe('percent-encoded paths', () => {
+  const cases: [url: string, status: number, body?: string][] = [
+    [`/assets/assets/${PIN}`, 200, 'pin-bytes'],
+    [`/assets/assets/${PIN.replace('@', '%40')}`, 200, 'pin-bytes'],
+    [`/%61ssets/assets/${PIN.replace('@', '%40')}`, 200, 'pin-bytes'],
+    ['/assets/assets/caf%C3%A9%20menu.txt', 200, 'menu'],
+    [FONT_URL.replace('@', '%40'), 200, 'font-plain'],
+    // Decoding must never open a way out of the build or around its folders.
+    ['/assets/%2e%2e/%2e%2e/outside.txt', 400],
+    ['/assets/%2E%2E/index.html', 400],
+    ['/assets/../index.html', 400],
+    ['/assets/./assets/x.png', 400],
+    ['/%2e%2e%2foutside.txt', 400],
+    ['/assets%2Fassets%2F' + PIN, 400],
+    ['/assets%5c..%5c..%5coutside.txt', 400],
+    ['/..%5coutside.txt', 400],
+    ['/assets/assets/x%00.png', 400],
+    ['/assets/assets/x%0a.png', 400],
+    ['/%ff', 400],
+    ['/%e2%82', 400],
+  ];
+  // Over a real socket: an injected request's URL would be tidied first.
+  const server = makeServer();
+  let port = 0;
+  before(async () => {
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.server.address() as { port: number }).port;
+  });
+  after(() => server.close());
+  const rawGet = (url: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+      (resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: url, agent: false }, (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () =>
+              resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+  for (const [url, status, body] of cases) {
+    it(`GET ${url} is ${status}`, async () => {
+      const reply = await rawGet(url);
+      assert.equal(reply.status, status);
+      if (body !== undefined) assert.equal(reply.body, body);
+      else assert.doesNotMatch(reply.body, /SECRET|<html/);
+      // Refusals carry the same protections as every other answer.
+      assert.ok(reply.headers['content-security-policy'], 'no policy');
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  it("refuses a bad path under the API in the API's error shape", async () => {
+    const reply = await get(makeServer(), `${LOCATIONS_PATH}%ff`);
+    assert.equal(reply.statusCode, 400);
+    assert.deepEqual(JSON.parse(reply.body), {
+      code: 'bad_request',
+      message: 'Bad request.',
+      data: { status: 400 },
+    });
+  });
 });
 
 describe('security headers', () => {
