@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { loadAppFonts } from '@/ui/fonts';
 import { SplashScreen } from '@/screens/loading/SplashScreen';
 import { Onboarding } from '@/screens/onboarding/Onboarding';
 
-import { Main } from './lazyMain';
+import { MAIN_BENEATH_LOADING, Main } from './lazyMain';
 import { chooseArea } from './startupGate';
 
 export default function App() {
@@ -22,6 +22,7 @@ export default function App() {
   const [initialState, setInitialState] = useState<AppState | undefined>(undefined);
   const [onboardingDone, setOnboardingDone] = useState(false);
   const [loadingComplete, setLoadingCompleteFlag] = useState(false);
+  const [loadingFinishing, setLoadingFinishing] = useState(false);
   // One store for the whole run, whichever area is shown beneath it.
   const [reducer] = useState(() => createReducer(saveFavourites));
 
@@ -53,24 +54,34 @@ export default function App() {
     if (complete) setLoadingCompleteFlag(true);
   }, []);
 
+  const onFinishing = useCallback(() => setLoadingFinishing(true), []);
+
   const drawn = fontsReady && initialState !== undefined;
   useFirstFrameHandOff(drawn);
 
   if (!drawn) return null;
 
-  const area = chooseArea({ onboardingDone, loadingComplete });
+  const { area, main } = chooseArea({
+    onboardingDone,
+    loadingComplete,
+    loadingFinishing,
+    mainBeneathLoading: MAIN_BENEATH_LOADING,
+  });
+  const loading =
+    area === 'loading' ? (
+      <SplashScreen setLoadingComplete={setLoadingComplete} onFinishing={onFinishing} />
+    ) : null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <StateProvider initialState={initialState} reducer={reducer}>
-            {area === 'main' ? (
-              <Main />
-            ) : area === 'loading' ? (
-              <SplashScreen setLoadingComplete={setLoadingComplete} />
-            ) : (
+            {main === 'absent' ? null : <Main stage={main} />}
+            {/* Over a main area made ready beneath it, the loading screen is its cover. */}
+            {loading && main !== 'absent' ? <View style={styles.cover}>{loading}</View> : loading}
+            {area === 'onboarding' ? (
               <Onboarding onCompletedOnboarding={onCompletedOnboarding} />
-            )}
+            ) : null}
           </StateProvider>
           <AlertHost />
         </ThemeProvider>
@@ -81,4 +92,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  cover: StyleSheet.absoluteFill,
 });

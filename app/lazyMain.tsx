@@ -1,7 +1,17 @@
+import React from 'react';
+
 import { Main as MainArea } from '@/navigation/Main';
+
+import type { MainComponent, MainProps } from './lazyMain.types';
 
 /**
  * Phones load one bundle from the device, so the main area comes with the
- * root; the web build fetches it as a chunk of its own (lazyMain.web.tsx).
+ * root and is drawn when the loading screen ends; the web build fetches it
+ * as a chunk of its own and has it ready beneath the loading screen
+ * (lazyMain.web.tsx).
  */
-export const Main = MainArea satisfies typeof import('./lazyMain.web').Main;
+export const MAIN_BENEATH_LOADING =
+  false satisfies typeof import('./lazyMain.web').MAIN_BENEATH_LOADING;
+
+export const Main = (({ stage }: MainProps) =>
+  stage === 'shown' ? <MainArea /> : null) satisfies MainComponent;

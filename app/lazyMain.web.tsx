@@ -1,36 +1,71 @@
-import React, { useEffect, useState } from 'react';
+import React, { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 
 import { MainUnavailable } from './MainUnavailable';
+import type { MainComponent, MainProps } from './lazyMain.types';
 
 type MainModule = typeof import('@/navigation/Main');
 
 const loadMain = (): Promise<MainModule> => import('@/navigation/Main');
 
-// Asked for as soon as the root's module runs: on the web the main area is a
-// chunk of its own, and it downloads while the loading screen plays its
-// fixed 1.5 s rather than after it. A failed download is tried once more when
-// the main area is first drawn, and after that each time the user asks.
+/**
+ * The main area is made ready beneath the loading screen: drawn hidden while
+ * the screen plays, then live (the map laid out, its markers drawn) beneath
+ * the screen's opaque cover once the directory is in the store, so that the
+ * end of the loading screen only lifts the cover.
+ */
+export const MAIN_BENEATH_LOADING: boolean = true;
+
+// Kept for the run: the main area is drawn once, and again only after a reload.
 let loaded: MainModule | undefined;
-const firstLoad = loadMain().then((module) => (loaded = module));
-firstLoad.catch(() => {});
+let firstLoad: Promise<MainModule> | undefined;
+
+/**
+ * The main area's chunk is asked for when the loading screen shows (not on
+ * the first-run pages, which need none of it) and downloads while the screen
+ * plays its fixed 1.5 s.
+ */
+function startFirstLoad(): Promise<MainModule> {
+  if (!firstLoad) {
+    firstLoad = loadMain().then((module) => (loaded = module));
+    firstLoad.catch(() => {});
+  }
+  return firstLoad;
+}
 
 type Attempt = { count: number; failed: boolean };
 
 /**
- * The main area, drawn at once when its code is there, as it is by the end of
- * the loading screen; until then, the loading screen's white. (No Suspense:
- * React holds back a suspended area's reveal for a few hundred milliseconds.)
+ * The main area, drawn beneath the loading screen as soon as its code is
+ * there. A failed download is tried once more when the main area is due, and
+ * after that each time the user asks. (No Suspense: React holds back a
+ * suspended area's reveal for a few hundred milliseconds.)
  */
-export function Main() {
+export const Main = function Main({ stage }: MainProps) {
   const [module, setModule] = useState(loaded);
   const [attempt, setAttempt] = useState<Attempt>({ count: 0, failed: false });
+  const due = stage === 'shown';
+
   useEffect(() => {
     if (module) return;
     let mounted = true;
-    (attempt.count === 0 ? firstLoad.catch(() => loadMain()) : loadMain()).then(
+    startFirstLoad().then(
+      (arrived) => {
+        if (mounted) setModule(arrived);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [module]);
+
+  useEffect(() => {
+    if (module || !due) return;
+    let mounted = true;
+    (attempt.count === 0 ? startFirstLoad().catch(() => loadMain()) : loadMain()).then(
       (arrived) => {
         loaded = arrived;
         if (mounted) setModule(arrived);
@@ -43,23 +78,48 @@ export function Main() {
     return () => {
       mounted = false;
     };
-  }, [module, attempt.count]);
-  if (module) {
-    const MainArea = module.Main;
-    return <MainArea />;
-  }
-  // The message stays up while another attempt runs, its control waiting.
-  if (attempt.count > 0 || attempt.failed) {
-    return (
+  }, [module, due, attempt.count]);
+
+  const MainArea = module?.Main;
+  // One element for the whole run, so that a change of stage redraws nothing inside.
+  const area = useMemo(() => (MainArea ? <MainArea /> : null), [MainArea]);
+
+  let content: React.ReactNode;
+  if (area) {
+    // Hidden, React draws the area without running its effects; visible, they run.
+    content = <Activity mode={stage === 'hidden' ? 'hidden' : 'visible'}>{area}</Activity>;
+  } else if (due && (attempt.count > 0 || attempt.failed)) {
+    // The message stays up while another attempt runs, its control waiting.
+    content = (
       <MainUnavailable
         busy={!attempt.failed}
         onTryAgain={() => setAttempt(({ count }) => ({ count: count + 1, failed: false }))}
       />
     );
+  } else {
+    content = <View style={styles.waiting} />;
   }
-  return <View style={styles.waiting} />;
+  return <Covered covered={!due}>{content}</Covered>;
+} satisfies MainComponent;
+
+/**
+ * Until the loading screen lifts, nothing beneath it can be reached: not by
+ * Tab, not by a pointer, not by a screen reader.
+ */
+function Covered({ covered, children }: { covered: boolean; children: React.ReactNode }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (node) node.inert = covered;
+  }, [covered]);
+  return (
+    <View ref={box} style={styles.fill} aria-hidden={covered}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   waiting: { flex: 1, backgroundColor: COLORS.surface },
 });

@@ -12,7 +12,11 @@ export const MARKER = '.leaflet-marker-icon';
 export type PaintTimes = {
   /** ms after navigation start when the loading screen was first painted. */
   loadingPainted?: number;
-  /** ms after navigation start when the main area's first map markers were painted. */
+  /**
+   * ms after navigation start when the main area's first map markers were
+   * painted with nothing over them (the main area is made ready beneath the
+   * loading screen, which covers it until it ends).
+   */
   markersPainted?: number;
 };
 
@@ -61,14 +65,26 @@ export async function newTimedContext(browser: Browser, origin: string): Promise
         loadingSeen = true;
         painted('loadingPainted');
       }
-      if (!markersSeen && document.querySelector(${JSON.stringify(MARKER)})) {
+      const marker = document.querySelector(${JSON.stringify(MARKER)});
+      if (
+        !markersSeen &&
+        marker &&
+        marker.closest('[aria-hidden="true"], [inert]') === null &&
+        !(document.body.textContent || '').includes(${JSON.stringify(LOADING_SCREEN_TEXT)})
+      ) {
         markersSeen = true;
         painted('markersPainted');
         observer.disconnect();
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert'],
+    });
   })();`);
   return context;
 }

@@ -124,16 +124,25 @@ export async function recordStartTimes(page: Page): Promise<void> {
       if (times.loadingShown === undefined && (body.textContent || '').includes(loadingText)) {
         times.loadingShown = performance.now();
       }
+      // The main area is made ready beneath the loading screen: shown once uncovered.
+      const listTab = document.querySelector('[role="tab"][aria-label="List"]');
       if (
         times.mainShown === undefined &&
-        document.querySelector('[role="tab"][aria-label="List"]') !== null
+        listTab !== null &&
+        listTab.closest('[aria-hidden="true"], [inert]') === null
       ) {
         times.mainShown = performance.now();
         observer.disconnect();
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert'],
+    });
   })();`);
 }
 

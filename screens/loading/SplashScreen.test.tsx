@@ -30,8 +30,11 @@ function rowLabels() {
 
 function show() {
   const setLoadingComplete = jest.fn();
-  const view = renderWithStore(<SplashScreen setLoadingComplete={setLoadingComplete} />);
-  return { ...view, setLoadingComplete };
+  const onFinishing = jest.fn();
+  const view = renderWithStore(
+    <SplashScreen setLoadingComplete={setLoadingComplete} onFinishing={onFinishing} />,
+  );
+  return { ...view, setLoadingComplete, onFinishing };
 }
 
 beforeEach(() => {
@@ -52,7 +55,7 @@ afterEach(() => {
 
 describe('SplashScreen', () => {
   it('fades the logo in before anything is asked, then hands over 500 ms after the last step', async () => {
-    const { setLoadingComplete, store } = show();
+    const { setLoadingComplete, onFinishing, store } = show();
     expect(rowLabels()).toEqual([
       'CHECKING PERMISSIONS: running',
       'REQUESTING LOCATION: to do',
@@ -62,6 +65,7 @@ describe('SplashScreen', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(990));
     expect(requestPermission).not.toHaveBeenCalled();
+    expect(onFinishing).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(30));
     expect(requestPermission).toHaveBeenCalledTimes(1);
@@ -77,6 +81,8 @@ describe('SplashScreen', () => {
       'LOADING DATA: done',
       'FINISHING UP: running',
     ]);
+    // The directory is in the store as the final pause begins.
+    expect(onFinishing).toHaveBeenCalledTimes(1);
 
     // The fade ended within the last frame; the final step takes 500 ms more.
     await act(() => jest.advanceTimersByTimeAsync(460));
@@ -93,8 +99,9 @@ describe('SplashScreen', () => {
 
   it('groups a stalled step with the final one while a location fault is shown', async () => {
     lastKnown.mockRejectedValue(new Error('Location request timed out'));
-    const { setLoadingComplete, store } = show();
+    const { setLoadingComplete, onFinishing, store } = show();
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(onFinishing).toHaveBeenCalledTimes(1);
 
     expect(showAlert).toHaveBeenCalledWith({ title: 'Location request timed out' });
     expect(download).not.toHaveBeenCalled();

@@ -31,9 +31,14 @@ const FINAL_STEP_MS = 500;
 
 type SplashScreenProps = {
   setLoadingComplete: (complete: boolean) => void;
+  /**
+   * Told when the final pause begins, the directory in the store: what is
+   * to follow the screen can get ready beneath it.
+   */
+  onFinishing?: () => void;
 };
 
-export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
+export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenProps) {
   const dispatch = useDispatch();
   const [steps, setSteps] = useState<readonly LoadingStep[]>(INITIAL_LOADING_STEPS);
   // On the web the page's first frame has already begun the fade: carry it on.
@@ -46,6 +51,7 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
 
   useEffect(() => {
     let mounted = true;
+    let startTimer: ReturnType<typeof setTimeout> | undefined;
     let finalTimer: ReturnType<typeof setTimeout> | undefined;
     const fade = Animated.timing(opacity, {
       toValue: 1,
@@ -55,13 +61,19 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
     });
     const finish = () => {
       if (!mounted) return;
+      onFinishing?.();
       finalTimer = setTimeout(() => {
         updateProgress(4, false, true);
         setLoadingComplete(true);
       }, FINAL_STEP_MS);
     };
-    fade.start(({ finished }) => {
-      if (!finished || !mounted) return;
+    fade.start();
+    // The steps begin when the fade has run its full time, counted from its
+    // first painted frame: a timer, rather than the animation's end, which
+    // comes a frame or more later.
+    const fadeLeftMs = LOGO_FADE_MS - Math.min(logoFadeElapsedMs(), LOGO_FADE_MS);
+    startTimer = setTimeout(() => {
+      if (!mounted) return;
       checkAndRequestPermissions({
         requestPermission,
         lastKnownPosition,
@@ -80,10 +92,11 @@ export function SplashScreen({ setLoadingComplete }: SplashScreenProps) {
           updateProgress(4, true, false);
         })
         .then(finish);
-    });
+    }, fadeLeftMs);
     return () => {
       mounted = false;
       fade.stop();
+      clearTimeout(startTimer);
       clearTimeout(finalTimer);
     };
     // The pipeline runs once per show of the screen.

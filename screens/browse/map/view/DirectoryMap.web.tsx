@@ -1,7 +1,13 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
-import React, { memo, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
+import React, {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-leaflet';
 
@@ -11,6 +17,7 @@ import { COLORS } from '@/core/theme';
 import { watchPosition } from '@/ui/devicePosition';
 
 import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import { LEAFLET_CSS } from './leafletStyle.web';
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
@@ -48,22 +55,31 @@ function pinSize(pin: PinImage): { width: number; height: number } {
   return { width, height };
 }
 
+function addStyle(text: string) {
+  const style = document.createElement('style');
+  style.textContent = text;
+  document.head.appendChild(style);
+}
+
+// Leaflet's stylesheet comes with the map's code, before any map is made.
+if (typeof document !== 'undefined') addStyle(LEAFLET_CSS);
+
 let pinStyleAdded = false;
 function addPinStyle() {
   if (pinStyleAdded) return;
   pinStyleAdded = true;
-  const style = document.createElement('style');
-  style.textContent = (Object.keys(PIN_ASSETS) as PinImage[])
-    .map((pin) => {
-      const { uri } = PIN_ASSETS[pin];
-      const { width, height } = pinSize(pin);
-      return (
-        `.tw-pin-${pin}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat;` +
-        `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
-      );
-    })
-    .join('\n');
-  document.head.appendChild(style);
+  addStyle(
+    (Object.keys(PIN_ASSETS) as PinImage[])
+      .map((pin) => {
+        const { uri } = PIN_ASSETS[pin];
+        const { width, height } = pinSize(pin);
+        return (
+          `.tw-pin-${pin}{background:url(${JSON.stringify(uri)}) center/100% 100% no-repeat;` +
+          `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
+        );
+      })
+      .join('\n'),
+  );
 }
 
 /** The box a region spans: its spans are the full widths around its centre. */
@@ -127,7 +143,8 @@ export const DirectoryMap = memo(function DirectoryMap({
   topPadding,
 }: DirectoryMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
-  const [markerLayer, setMarkerLayer] = useState<LeafletMarkerLayer | null>(null);
+  // Made in the same commit as the map, and given its markers there too.
+  const markerLayer = useRef<LeafletMarkerLayer | null>(null);
   // Read when the map is made only, like the phone map's initial region.
   const [initialBounds] = useState(() => regionBounds(initialRegion));
   const [initialPadding] = useState(() => L.point(0, topPadding));
@@ -142,15 +159,16 @@ export const DirectoryMap = memo(function DirectoryMap({
         });
       },
       focusMarker: (coordinate) => {
-        if (!markerLayer?.focusMarker(coordinate)) map?.getContainer().focus();
+        if (!markerLayer.current?.focusMarker(coordinate)) map?.getContainer().focus();
       },
     }),
-    [map, markerLayer, topPadding],
+    [map, topPadding],
   );
 
   const pressMarker = useEffectEvent(onMarkerPress);
 
-  useEffect(() => {
+  // Layout effects: the markers are in the page by the time the map is first painted.
+  useLayoutEffect(() => {
     if (!map) return;
     orderForKeyboard(map);
     addPinStyle();
@@ -163,13 +181,16 @@ export const DirectoryMap = memo(function DirectoryMap({
       left: pin.width / 2,
       right: pin.width / 2,
     });
-    setMarkerLayer(layer);
-    return () => layer.dispose();
+    markerLayer.current = layer;
+    return () => {
+      layer.dispose();
+      markerLayer.current = null;
+    };
   }, [map, initialPadding]);
 
-  useEffect(() => {
-    markerLayer?.sync(markers);
-  }, [markerLayer, markers]);
+  useLayoutEffect(() => {
+    markerLayer.current?.sync(markers);
+  }, [map, markers]);
 
   useEffect(() => {
     if (!map) return;

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+import type { MainStage } from './startupGate';
+
+/** How far the main area is shown: the root draws it only from the loading screen on. */
+export type MainProps = { stage: Exclude<MainStage, 'absent'> };
+
+export type MainComponent = (props: MainProps) => ReactNode;
