@@ -7,10 +7,6 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { decodePlaces } from '@/directory/decode';
-import { directoryUrl } from '@/directory/endpoints';
-import { slugsFor } from '@/directory/placeSlugs';
-
 import {
   gotoMainArea,
   openApp,
@@ -20,7 +16,7 @@ import {
   type OpenAppOptions,
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
-import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
 import { focusedControl, tabTo } from './keyboardChecks';
 
@@ -32,10 +28,7 @@ shareBrowserAndApp(
   (started) => ({ browser, app } = started),
 );
 
-const decoded = decodePlaces(SMALL_DIRECTORY_PLACES, directoryUrl('http://localhost'));
-assert.ok(decoded.ok);
-const PLACES = decoded.value.places;
-const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.title === title)!)!;
+const slugOf = smallDirectorySlug;
 
 const ALDER = '/place/' + slugOf('Alder Kitchen');
 const ALDER_WEBSITE = 'https://www.alder-kitchen.example/';

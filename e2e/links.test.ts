@@ -7,10 +7,6 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { decodePlaces } from '@/directory/decode';
-import { directoryUrl } from '@/directory/endpoints';
-import { slugsFor } from '@/directory/placeSlugs';
-
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
@@ -20,7 +16,7 @@ import {
   type OpenAppOptions,
   type TabName,
 } from './appFlows';
-import { SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
+import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
 
 let browser: Browser;
@@ -31,11 +27,7 @@ shareBrowserAndApp(
   (started) => ({ browser, app } = started),
 );
 
-// The slugs the app works out from the same records.
-const decoded = decodePlaces(SMALL_DIRECTORY_PLACES, directoryUrl('http://localhost'));
-assert.ok(decoded.ok);
-const PLACES = decoded.value.places;
-const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.title === title)!)!;
+const slugOf = smallDirectorySlug;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const marker = (page: Page, title: string) =>
