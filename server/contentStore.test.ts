@@ -29,4 +29,24 @@ describe('a content store', () => {
     assert.deepEqual(bodyOf(await searchable.search(null, 'kiln')), [{ title: 'Kiln again' }]);
     assert.deepEqual(bodyOf(await plain.answer(null)), [...PAGES, { title: 'Kiln again' }]);
   });
+
+  it('keeps the answers of the addresses in use when many others come and go', async () => {
+    const made: string[] = [];
+    const store = createJsonStore({
+      what: 'directory',
+      data: PAGES,
+      forBase: (data, base) => {
+        made.push(base ?? '');
+        return data;
+      },
+    });
+    // One address asked for between each of forty others: it stays the most
+    // recently used, so it is never made again, whatever the others do.
+    for (let i = 0; i < 40; i += 1) {
+      await store.answer('http://localhost');
+      await store.answer(`http://other-${i}.example`);
+    }
+    assert.equal(made.filter((base) => base === 'http://localhost').length, 1);
+    assert.equal(made.length, 41);
+  });
 });

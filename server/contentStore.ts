@@ -122,13 +122,18 @@ function rememberSearch(current: Snapshot, key: string, make: () => JsonAnswer):
   return answer;
 }
 
+/** The value kept for this base, or a new one kept in place of the least recently used. */
 function remember<T>(map: Map<string, T>, key: string, make: () => T): T {
   let value = map.get(key);
   if (value === undefined) {
-    if (map.size >= MAX_BASES) map.clear();
     value = make();
-    map.set(key, value);
+    const oldest = map.keys().next();
+    if (map.size >= MAX_BASES && oldest.done !== true) map.delete(oldest.value);
+  } else {
+    // Most recently used last.
+    map.delete(key);
   }
+  map.set(key, value);
   return value;
 }
 

@@ -55,7 +55,12 @@ export function requestBaseUrl(
     localPort === undefined ||
     port === localPort ||
     allowedHosts.has(`${name}:${port}`);
-  return portAllowed ? `${protocol}://${host.toLowerCase()}` : null;
+  if (!portAllowed) return null;
+  // One spelling per address ("LocalHost.:080" is "localhost"), so that each
+  // real address is one cache key and one set of picture addresses.
+  const shownName = name.includes(':') ? `[${name}]` : name;
+  const shownPort = port === null || port === DEFAULT_PORTS[protocol] ? '' : `:${port}`;
+  return `${protocol}://${shownName}${shownPort}`;
 }
 
 function isServerPath(image: unknown): image is string {

@@ -318,7 +318,11 @@ describe('ports in the Host header', () => {
       const cases: [host: string, image: string][] = [
         [`localhost:${port}`, `http://localhost:${port}/images/kiln.png`],
         ['localhost', 'http://localhost/images/kiln.png'],
-        ['localhost:80', 'http://localhost:80/images/kiln.png'],
+        // One spelling per address: lower case, no leading zeros, the scheme's port dropped.
+        ['localhost:80', 'http://localhost/images/kiln.png'],
+        ['LocalHost:00080', 'http://localhost/images/kiln.png'],
+        [`LOCALHOST:${port}`, `http://localhost:${port}/images/kiln.png`],
+        ['guide.example:08443', 'http://guide.example:8443/images/kiln.png'],
         [`localhost:${port + 1}`, '/images/kiln.png'],
         ['guide.example:8443', 'http://guide.example:8443/images/kiln.png'],
         ['guide.example:8444', '/images/kiln.png'],
