@@ -190,6 +190,9 @@ function Detail({ block, location }: { block: DetailBlock; location: Place }) {
 // within the 10 points of space on either side.
 const TOGGLE_REACH = 8;
 
+/** About 80 capitals of the small text: wider lines are hard to follow from one to the next. */
+const READABLE_TEXT_WIDTH = 420;
+
 /** The place pictures' width to height: 135 × 91 points, drawn at twice that. */
 export const PICTURE_ASPECT_RATIO = 135 / 91;
 
@@ -248,7 +251,8 @@ const styles = StyleSheet.create({
   description: { color: COLORS.text, ...TEXT_STYLES.small },
   savings: { color: COLORS.savings, ...TEXT_STYLES.small, marginTop: 4 },
   days: { ...TEXT_STYLES.small, marginTop: 4 },
-  details: { marginTop: 10, gap: 6 },
+  // Lines of at most about 80 capitals of the small text, however wide the card.
+  details: { marginTop: 10, gap: 6, maxWidth: READABLE_TEXT_WIDTH },
   heading: TEXT_STYLES.small,
   detailText: { color: COLORS.text, ...TEXT_STYLES.small },
   link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
