@@ -1,15 +1,12 @@
 // Metro for all three platforms. The web build leaves out the animation
 // libraries that only phones use (Reanimated drives the phones' swipe row; on
-// the web the row uses gesture handler's plain swipeable), and ships the Lottie
-// player's engine as one of its own assets.
+// the web the row uses gesture handler's plain swipeable).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 /** Packages that resolve to an empty module on the web. */
 const PHONE_ONLY = ['react-native-reanimated', 'react-native-worklets'];
-
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -9,6 +9,12 @@ import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, COMPLETED_ONBOARDING } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import { newPage, type RunningApp } from './harness';
+import {
+  cardPlays,
+  policyViolations,
+  recordPolicyViolations,
+  scriptSources,
+} from './memberCardChecks';
 
 let browser: Browser;
 let app: RunningApp;
@@ -24,29 +30,26 @@ describe('the content security policy', () => {
       goto: false,
     });
     try {
-      // Recorded in the page from its first script, so nothing blocked early is missed.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-        document.addEventListener('securitypolicyviolation', (event) =>
-          seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-        );
-      });
+      await recordPolicyViolations(page);
       const response = await page.goto(app.url);
-      assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'self'/);
+      // Scripts from our own origin and index.html's inline scripts by hash:
+      // nothing evaluated from a string, no WASM compiled, nothing inline unless named.
+      const sources = scriptSources(response?.headers()['content-security-policy'] ?? '');
+      assert.equal(sources[0], "'self'");
+      assert.ok(sources.length > 1, 'the inline start-up scripts are named by their hashes');
+      for (const source of sources.slice(1)) {
+        assert.match(source, /^'sha256-[A-Za-z0-9+/]{43}='$/);
+      }
       await gotoMainArea(page);
       await page.getByRole('button', { name: 'MAP', exact: true }).click();
       await page.locator('.leaflet-container').waitFor();
       for (const name of ['Wish list', 'About', 'Redeem']) {
         await page.getByRole('tab', { name, exact: true }).click();
       }
-      // The card's player loads its WASM and starts drawing.
-      await page.locator('canvas').first().waitFor();
+      // The card's player starts drawing, and keeps going a while.
+      await cardPlays(page);
       await page.waitForTimeout(1500);
-      const violations = await page.evaluate(
-        () => (window as unknown as { cspViolations: string[] }).cspViolations,
-      );
-      assert.deepEqual(violations, []);
+      assert.deepEqual(await policyViolations(page), []);
       assert.deepEqual(consoleErrors, []);
       assert.deepEqual(pageErrors, []);
     } finally {

@@ -90,14 +90,9 @@ export function contentSecurityPolicy(
     'object-src': ["'none'"],
     'frame-ancestors': ["'none'"],
     'form-action': ["'none'"],
-    // The card animation's player compiles its WASM ('wasm-unsafe-eval'), and
-    // its Emscripten glue (embind) builds its call wrappers with Function():
-    // without 'unsafe-eval' the player does not load and the card stands
-    // still. Scripts still come only from our origin and index.html's hashes.
-    'script-src': [
-      () =>
-        ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", inputs.scriptHashes()].join(' ').trim(),
-    ],
+    // Scripts come only from our origin and index.html's hashes: nothing is
+    // evaluated from a string and no WASM is compiled.
+    'script-src': [() => ["'self'", inputs.scriptHashes()].join(' ').trim()],
     // react-native-web writes its style sheet at run time and sets style
     // attributes; inline styles cannot run code.
     'style-src': ["'self'", "'unsafe-inline'"],

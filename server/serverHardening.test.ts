@@ -539,10 +539,7 @@ describe('security headers', () => {
         .split(';')
         .find((part) => part.trim().startsWith(`${name} `))
         ?.trim();
-    assert.equal(
-      directive('script-src'),
-      `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${inlineScriptHashes(INDEX_HTML)[0]}`,
-    );
+    assert.equal(directive('script-src'), `script-src 'self' ${inlineScriptHashes(INDEX_HTML)[0]}`);
     assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
     assert.equal(directive('object-src'), "object-src 'none'");
     assert.match(directive('img-src') ?? '', /https:\/\/tile\.openstreetmap\.org/);
@@ -559,13 +556,10 @@ describe('security headers', () => {
         .find((part) => part.startsWith('script-src'));
     writeFileSync(path.join(dir, 'index.html'), '<p>no inline script</p>');
     const server = makeServer({ webDir: dir });
-    assert.equal(await scriptSrc(server), "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'");
+    assert.equal(await scriptSrc(server), "script-src 'self'");
     writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    assert.equal(
-      await scriptSrc(server),
-      `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${inlineScriptHashes(INDEX_HTML)[0]}`,
-    );
+    assert.equal(await scriptSrc(server), `script-src 'self' ${inlineScriptHashes(INDEX_HTML)[0]}`);
   });
 
   it('the map tiles of the configured template may load', async () => {

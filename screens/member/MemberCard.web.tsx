@@ -12,9 +12,10 @@ import type { CardPlayerProps } from './webCardPlayer';
 
 /**
  * The moving card that shows the membership is live. Until the player has
- * drawn its first frame the card shows as a still. When the player's code or
- * its engine cannot be fetched, the still stays and a message below it offers
- * another go; without the still either, the message stands alone.
+ * drawn its first frame the card shows as a still. When the player's code
+ * cannot be fetched or cannot start the animation, the still stays and a
+ * message below it offers another go; without the still either, the message
+ * stands alone.
  */
 export const MemberCard: typeof NativeMemberCard = function MemberCard() {
   const { attempt, failed, fail, retry } = useCardAttempt();

@@ -1,77 +1,102 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
-import React, { useEffect, useState } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CARD_SHADOW_FILTER } from '@/core/theme';
 
 import memberCard from '@/animations/memberCard.json';
 
-// The player's engine is one of the build's own assets, so every web build
-// serves it from our origin. The path is what Metro gives the file on the web.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset: Metro hands back its URL
-const ENGINE_URL: string = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-
-// The web player ignores `style` and `resizeMode`: it draws into a canvas that
-// fills `webStyle`, fitted inside without cropping.
-const webStyle = {
-  position: 'absolute' as const,
-  width: '100%',
-  height: '100%',
-  filter: CARD_SHADOW_FILTER,
-};
-
-let engine: Promise<boolean> | undefined;
-
-/**
- * Fetches and compiles the engine before the player is made. When the player
- * itself cannot load its engine it goes to a public CDN for one; the app never
- * lets it get that far, and says the card could not be loaded instead.
- */
-export function loadEngine(): Promise<boolean> {
-  engine ??= fetch(ENGINE_URL)
-    .then((answer) => {
-      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-      return answer.arrayBuffer();
-    })
-    .then((bytes) => WebAssembly.compile(bytes))
-    .then(
-      () => {
-        setWasmUrl(ENGINE_URL);
-        return true;
-      },
-      (error: unknown) => {
-        console.warn(`The card animation cannot play: ${String(error)}`);
-        // The next attempt fetches it afresh.
-        engine = undefined;
-        return false;
-      },
-    );
-  return engine;
-}
-
 export type CardPlayerProps = {
   /** The first frame is drawn: the still card can go. */
   onReady: () => void;
-  /** The engine cannot be fetched or compiled. */
+  /** The player could not start the animation. */
   onFailed: () => void;
 };
 
-/** The moving card, made only once its engine is known to load. */
-export function CardPlayer({ onReady, onFailed }: CardPlayerProps) {
-  const [engineLoaded, setEngineLoaded] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void loadEngine().then((loaded) => {
-      if (!mounted) return;
-      if (loaded) setEngineLoaded(true);
-      else onFailed();
+/**
+ * Starts the card animation in `container` as SVG, looping without end and
+ * fitted inside the box without cropping. `onReady` comes once the first frame
+ * is laid out with its pictures decoded (both are needed: the pictures are
+ * decoded on their own time, and a frame drawn before them would be blank),
+ * then a paint later, so the still card never gives way to an empty box.
+ * Returns what stops it.
+ */
+export function playCard(
+  container: HTMLElement,
+  { onReady, onFailed }: CardPlayerProps,
+): () => void {
+  let animation: AnimationItem | undefined;
+  let laidOut = false;
+  let picturesDecoded = false;
+  let frame = 0;
+  let done = false;
+  const readyWhenDrawn = () => {
+    if (done || !laidOut || !picturesDecoded) return;
+    done = true;
+    frame = requestAnimationFrame(() => onReady());
+  };
+  const failed = (error: unknown) => {
+    if (done) return;
+    done = true;
+    console.warn(`The card animation cannot play: ${String(error)}`);
+    onFailed();
+  };
+  try {
+    animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      // The player completes the data in place: each card gets its own copy.
+      animationData: structuredClone(memberCard),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    return () => {
-      mounted = false;
-    };
-  }, [onFailed]);
-  if (!engineLoaded) return null;
-  return (
-    <LottieView source={memberCard} autoPlay loop webStyle={webStyle} onAnimationLoaded={onReady} />
-  );
+    animation.addEventListener('DOMLoaded', () => {
+      laidOut = true;
+      readyWhenDrawn();
+    });
+    animation.addEventListener('loaded_images', () => {
+      picturesDecoded = true;
+      readyWhenDrawn();
+    });
+    animation.addEventListener('data_failed', () => failed('its data is incomplete'));
+    animation.addEventListener('error', () => failed('the player stopped'));
+  } catch (error) {
+    failed(error);
+  }
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    animation?.destroy();
+  };
 }
+
+/** The moving card, drawn by the web's light Lottie player into a box that fills the card. */
+export function CardPlayer(props: CardPlayerProps) {
+  const box = useRef<View>(null);
+  // The latest callbacks, so that a new render does not restart the animation.
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+  useEffect(() => {
+    // On the web a View's ref is its element.
+    const container = box.current as unknown as HTMLElement | null;
+    if (container === null) return undefined;
+    return playCard(container, {
+      onReady: () => callbacks.current.onReady(),
+      onFailed: () => callbacks.current.onFailed(),
+    });
+  }, []);
+  return <View ref={box} testID="member-card-player" aria-hidden style={styles.player} />;
+}
+
+const styles = StyleSheet.create({
+  player: {
+    position: 'absolute',
+    width: '100%',
+    height: '100%',
+    filter: CARD_SHADOW_FILTER,
+  },
+});
