@@ -84,20 +84,33 @@ function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLEl
   return changed;
 }
 
-type Opener = { element: HTMLElement; role: string | null; label: string | null };
+type Opener = {
+  element: HTMLElement;
+  id: string;
+  role: string | null;
+  label: string | null;
+};
 
 function openerOf(active: Element | null): Opener | undefined {
   const element = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
   if (!element) return undefined;
-  return { element, role: element.getAttribute('role'), label: element.getAttribute('aria-label') };
+  return {
+    element,
+    id: element.id,
+    role: element.getAttribute('role'),
+    label: element.getAttribute('aria-label'),
+  };
 }
 
 /**
- * The opener, or the control drawn in its place with the same role and name
- * (the filter button leaves the header while its menu is open).
+ * The opener, or the control drawn in its place with the same id, or else the
+ * same role and name (the filter button leaves the header while its menu is
+ * open, and may come back with a count in its name).
  */
-function findOpener({ element, role, label }: Opener): HTMLElement | null {
+function findOpener({ element, id, role, label }: Opener): HTMLElement | null {
   if (element.isConnected) return element;
+  const sameId = id === '' ? null : document.getElementById(id);
+  if (sameId !== null && sameId.closest('[inert]') === null) return sameId;
   if (label === null) return null;
   const selector = `[aria-label="${CSS.escape(label)}"]${role ? `[role="${CSS.escape(role)}"]` : ''}`;
   return (
