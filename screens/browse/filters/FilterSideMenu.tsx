@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -7,6 +7,7 @@ import { useModalDialog } from '@/ui/dialogFocus';
 
 import { FilterMenu } from './FilterMenu';
 import { flagAfterMenuChange, type SetMenuOpen } from './filterMenuActions';
+import { filterPanelWidth } from './filterPanelWidth';
 
 export type FilterSideMenuProps = {
   content: readonly Place[] | undefined;
@@ -30,6 +31,8 @@ export function FilterSideMenu({
   const menuArea = useRef<View>(null);
   const covered = useRef<View>(null);
   const panel = useRef<View>(null);
+  // The panel's width follows the view's, measured as it is laid out.
+  const [areaWidth, setAreaWidth] = useState<number>();
   useModalDialog({
     open: isFilterMenuOpen,
     dialog: panel,
@@ -39,7 +42,11 @@ export function FilterSideMenu({
     behind: covered,
   });
   return (
-    <View ref={menuArea} style={styles.fill}>
+    <View
+      ref={menuArea}
+      style={styles.fill}
+      onLayout={(event) => setAreaWidth(event.nativeEvent.layout.width)}
+    >
       <Drawer
         drawerPosition="right"
         open={isFilterMenuOpen}
@@ -49,7 +56,7 @@ export function FilterSideMenu({
         // right-hand strip and fight the system's back gesture; once open, a
         // swipe may still close it. (The web has no swipes.)
         swipeEnabled={isFilterMenuOpen}
-        drawerStyle={styles.drawer}
+        drawerStyle={{ width: filterPanelWidth(areaWidth) }}
         overlayAccessibilityLabel="Close filters"
         renderDrawerContent={() =>
           isFilterMenuOpen ? (
@@ -67,5 +74,4 @@ export function FilterSideMenu({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { width: '80%' },
 });
