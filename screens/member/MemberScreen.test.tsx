@@ -58,9 +58,22 @@ describe('MemberScreen', () => {
       resizeMode: 'contain',
     });
     expect(screen.getByRole('image', { name: 'Member card' })).toHaveStyle({
-      width: '60%',
+      width: '100%',
       aspectRatio: 0.6,
     });
+  });
+
+  it.each([
+    ['an upright phone: 60 % of its width', { width: 390, height: 731 }, 234],
+    ['a phone on its side: as tall as the page allows', { width: 844, height: 297 }, 159],
+    ['a desktop: as tall as the page allows', { width: 1280, height: 687 }, 393],
+  ])('gives the card its room on %s', (_case, page, width) => {
+    renderAt(new Date(2026, 5, 1));
+    fireEvent(screen.getByTestId('member-page'), 'layout', { nativeEvent: { layout: page } });
+    expect(screen.getByTestId('member-card-room')).toHaveStyle({ width });
+    expect(
+      within(screen.getByTestId('member-card-room')).getByRole('image', { name: 'Member card' }),
+    ).toBeOnTheScreen();
   });
 
   it.each([

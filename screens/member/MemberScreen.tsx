@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -9,6 +9,7 @@ import { FadeInUp } from '@/ui/FadeInUp';
 import { PolicyText } from './PolicyText';
 import { membershipDates } from './membershipDates';
 import { MemberCard } from './MemberCard';
+import { memberCardBox, type Size } from './memberCardLayout';
 
 const ENTRANCE_MS = 500;
 
@@ -17,8 +18,23 @@ export function MemberScreen() {
   // One reading of the clock per drawing, shared by both patterns.
   const dates = membershipDates(new Date());
   const theme = useThemeStyles();
+  // The card fits the page's visible box, measured as it is laid out; until
+  // then the window's, which is larger.
+  const window = useWindowDimensions();
+  const [page, setPage] = useState<Size>();
+  const card = memberCardBox(page ?? window);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="member-page"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setPage((known) =>
+          known?.width === width && known.height === height ? known : { width, height },
+        );
+      }}
+    >
       <FadeInUp duration={ENTRANCE_MS} style={styles.block}>
         <PolicyText />
       </FadeInUp>
@@ -31,7 +47,9 @@ export function MemberScreen() {
         </View>
       </FadeInUp>
       <FadeInUp delay={1500} duration={ENTRANCE_MS} style={styles.block}>
-        <MemberCard />
+        <View testID="member-card-room" style={{ width: card.width }}>
+          <MemberCard />
+        </View>
       </FadeInUp>
     </ScrollView>
   );
