@@ -15,6 +15,9 @@ export const ABOUT_PARAGRAPHS = [
 
 export const ABOUT_STEP_MS = 400;
 
+/** The text column's widest, padding included. */
+const ABOUT_COLUMN_MAX_WIDTH = 640;
+
 export function About() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -29,6 +32,7 @@ export function About() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.surface },
-  content: { padding: 24 },
+  // A centred column on wide screens: lines stay short enough to read (about 80 letters).
+  content: { padding: 24, width: '100%', maxWidth: ABOUT_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   paragraph: { color: COLORS.text, ...TEXT_STYLES.large, lineHeight: 24 },
 });

@@ -10,12 +10,15 @@ import { Header } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/config';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
 import { Entypo } from '@/ui/icons';
 import { useBackKey } from '@/ui/useBackKey';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { useWindowClass } from '@/ui/windowClass';
 
 import { ListMap } from '@/screens/browse/ListMap';
 import { linkForScreen, type ListLink } from '@/screens/browse/listMapSwitch';
@@ -58,11 +61,23 @@ export const TAB_HEADINGS: Record<TabName, string | undefined> = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** The shared header as the page's banner: the app's title is its level-one heading. */
+/** The header's height below the status bar in a short window: just its buttons' height. */
+export const SHORT_HEADER_HEIGHT = MIN_TOUCH_TARGET;
+
+/**
+ * The shared header as the page's banner: the app's title is its level-one
+ * heading. In a short window (a phone on its side, a page zoomed in) it keeps
+ * to its buttons' height, leaving the rest to the content.
+ */
 function AppHeader({ layout, options }: BottomTabHeaderProps) {
+  const { short } = useWindowClass();
+  const { top } = useSafeAreaInsets();
+  const headerStyle = short
+    ? [options.headerStyle, { height: SHORT_HEADER_HEIGHT + top }]
+    : options.headerStyle;
   return (
     <View role="banner">
-      <Header {...options} layout={layout} title={APP_TITLE} />
+      <Header {...options} headerStyle={headerStyle} layout={layout} title={APP_TITLE} />
     </View>
   );
 }
