@@ -14,7 +14,7 @@ import { loadAppFonts } from '@/ui/fonts';
 import { SplashScreen } from '@/screens/loading/SplashScreen';
 import { Onboarding } from '@/screens/onboarding/Onboarding';
 
-import { MAIN_BENEATH_LOADING, Main } from './lazyMain';
+import { MAIN_BENEATH_LOADING, Main, preloadMain } from './lazyMain';
 import { chooseArea } from './startupGate';
 
 export default function App() {
@@ -35,6 +35,8 @@ export default function App() {
     });
     restoreState().then(({ favourites, completedOnboarding }) => {
       if (!mounted) return;
+      // A returning user's page already shows the loading screen: its main area is fetched now.
+      if (completedOnboarding) preloadMain().catch(() => {});
       // Both in one batch: the first area drawn already follows the stored flag.
       setOnboardingDone(completedOnboarding);
       setInitialState(initialAppState(favourites));

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Main as MainArea } from '@/navigation/Main';
 
-import type { MainComponent, MainProps } from './lazyMain.types';
+import type { MainComponent, MainProps, PreloadMain } from './lazyMain.types';
 
 /**
  * Phones load one bundle from the device, so the main area comes with the
@@ -12,6 +12,9 @@ import type { MainComponent, MainProps } from './lazyMain.types';
  */
 export const MAIN_BENEATH_LOADING =
   false satisfies typeof import('./lazyMain.web').MAIN_BENEATH_LOADING;
+
+/** Nothing to fetch on phones. */
+export const preloadMain = (() => Promise.resolve()) satisfies PreloadMain;
 
 export const Main = (({ stage }: MainProps) =>
   stage === 'shown' ? <MainArea /> : null) satisfies MainComponent;

@@ -6,3 +6,6 @@ import type { MainStage } from './startupGate';
 export type MainProps = { stage: Exclude<MainStage, 'absent'> };
 
 export type MainComponent = (props: MainProps) => ReactNode;
+
+/** Starts fetching the main area's code, where it comes apart from the root's. */
+export type PreloadMain = () => Promise<unknown>;

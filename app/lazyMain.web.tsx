@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 
 import { MainUnavailable } from './MainUnavailable';
-import type { MainComponent, MainProps } from './lazyMain.types';
+import type { MainComponent, MainProps, PreloadMain } from './lazyMain.types';
 
 type MainModule = typeof import('@/navigation/Main');
 
@@ -25,15 +25,16 @@ let firstLoad: Promise<MainModule> | undefined;
 /**
  * The main area's chunk is asked for when the loading screen shows (not on
  * the first-run pages, which need none of it) and downloads while the screen
- * plays its fixed 1.5 s.
+ * plays its fixed 1.5 s: by the root as soon as it has read that the page
+ * opened on the loading screen, else when the screen follows the pages.
  */
-function startFirstLoad(): Promise<MainModule> {
+export const preloadMain = ((): Promise<MainModule> => {
   if (!firstLoad) {
     firstLoad = loadMain().then((module) => (loaded = module));
     firstLoad.catch(() => {});
   }
   return firstLoad;
-}
+}) satisfies PreloadMain;
 
 type Attempt = { count: number; failed: boolean };
 
@@ -51,7 +52,7 @@ export const Main = function Main({ stage }: MainProps) {
   useEffect(() => {
     if (module) return;
     let mounted = true;
-    startFirstLoad().then(
+    preloadMain().then(
       (arrived) => {
         if (mounted) setModule(arrived);
       },
@@ -65,7 +66,7 @@ export const Main = function Main({ stage }: MainProps) {
   useEffect(() => {
     if (module || !due) return;
     let mounted = true;
-    (attempt.count === 0 ? startFirstLoad().catch(() => loadMain()) : loadMain()).then(
+    (attempt.count === 0 ? preloadMain().catch(() => loadMain()) : loadMain()).then(
       (arrived) => {
         loaded = arrived;
         if (mounted) setModule(arrived);
