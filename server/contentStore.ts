@@ -7,14 +7,10 @@
 import { readFileSync, statSync, watch, type FSWatcher, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { jsonAnswer, type JsonAnswer } from './jsonAnswers';
-import {
-  buildSearchIndex,
-  matchingPositions,
-  searchWords,
-  type SearchIndex,
-} from './searchDirectory';
+import { buildSearchIndex, holdsEveryWord, searchWords, type SearchIndex } from './searchDirectory';
 
 /** How often a request may look at the file's time stamp, in case a change event was missed. */
 const STAT_INTERVAL_MS = 500;
@@ -22,20 +18,45 @@ const STAT_INTERVAL_MS = 500;
 const WATCH_SETTLE_MS = 25;
 /** Distinct public addresses whose answers are kept; beyond it they are made afresh. */
 const MAX_BASES = 16;
-/** Search answers kept for repeated searches, counted by their plain bodies. */
-const SEARCH_CACHE_BYTES = 16 * 1024 * 1024;
+/**
+ * Search answers kept for repeated searches, counted by their plain bodies.
+ * A large answer is kept like a small one (up to the whole budget) rather
+ * than the number of places in it capped: the app shows every match, and a
+ * big answer is exactly the one that is dear to make again for each client.
+ */
+const SEARCH_CACHE_BYTES = 64 * 1024 * 1024;
+/**
+ * Different uncached searches being made at once; beyond it a new one is
+ * refused (busy) and the client asked to come back. Identical searches wait
+ * for the one being made and do not count.
+ */
+export const MAX_SEARCH_BUILDS = 4;
+/** Places looked at between two turns of the event loop while a search is made. */
+const SEARCH_CHUNK = 2_000;
 
 type Snapshot = {
   data: unknown;
   index: SearchIndex | null;
   /** The whole answer, per public base address ("" for none). */
   answers: Map<string, JsonAnswer>;
-  /** Each record's JSON in the answer, per base: a search joins the ones it found. */
-  fragments: Map<string, string[]>;
+  /** Each record's JSON in the answer, per base, made when first found: a search joins the ones it found. */
+  fragments: Map<string, (string | undefined)[]>;
   /** Recent search answers by base and folded words, oldest first. */
   searches: Map<string, JsonAnswer>;
   searchBytes: number;
+  /** Searches being made, by the same key: later identical requests wait for them. */
+  building: Map<string, SearchBuild>;
 };
+
+type SearchBuild = {
+  answer: Promise<JsonAnswer | null>;
+  /** Requests still waiting for it; when the last one goes, the work stops. */
+  waiters: number;
+  stop: AbortController;
+};
+
+/** A search's outcome: an answer, "busy" (too many being made at once), or null (not searchable). */
+export type SearchResult = JsonAnswer | 'busy' | null;
 
 type FileMark = { mtimeMs: number; size: number; ino: number };
 
@@ -47,8 +68,13 @@ export type StoreLog = {
 export type JsonStore = {
   /** The answer to a request with this public base; data changes are noticed first. */
   answer(base: string | null): Promise<JsonAnswer>;
-  /** The records matching a search text, as one answer (null: not searchable, or the data is no list). */
-  search(base: string | null, query: string): Promise<JsonAnswer | null>;
+  /**
+   * The records matching a search text, as one answer (null: not searchable,
+   * or the data is no list; "busy": too many searches are being made). When
+   * `signal` aborts (the client has gone) the request stops waiting, and the
+   * work stops once no request waits for it.
+   */
+  search(base: string | null, query: string, signal?: AbortSignal): Promise<SearchResult>;
   /** Reads the file again now; false when it did not decode and the last good copy stays. */
   reload(): Promise<boolean>;
   /** Puts this data in place of the file's until the next change of the file. */
@@ -98,20 +124,24 @@ function snapshotOf(data: unknown, searchable: boolean): Snapshot {
     fragments: new Map(),
     searches: new Map(),
     searchBytes: 0,
+    building: new Map(),
   };
 }
 
-/** The answer kept for this search, or a new one kept in place of the oldest. */
-function rememberSearch(current: Snapshot, key: string, make: () => JsonAnswer): JsonAnswer {
+/** The answer kept for this search, if any, made the most recently used. */
+function keptSearch(current: Snapshot, key: string): JsonAnswer | undefined {
   const kept = current.searches.get(key);
   if (kept !== undefined) {
     // Most recently used last.
     current.searches.delete(key);
     current.searches.set(key, kept);
-    return kept;
   }
-  const answer = make();
-  if (answer.body.length > SEARCH_CACHE_BYTES / 4) return answer;
+  return kept;
+}
+
+/** Keeps a new search answer, dropping the least recently used beyond the budget. */
+function keepSearch(current: Snapshot, key: string, answer: JsonAnswer): void {
+  if (answer.body.length > SEARCH_CACHE_BYTES) return;
   current.searches.set(key, answer);
   current.searchBytes += answer.body.length;
   for (const [oldKey, old] of current.searches) {
@@ -119,7 +149,32 @@ function rememberSearch(current: Snapshot, key: string, make: () => JsonAnswer):
     current.searches.delete(oldKey);
     current.searchBytes -= old.body.length;
   }
-  return answer;
+}
+
+class SearchDropped extends Error {}
+
+/** Waits for a search being made, or stops waiting when the request goes. */
+function waitForBuild(build: SearchBuild, signal: AbortSignal | undefined) {
+  build.waiters += 1;
+  return new Promise<JsonAnswer | null>((resolve, reject) => {
+    const leave = () => {
+      build.waiters -= 1;
+      if (build.waiters === 0) build.stop.abort();
+      reject(new SearchDropped());
+    };
+    if (signal?.aborted) return leave();
+    signal?.addEventListener('abort', leave, { once: true });
+    build.answer.then(
+      (answer) => {
+        signal?.removeEventListener('abort', leave);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        signal?.removeEventListener('abort', leave);
+        reject(error as Error);
+      },
+    );
+  });
 }
 
 /** The value kept for this base, or a new one kept in place of the least recently used. */
@@ -227,37 +282,91 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
     }
   }
 
-  const fragmentsOf = (current: Snapshot, key: string, base: string | null) =>
-    remember(current.fragments, key, () =>
-      (current.index?.places ?? []).map((place) =>
-        JSON.stringify((forBase([place], base) as unknown[])[0]),
-      ),
+  const wholeAnswer = (current: Snapshot, base: string | null) =>
+    remember(current.answers, base ?? '', () =>
+      jsonAnswer(JSON.stringify(forBase(current.data, base))),
     );
 
-  return {
-    answer: async (base) => {
-      const current = await fresh();
-      const key = base ?? '';
-      return remember(current.answers, key, () =>
-        jsonAnswer(JSON.stringify(forBase(current.data, base))),
-      );
-    },
-    search: async (base, query) => {
-      const current = await fresh();
-      if (current.index === null) return null;
-      const words = searchWords(query);
-      const key = base ?? '';
-      if (words.length === 0) {
-        return remember(current.answers, key, () =>
-          jsonAnswer(JSON.stringify(forBase(current.data, base))),
-        );
+  /**
+   * Makes a search's answer a slice of places at a time, so that other
+   * requests (a health check above all) are answered between the slices,
+   * and stops when no request waits for it any more. A search every place
+   * matches is the directory's own answer, made and kept once.
+   */
+  async function makeSearch(
+    current: Snapshot,
+    index: SearchIndex,
+    base: string | null,
+    words: readonly string[],
+    stop: AbortSignal,
+  ): Promise<JsonAnswer | null> {
+    const found: number[] = [];
+    for (let start = 0; start < index.texts.length; start += SEARCH_CHUNK) {
+      if (start > 0) await nextTurn();
+      if (stop.aborted) return null;
+      const end = Math.min(start + SEARCH_CHUNK, index.texts.length);
+      for (let i = start; i < end; i += 1) {
+        if (holdsEveryWord(index.texts[i]!, words)) found.push(i);
       }
+    }
+    if (found.length === index.places.length) return wholeAnswer(current, base);
+    const fragments = remember(current.fragments, base ?? '', () =>
+      new Array<string | undefined>(index.places.length).fill(undefined),
+    );
+    const parts: string[] = [];
+    for (let n = 0; n < found.length; n += 1) {
+      if (n > 0 && n % SEARCH_CHUNK === 0) {
+        await nextTurn();
+        if (stop.aborted) return null;
+      }
+      const i = found[n]!;
+      fragments[i] ??= JSON.stringify((forBase([index.places[i]], base) as unknown[])[0]);
+      parts.push(fragments[i]);
+    }
+    return jsonAnswer(`[${parts.join(',')}]`);
+  }
+
+  let searchesBeingMade = 0;
+
+  return {
+    answer: async (base) => wholeAnswer(await fresh(), base),
+    search: async (base, query, signal) => {
+      const current = await fresh();
       const index = current.index;
-      return rememberSearch(current, `${key}\n${words.join(' ')}`, () => {
-        const fragments = fragmentsOf(current, key, base);
-        const found = matchingPositions(index, query).map((i) => fragments[i]);
-        return jsonAnswer(`[${found.join(',')}]`);
-      });
+      if (index === null) return null;
+      const words = searchWords(query);
+      if (words.length === 0) return wholeAnswer(current, base);
+      const key = `${base ?? ''}\n${words.join(' ')}`;
+      const kept = keptSearch(current, key);
+      if (kept !== undefined) return kept;
+      let build = current.building.get(key);
+      if (build === undefined || build.stop.signal.aborted) {
+        if (searchesBeingMade >= MAX_SEARCH_BUILDS) return 'busy';
+        const stop = new AbortController();
+        searchesBeingMade += 1;
+        const made: SearchBuild = {
+          waiters: 0,
+          stop,
+          answer: makeSearch(current, index, base, words, stop.signal).then((answer) => {
+            if (answer !== null) keepSearch(current, key, answer);
+            return answer;
+          }),
+        };
+        void made.answer
+          .finally(() => {
+            searchesBeingMade -= 1;
+            if (current.building.get(key) === made) current.building.delete(key);
+          })
+          .catch(() => undefined);
+        current.building.set(key, made);
+        build = made;
+      }
+      try {
+        return (await waitForBuild(build, signal)) ?? wholeAnswer(current, base);
+      } catch (error) {
+        if (error instanceof SearchDropped) return 'busy';
+        throw error;
+      }
     },
     reload,
     replace: (data) => {

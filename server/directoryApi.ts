@@ -19,6 +19,9 @@ import {
 } from './requestQuery';
 import { MAX_QUERY_LENGTH } from './searchDirectory';
 
+/** When a client refused as busy may ask again, in seconds. */
+const BUSY_RETRY_AFTER_S = 1;
+
 /** Which JSON answer a request asks for; a `q` in the query makes it a search. */
 export type Endpoint = 'directory' | 'search' | 'onboarding';
 
@@ -88,11 +91,20 @@ export const directoryApi = fastifyPlugin<DirectoryApiOptions>(
         );
       }
       const base = imageBase(request);
-      const answer =
-        search.kind === 'none'
-          ? await directory.answer(base)
-          : ((await directory.search(base, search.text)) ?? (await directory.answer(base)));
-      return sendJson(request, reply, answer);
+      if (search.kind === 'none') return sendJson(request, reply, await directory.answer(base));
+      // A client that goes before its answer is made stops waiting for it.
+      const gone = new AbortController();
+      reply.raw.once('close', () => gone.abort());
+      const found = await directory.search(base, search.text, gone.signal);
+      if (found === 'busy') {
+        return apiError(
+          reply.header('retry-after', String(BUSY_RETRY_AFTER_S)),
+          503,
+          'busy',
+          'Too many searches at once: try again in a moment.',
+        );
+      }
+      return sendJson(request, reply, found ?? (await directory.answer(base)));
     });
 
     app.get(ONBOARDING_PATH, async (request, reply) =>

@@ -61,12 +61,17 @@ export function buildSearchIndex(places: readonly unknown[]): SearchIndex {
   return { places, texts: places.map(searchableText) };
 }
 
+/** Whether a place's folded text holds every one of the folded words. */
+export function holdsEveryWord(text: string, words: readonly string[]): boolean {
+  return words.every((word) => text.includes(word));
+}
+
 /** The positions of the places holding every word of the query, in directory order. */
 export function matchingPositions(index: SearchIndex, query: string): number[] {
   const words = searchWords(query);
   const found: number[] = [];
   index.texts.forEach((text, i) => {
-    if (words.every((word) => text.includes(word))) found.push(i);
+    if (holdsEveryWord(text, words)) found.push(i);
   });
   return found;
 }

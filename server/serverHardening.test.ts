@@ -12,6 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
 import { inlineScriptHashes, tileSource } from './contentSecurityPolicy';
+import { MAX_SEARCH_BUILDS } from './contentStore';
 import { createServer, type ServerOptions } from './createServer';
 import { cacheControlFor } from './webBuild';
 
@@ -155,6 +156,21 @@ describe('limits', () => {
     const reply = await get(makeServer(), `${LOCATIONS_PATH}?_=123`);
     assert.equal(reply.statusCode, 200);
     assert.equal((JSON.parse(reply.body) as unknown[]).length, 2);
+  });
+});
+
+describe('searches beyond the bound', () => {
+  it("are refused with 503, Retry-After and the API's error shape", async () => {
+    const many = Array.from({ length: 5_000 }, (_, i) => ({ title: `Place ${i}` }));
+    const server = makeServer({ directory: many });
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => get(server, `${LOCATIONS_PATH}?q=place%20${i}`)),
+    );
+    const busy = replies.filter((reply) => reply.statusCode === 503);
+    assert.equal(busy.length, 8 - MAX_SEARCH_BUILDS);
+    assert.equal(busy[0]!.headers['retry-after'], '1');
+    assert.equal((JSON.parse(busy[0]!.body) as { code: string }).code, 'busy');
+    assert.ok(replies.every((reply) => reply.statusCode === 200 || reply.statusCode === 503));
   });
 });
 
