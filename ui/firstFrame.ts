@@ -16,3 +16,20 @@ export function useFirstFrameHandOff(_drawn: boolean): void {}
  * on phones.
  */
 export function useFirstFrameSkip(_skip: () => void): void {}
+
+/**
+ * The answer to the request for `address` that the page sent before the app
+ * had started, for the app to take over instead of asking again; once only.
+ * Phones have no such page.
+ */
+export function takeFirstFrameRequest(_address: string): Promise<Response> | undefined {
+  return undefined;
+}
+
+/** What the page's own first frame drew from an answer: its body, and how long ago it was shown. */
+export type FirstFramePage = { body: string; shownForMs: number };
+
+/** The page of the introduction that the page's own first frame shows now, if any; none on phones. */
+export function firstFramePage(): FirstFramePage | undefined {
+  return undefined;
+}

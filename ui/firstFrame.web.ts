@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
 
 import type {
+  firstFramePage as phoneFirstFramePage,
   logoFadeElapsedMs as phoneElapsed,
+  takeFirstFrameRequest as phoneTakeRequest,
   useFirstFrameHandOff as phoneHandOff,
   useFirstFrameSkip as phoneSkip,
 } from './firstFrame';
 
 // Set by the page's inline start-up script (public/index.html): which frame it
-// drew, when that frame was first painted, and whether its SKIP was tapped.
+// drew, when that frame was first painted, and whether its SKIP was tapped;
+// on a first visit also the request for the introduction's pages it sent, and
+// the first page once it drew it.
 type FirstFrame = { area: string; shownAt?: number; skipped: boolean };
+
+type PagesRequest = { address: string; request: Promise<Response> };
 
 /** The event the inline script sends when its SKIP is tapped. */
 const SKIP_EVENT = 'firstframeskip';
@@ -68,3 +74,48 @@ export const useFirstFrameSkip = ((skip: () => void) => {
     return () => window.removeEventListener(SKIP_EVENT, skip);
   }, [skip]);
 }) satisfies typeof phoneSkip;
+
+function rawFrame(): Record<string, unknown> | undefined {
+  const frame = (globalThis as { __firstFrame?: unknown }).__firstFrame;
+  return typeof frame === 'object' && frame !== null
+    ? (frame as Record<string, unknown>)
+    : undefined;
+}
+
+function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined {
+  const pages = frame.pages;
+  if (typeof pages !== 'object' || pages === null) return undefined;
+  const { address, request } = pages as Record<string, unknown>;
+  if (typeof address !== 'string' || !(request instanceof Promise)) return undefined;
+  return { address, request: request as Promise<Response> };
+}
+
+/**
+ * The page asked for the introduction's pages before any script of ours had
+ * arrived: the app takes that answer over when it would ask the same address,
+ * so the pages are downloaded once. Once only: a second download (TRY AGAIN)
+ * asks anew.
+ */
+export const takeFirstFrameRequest = ((address: string) => {
+  const frame = rawFrame();
+  if (frame === undefined) return undefined;
+  const pages = pagesRequest(frame);
+  if (pages === undefined || pages.address !== address) return undefined;
+  delete frame.pages;
+  return pages.request;
+}) satisfies typeof phoneTakeRequest;
+
+/**
+ * The introduction's first page, as the page's own first frame shows it now:
+ * the answer it was drawn from, and how long its entrances have been playing,
+ * so the app draws the same page carrying them on.
+ */
+export const firstFramePage = (() => {
+  const frame = rawFrame();
+  const page = frame?.page;
+  if (frame?.area !== 'onboarding' || typeof page !== 'object' || page === null) return undefined;
+  const { body, shownAt } = page as Record<string, unknown>;
+  if (typeof body !== 'string') return undefined;
+  const shownForMs = typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
+  return { body, shownForMs };
+}) satisfies typeof phoneFirstFramePage;

@@ -8,15 +8,16 @@ import {
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Result } from '@/directory/decode';
+import { decodeOnboarding, type Result } from '@/directory/decode';
 import type { OnboardingPage } from '@/directory/place';
+import { requestOnboarding } from '@/directory/requests';
 import { withTimeLimit } from '@/directory/timeLimit';
-import { APP_TITLE, DOWNLOAD_BUDGET_MS } from '@/core/config';
+import { APP_TITLE, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { useFirstFrameSkip } from '@/ui/firstFrame';
+import { firstFramePage, takeFirstFrameRequest, useFirstFrameSkip } from '@/ui/firstFrame';
 import { RetryMessage } from '@/ui/RetryMessage';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -31,9 +32,18 @@ type OnboardingProps = {
 
 export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED.';
 
-/** One download of the pages, given up once the download budget has passed. */
-function downloadPages(): Promise<Result<OnboardingPage[]>> {
-  return withTimeLimit(fetchOnboarding(), DOWNLOAD_BUDGET_MS, (): Result<OnboardingPage[]> => ({
+/**
+ * One download of the pages, given up once the download budget has passed.
+ * The first takes over the request that the page itself sent before the app
+ * had started, where there is one.
+ */
+function downloadPages(attempt: number): Promise<Result<OnboardingPage[]>> {
+  const sent = attempt === 0 ? takeFirstFrameRequest(ONBOARDING_URL) : undefined;
+  const request =
+    sent === undefined
+      ? fetchOnboarding()
+      : requestOnboarding(ONBOARDING_URL, { timeoutMs: REQUEST_TIMEOUT_MS, fetch: () => sent });
+  return withTimeLimit(request, DOWNLOAD_BUDGET_MS, (): Result<OnboardingPage[]> => ({
     ok: false,
     problem: { kind: 'timeout', message: `No answer within ${DOWNLOAD_BUDGET_MS} ms` },
   }));
@@ -41,8 +51,39 @@ function downloadPages(): Promise<Result<OnboardingPage[]>> {
 
 type Download = { attempt: number; failed: boolean };
 
+/**
+ * The pages, and when the first page's entrances began if the page's own
+ * first frame began them before the app took over (a `performance.now()`
+ * time), so that the app's page carries them on.
+ */
+type Shown = { pages: OnboardingPage[]; entrancesSince?: number };
+
+/** The pages as the page's first frame already shows them, if it does. */
+function shownByFirstFrame(): Shown | undefined {
+  const page = firstFramePage();
+  if (page === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(page.body);
+  } catch {
+    return undefined;
+  }
+  const decoded = decodeOnboarding(value);
+  if (!decoded.ok) return undefined;
+  return { pages: decoded.value, entrancesSince: performance.now() - page.shownForMs };
+}
+
+/** Fresh pages: carried on from the first frame if it shows them by now. */
+function shownAnew(pages: OnboardingPage[]): Shown {
+  const page = firstFramePage();
+  return page === undefined
+    ? { pages }
+    : { pages, entrancesSince: performance.now() - page.shownForMs };
+}
+
 export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
-  const [pages, setPages] = useState<OnboardingPage[] | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(shownByFirstFrame);
+  const pages = shown?.pages;
   const [download, setDownload] = useState<Download>({ attempt: 0, failed: false });
   const [barPresses] = useState(createBarPresses);
   const themeColors = useThemeColors();
@@ -50,12 +91,14 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
   useFirstFrameSkip(onCompletedOnboarding);
 
   useEffect(() => {
+    // Drawn from the answer that the page's own first frame was drawn from.
+    if (download.attempt === 0 && shown !== undefined) return;
     // After "skip" this area is gone and a late reply is dropped.
     let mounted = true;
-    downloadPages().then((answer) => {
+    downloadPages(download.attempt).then((answer) => {
       if (!mounted) return;
       if (answer.ok) {
-        setPages(answer.value);
+        setShown(shownAnew(answer.value));
         return;
       }
       console.warn(`Onboarding pages could not be loaded: ${answer.problem.message}`);
@@ -64,6 +107,8 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
     return () => {
       mounted = false;
     };
+    // Only a new attempt downloads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [download.attempt]);
 
   const screenOptions: StackNavigationOptions = {
@@ -77,7 +122,12 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
   };
 
   return (
-    <NavigationContainer>
+    // Once any page has been turned, a page shown again plays its entrances from the start.
+    <NavigationContainer
+      onStateChange={() =>
+        setShown((current) => current && { pages: current.pages, entrancesSince: undefined })
+      }
+    >
       <Stack.Navigator screenOptions={screenOptions}>
         {pages === undefined ? (
           <Stack.Screen name={LOADING_SCREEN}>
@@ -101,6 +151,7 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
                   onCompletedOnboarding={onCompletedOnboarding}
                   navigation={navigation}
                   barPresses={barPresses}
+                  entrancesSince={i === 0 ? shown?.entrancesSince : undefined}
                 />
               )}
             </Stack.Screen>

@@ -29,6 +29,11 @@ export type OnboardingScreenProps = {
   navigation: Pick<StackNavigationProp<OnboardingStackParams>, 'replace'>;
   /** Shared by the pages, so that a double tap turns one page; every press counts without. */
   barPresses?: BarPresses;
+  /**
+   * When the page's entrances began, if they began before this page was
+   * drawn (a `performance.now()` time): they carry on from where they are.
+   */
+  entrancesSince?: number;
 };
 
 // A bar button reacts to touches this far beyond its text on every side.
@@ -47,6 +52,7 @@ export function OnboardingScreen({
   onCompletedOnboarding,
   navigation,
   barPresses,
+  entrancesSince,
 }: OnboardingScreenProps) {
   const isFirst = i === 0;
   const isLast = isLastPage(i, pageCount);
@@ -73,7 +79,12 @@ export function OnboardingScreen({
         contentContainerStyle={[styles.column, { paddingBottom: COLUMN_END + insets.bottom }]}
       >
         {content.map((paragraph, index) => (
-          <FadeInUp key={index} delay={paragraphDelay(index)} duration={PARAGRAPH_ENTRANCE_MS}>
+          <FadeInUp
+            key={index}
+            delay={paragraphDelay(index)}
+            duration={PARAGRAPH_ENTRANCE_MS}
+            startedAt={entrancesSince}
+          >
             {/* The first paragraph leads the page: screen readers find it as its heading. */}
             <AppText
               role={index === 0 ? 'heading' : undefined}
