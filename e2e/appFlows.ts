@@ -32,6 +32,10 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
   );
 }
 
+/** The List tab's filter button, which names how many switches filter what it shows ("Filter, 2 on"). */
+export const filterButton = (page: Page) =>
+  page.getByRole('button', { name: /^Filter(, \d+ on)?$/ });
+
 export function listTab(page: Page) {
   return tab(page, 'List');
 }

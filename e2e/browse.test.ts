@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { shareBrowserAndApp } from './appSuite';
-import { gotoMainArea, openApp, openListView } from './appFlows';
+import { filterButton, gotoMainArea, openApp, openListView } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
   LONG_WORD_DIRECTORY,
@@ -52,7 +52,7 @@ async function setSwitch(page: Page, name: string) {
 }
 
 async function openFilters(page: Page) {
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filterButton(page).click();
   await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor();
 }
 

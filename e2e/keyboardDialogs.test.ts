@@ -236,9 +236,13 @@ describe('the filter menu', () => {
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
-      await page.waitForFunction(`document.activeElement?.getAttribute('aria-label') === 'Filter'`);
+      // Back on the button, which now names its one switch.
+      await page.waitForFunction(
+        `document.activeElement?.getAttribute('aria-label') === 'Filter, 1 on'`,
+      );
 
-      await openMenuByKeyboard(page);
+      await page.keyboard.press('Enter');
+      await menu(page).waitFor();
       await tabTo(page, 'RESET FILTERS', { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });

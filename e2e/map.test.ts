@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
-import { openApp } from './appFlows';
+import { filterButton, openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import {
   LONG_WORD_DIRECTORY,
@@ -113,7 +113,7 @@ async function openMapPage(
 }
 
 async function applyFilters(page: Page, switches: readonly string[]) {
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filterButton(page).click();
   // react-native-web draws a switch as a box and a checkbox, both named: click the first.
   for (const name of switches)
     await page.getByRole('switch', { name, exact: true }).first().click();
@@ -225,7 +225,7 @@ describe('map view without location permission', () => {
       await applyFilters(page, []);
       await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
 
-      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await filterButton(page).click();
       await page.getByRole('button', { name: 'RESET FILTERS' }).click();
       await expectMarkers(page, ALL_TITLES);
       await expectButton(page, 'Near Me');

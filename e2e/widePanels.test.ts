@@ -1,0 +1,231 @@
+// The filter panel, About, the header and the member card on phones, a phone
+// on its side, a tablet and a desktop, measured by their boxes; and the filter
+// button's sign of the switches behind what the list shows.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { shareBrowserAndApp } from './appSuite';
+import { filterButton, gotoMainArea, openApp, openListView, openTab } from './appFlows';
+import { longestLine } from './layoutChecks';
+import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
+import type { RunningApp } from './harness';
+
+let browser: Browser;
+let app: RunningApp;
+
+shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
+
+type Viewport = { width: number; height: number };
+
+const PHONE: Viewport = { width: 390, height: 844 };
+const PHONE_ON_ITS_SIDE: Viewport = { width: 844, height: 390 };
+const TABLET: Viewport = { width: 1024, height: 768 };
+const DESKTOP: Viewport = { width: 1280, height: 800 };
+/** A 390 x 844 phone's page at 200 % zoom: half as many CSS pixels each way. */
+const ZOOMED_PHONE: Viewport = { width: 195, height: 422 };
+
+const WINDOWS = [PHONE, PHONE_ON_ITS_SIDE, TABLET, DESKTOP] as const;
+const named = ({ width, height }: Viewport) => `${width}×${height}`;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The element's box once it has stopped moving (entrances and slides take a while). */
+async function settledBox(element: Locator, what: string): Promise<Box> {
+  let last: Box | null = null;
+  for (let reading = 0; reading < 60; reading++) {
+    const box = await element.boundingBox();
+    if (box && last && JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+    await element.page().waitForTimeout(150);
+  }
+  throw new Error(`${what} never came to rest: last at ${JSON.stringify(last)}`);
+}
+
+const landmark = (page: Page, role: 'banner' | 'navigation' | 'main') =>
+  page.locator(`[role="${role}"]`).first();
+
+async function withPage(
+  viewport: Viewport,
+  until: (page: Page) => Promise<void>,
+  run: (page: Page) => Promise<void>,
+) {
+  const { page, pageErrors, close } = await openApp(browser, app.url, { viewport, until });
+  try {
+    await run(page);
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await close();
+  }
+}
+
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Filters', exact: true });
+/** react-native-web draws a switch as a box and a checkbox, both named: the first is the box. */
+const switchNamed = (page: Page, name: string) =>
+  menu(page).getByRole('switch', { name, exact: true }).first();
+
+describe('the filter panel', () => {
+  for (const viewport of WINDOWS) {
+    test(`at ${named(viewport)}: 80 % of the window, at most 400 px, at its right edge, each switch beside its name`, async () => {
+      await withPage(viewport, openListView, async (page) => {
+        await filterButton(page).click();
+        const panel = await settledBox(menu(page), 'the filter panel');
+        const expected = Math.min(Math.round(0.8 * viewport.width), 400);
+        assert.ok(
+          Math.abs(panel.width - expected) <= 1,
+          `panel ${panel.width} px wide, not ${expected}`,
+        );
+        assert.ok(
+          Math.abs(panel.x + panel.width - viewport.width) <= 1,
+          `panel ends at ${panel.x + panel.width}, not at the window's edge`,
+        );
+        for (const name of ['BARS & PUBS', 'EXPERIENCE', 'DIGBETH', 'MONDAY']) {
+          const control = switchNamed(page, name);
+          await control.scrollIntoViewIfNeeded();
+          const knob = await settledBox(control, `switch ${name}`);
+          const label = await settledBox(menu(page).getByText(name, { exact: true }), name);
+          const gap = label.x - (knob.x + knob.width);
+          assert.ok(gap >= 0 && gap <= 30, `${name} is ${gap} px from its switch`);
+          assert.ok(
+            Math.abs(label.y + label.height / 2 - (knob.y + knob.height / 2)) <= 4,
+            `${name} is not on its switch's line`,
+          );
+        }
+      });
+    });
+  }
+});
+
+describe('the filter sign', () => {
+  const badgeText = (page: Page) =>
+    filterButton(page).evaluate((element) => element.textContent?.replace(/[^0-9]/g, '') ?? '');
+
+  test('APPLY with switches on names and shows their count on the button; RESET takes it away', async () => {
+    await withPage(PHONE, openListView, async (page) => {
+      const button = filterButton(page);
+      assert.equal(await button.getAttribute('aria-label'), 'Filter');
+      assert.equal(await badgeText(page), '');
+
+      await button.click();
+      for (const name of ['RESTAURANTS', 'SHOPS', 'MONDAY']) await switchNamed(page, name).click();
+      await page.getByRole('button', { name: 'APPLY FILTERS', exact: true }).click();
+      await menu(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Filter, 3 on', exact: true }).waitFor();
+      assert.equal(await badgeText(page), '3');
+      // The count sits over the glyph's corner, inside the button's box.
+      const badge = page.getByText('3', { exact: true });
+      const badgeBox = await settledBox(badge, 'the badge');
+      const buttonBox = await settledBox(button, 'the filter button');
+      assert.ok(
+        badgeBox.x >= buttonBox.x &&
+          badgeBox.x + badgeBox.width <= buttonBox.x + buttonBox.width &&
+          badgeBox.y >= buttonBox.y &&
+          badgeBox.y + badgeBox.height <= buttonBox.y + buttonBox.height,
+        `badge ${JSON.stringify(badgeBox)} outside its button ${JSON.stringify(buttonBox)}`,
+      );
+
+      await button.click();
+      await page.getByRole('button', { name: 'RESET FILTERS', exact: true }).click();
+      await menu(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+      assert.equal(await badgeText(page), '');
+    });
+  });
+});
+
+describe('About', () => {
+  for (const viewport of WINDOWS) {
+    test(`at ${named(viewport)}: lines of at most about 80 letters, in a centred column`, async () => {
+      await withPage(
+        viewport,
+        async (page) => {
+          await gotoMainArea(page);
+          await openTab(page, 'About');
+        },
+        async (page) => {
+          const paragraphs = landmark(page, 'main').getByText(
+            /^(\n\n)?(TALLOWICK|OUR APP|BECOME|SUPPORT)/,
+          );
+          await assert.doesNotReject(paragraphs.nth(3).waitFor());
+          for (let index = 0; index < 4; index++) {
+            const paragraph = paragraphs.nth(index);
+            const longest = await longestLine(paragraph);
+            console.log(
+              `    ${named(viewport)}: paragraph ${index + 1}, ${longest} characters a line at most`,
+            );
+            assert.ok(longest <= 85, `paragraph ${index + 1} has a line of ${longest} characters`);
+            const box = await settledBox(paragraph, `paragraph ${index + 1}`);
+            const middle = box.x + box.width / 2;
+            assert.ok(
+              Math.abs(middle - viewport.width / 2) <= 2,
+              `paragraph ${index + 1} centred at ${middle} in a ${viewport.width} px window`,
+            );
+          }
+        },
+      );
+    });
+  }
+});
+
+describe('the header', () => {
+  for (const [viewport, most] of [
+    [PHONE, 64],
+    [PHONE_ON_ITS_SIDE, 44],
+    [ZOOMED_PHONE, 44],
+  ] as const) {
+    test(`at ${named(viewport)}: at most ${most} px tall, the content most of the height`, async () => {
+      await withPage(viewport, gotoMainArea, async (page) => {
+        const header = await settledBox(landmark(page, 'banner'), 'the header');
+        const content = await settledBox(landmark(page, 'main'), 'the main area');
+        console.log(`    ${named(viewport)}: header ${header.height}, content ${content.height}`);
+        assert.ok(header.height <= most, `header ${header.height} px tall`);
+        assert.ok(
+          content.height >= viewport.height / 2,
+          `content ${content.height} of ${viewport.height} px`,
+        );
+      });
+    });
+  }
+});
+
+describe('the member card', () => {
+  for (const viewport of [...WINDOWS, ZOOMED_PHONE]) {
+    test(`at ${named(viewport)}: whole within the page once scrolled to, its proportions kept`, async () => {
+      await withPage(
+        viewport,
+        async (page) => {
+          await gotoMainArea(page);
+          await openTab(page, 'Redeem');
+        },
+        async (page) => {
+          const card = page.getByRole('img', { name: 'Member card', exact: true });
+          await card.waitFor();
+          await card.scrollIntoViewIfNeeded();
+          const box = await settledBox(card, 'the member card');
+          const header = await settledBox(landmark(page, 'banner'), 'the header');
+          const tabBar = await settledBox(landmark(page, 'navigation'), 'the tab bar');
+          console.log(`    ${named(viewport)}: card ${JSON.stringify(box)}`);
+          assert.ok(
+            box.y >= header.y + header.height - 1 && box.y + box.height <= tabBar.y + 1,
+            `card from ${box.y} to ${box.y + box.height}, the page from ${header.y + header.height} to ${tabBar.y}`,
+          );
+          assert.ok(
+            box.x >= 0 && box.x + box.width <= viewport.width,
+            'card wider than the window',
+          );
+          assert.ok(
+            Math.abs(box.width / box.height - 0.6) < 0.01,
+            `card ${box.width} × ${box.height}`,
+          );
+          if (viewport === PHONE) assert.equal(Math.round(box.width), 234);
+          // The links above it are still there to scroll back to.
+          const terms = page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true });
+          await terms.scrollIntoViewIfNeeded();
+          const links = await settledBox(terms, 'the terms link');
+          assert.ok(links.y >= header.y + header.height - 1, 'the links stay under the header');
+        },
+      );
+    });
+  }
+});
