@@ -116,6 +116,24 @@ describe('a first visit', () => {
     assert.deepEqual(pageRequests.length, 1, pageRequests.join('\n'));
   });
 
+  test('pages that come after the app has started are still asked for once', async () => {
+    app.controls.clearRequests();
+    app.controls.delay('onboarding', 2_000);
+    try {
+      const view = await openApp(browser, app.url, { opened, storage: {}, goto: false });
+      const requested = recordRequests(view.page);
+      await view.page.goto(app.url);
+      await view.page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      await view.page.getByText('SECOND PAGE', { exact: true }).waitFor();
+      const pageRequests = requested.filter((url) => new URL(url).pathname === PAGES_PATH);
+      assert.equal(pageRequests.length, 1, pageRequests.join('\n'));
+      assert.equal(app.controls.count('onboarding'), 1);
+      await view.close();
+    } finally {
+      app.controls.heal('onboarding');
+    }
+  });
+
   test('the app takes the picture over without a change, entrances and all', async () => {
     const { view, release } = await firstVisitHeldBack();
     const { page } = view;
