@@ -19,6 +19,7 @@ import {
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import type { AppPage, RunningApp } from './harness';
+import { cardPlayer } from './memberCardChecks';
 
 let browser: Browser;
 let app: RunningApp;
@@ -51,7 +52,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** The card has come back: its player draws, and no message is left. */
 async function cardPlays(page: Page) {
-  await page.locator('canvas').waitFor({ timeout: START_TIMEOUT_MS });
+  await cardPlayer(page).locator('svg').waitFor({ timeout: START_TIMEOUT_MS });
   await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor({ state: 'detached' });
 }
 

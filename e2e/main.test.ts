@@ -9,8 +9,9 @@ import { MIN_TARGET_PX } from './accessibilityChecks';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab, TAB_NAMES } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
-import { buildPath, type AppPage, type RunningApp } from './harness';
+import { type AppPage, type RunningApp } from './harness';
 import { lineCount } from './layoutChecks';
+import { cardPlayer, cardPlays, pixelsOf } from './memberCardChecks';
 
 const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
 const THEME = 'rgb(109, 151, 185)';
@@ -206,25 +207,20 @@ describe('the Redeem tab', () => {
       return { day: now.getDate(), month: now.getMonth(), year: now.getFullYear() };
     });
 
-  // Canvas pixels as the user sees them: a checksum and how many are drawn at all.
-  const sampleCard = (page: Page) =>
-    page.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width;
-      copy.height = canvas.height;
-      const context = copy.getContext('2d')!;
-      context.drawImage(canvas, 0, 0);
-      const { data } = context.getImageData(0, 0, copy.width, copy.height);
-      let drawn = 0;
-      let sum = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3]! > 0) drawn++;
-        sum = (sum * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) % 1_000_000_007;
-      }
-      return { drawn, sum, total: data.length / 4 };
-    });
+  // The player's pixels as the user sees them: a checksum and how many are drawn at all.
+  const sampleCard = async (page: Page) => {
+    const { data } = await pixelsOf(cardPlayer(page));
+    let drawn = 0;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      // The page behind the card is white.
+      if (data[i]! + data[i + 1]! + data[i + 2]! < 3 * 250) drawn++;
+      sum = (sum * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) % 1_000_000_007;
+    }
+    return { drawn, sum, total: data.length / 4 };
+  };
 
-  test('shows today in both patterns and a card that keeps moving, with the player engine from our own server', async () => {
+  test('shows today in both patterns and a card that keeps moving, with nothing fetched from elsewhere', async () => {
     const { page, pageErrors, externalRequests } = await openMainArea();
     const before = await pageToday(page);
     await openTab(page, 'Redeem');
@@ -245,10 +241,7 @@ describe('the Redeem tab', () => {
     );
 
     await page.getByRole('img', { name: 'Member card' }).waitFor();
-    await page.waitForFunction(() => {
-      const canvas = document.querySelector('canvas');
-      return canvas !== null && canvas.width > 0;
-    });
+    await cardPlays(page);
     // After the card's entrance (1500 ms + 500 ms), then a second apart.
     await page.waitForTimeout(2500);
     const first = await sampleCard(page);
@@ -257,7 +250,6 @@ describe('the Redeem tab', () => {
     assert.ok(first.drawn > first.total / 4, 'the card is drawn');
     assert.notEqual(first.sum, second.sum, 'the card moves');
 
-    assert.ok(app.controls.count(buildPath(/\.wasm$/)) >= 1, 'the engine came from our own server');
     assert.deepEqual(
       externalRequests.filter((url) => !url.startsWith('https://tile.openstreetmap.org/')),
       [],

@@ -17,7 +17,8 @@ import {
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import { buildPath, type AppPage, type RunningApp } from './harness';
+import { type AppPage, type RunningApp } from './harness';
+import { cardPlayer, cardPlays } from './memberCardChecks';
 
 let browser: Browser;
 let app: RunningApp;
@@ -91,9 +92,9 @@ describe('chunks', () => {
     assert.deepEqual(named(seen, PLAYER_CHUNK), [], 'no card player before Redeem');
     assert.deepEqual(named(seen, WASM), [], 'no player engine before Redeem');
     await showRedeem(page);
-    await page.locator('canvas').waitFor();
+    await cardPlays(page);
     assert.equal(named(seen, PLAYER_CHUNK).length, 1);
-    assert.ok(named(seen, WASM).length >= 1);
+    assert.deepEqual(named(seen, WASM), [], 'the player has no WASM engine');
     assert.deepEqual(pageErrors, []);
   });
 
@@ -104,13 +105,16 @@ describe('chunks', () => {
     for (const name of ['About', 'Wish list', 'Redeem'] as const) {
       await page.getByRole('tab', { name, exact: true }).click();
     }
-    await page.locator('canvas').waitFor();
+    await cardPlays(page);
     const code = seen.filter(
       (entry) =>
         ['script', 'font', 'fetch', 'xhr', 'stylesheet'].includes(entry.type) ||
         WASM.test(entry.url),
     );
-    assert.ok(code.some((entry) => WASM.test(entry.url)));
+    assert.ok(
+      code.some((entry) => PLAYER_CHUNK.test(entry.url)),
+      'the card player came from our own server',
+    );
     assert.deepEqual(
       code.filter((entry) => new URL(entry.url).origin !== app.origin).map((entry) => entry.url),
       [],
@@ -141,10 +145,10 @@ describe('chunks', () => {
     assert.equal(await message.count(), 0);
   });
 
-  test('the card shows as a still when the player engine cannot load, and nothing is fetched elsewhere', async () => {
+  test('the card shows as a still while the player is on its way, and nothing is fetched elsewhere', async () => {
     const { page, seen, externalRequests } = await openPage(COMPLETED_ONBOARDING);
-    const wasm = buildPath(WASM);
-    await page.route(`**${wasm}`, (route) => route.fulfill({ status: 404, body: '' }));
+    // The player's code never arrives.
+    await page.route(PLAYER_CHUNK, () => undefined);
     await page.goto(app.url);
     await gotoMainArea(page);
     await showRedeem(page);
@@ -152,8 +156,8 @@ describe('chunks', () => {
     await still.waitFor({ state: 'visible' });
     // Long enough for a player to have started, were it going to.
     await page.waitForTimeout(2500);
-    assert.ok(named(seen, WASM).length >= 1, 'the engine was asked for');
-    assert.equal(await page.locator('canvas').count(), 0, 'no blank player box');
+    assert.equal(named(seen, PLAYER_CHUNK).length, 1, 'the player was asked for');
+    assert.equal(await cardPlayer(page).count(), 0, 'no blank player box');
     assert.ok(await still.isVisible());
     const picture = await still.evaluate((node) => {
       const image = node.querySelector('img');
