@@ -6,7 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform } from 'react-native';
 
 import { APP_TITLE, MAIN_COLOR } from '@/core/config';
 import { THEME_COLOR_STRONG } from '@/core/theme';
@@ -232,6 +232,33 @@ describe('on a phone with system bars', () => {
       NOTCHED_PHONE.insets.bottom,
     );
   });
+
+  it.each([
+    ['held upright', 390, 844, false],
+    ['on its side', 844, 390, true],
+    ['zoomed in, its text twice as large', 195, 422, true],
+  ])(
+    'keeps the header to its buttons height in a short window: %s',
+    async (_case, width, height, short) => {
+      const original = Dimensions.get('window');
+      const resize = (size: { width: number; height: number }) => {
+        const window = { ...size, scale: 2, fontScale: 1 };
+        Dimensions.set({ window, screen: window });
+      };
+      const headerHeight = () =>
+        styleAround(screen.getByRole('heading', { name: APP_TITLE }), 'height')?.height;
+      try {
+        await renderMain([], OnNotchedPhone);
+        const upright = Number(headerHeight());
+        screen.unmount();
+        resize({ width, height });
+        await renderMain([], OnNotchedPhone);
+        expect(headerHeight()).toBe(short ? 44 + NOTCHED_PHONE.insets.top : upright);
+      } finally {
+        resize(original);
+      }
+    },
+  );
 });
 
 describe('the filter button', () => {
