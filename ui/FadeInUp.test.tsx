@@ -13,6 +13,13 @@ afterEach(() => {
 });
 
 const drawn = () => entranceOf(screen.getByText('Hello'));
+type Entrance = ReturnType<typeof drawn>;
+const hidden = (entrance: Entrance) => expect(entrance).toEqual({ opacity: 0, translateY: 20 });
+const whole = (entrance: Entrance) => expect(entrance).toEqual({ opacity: 1, translateY: 0 });
+const midway = (entrance: Entrance) => {
+  expect(entrance.opacity).toBeGreaterThan(0.3);
+  expect(entrance.opacity).toBeLessThan(1);
+};
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('FadeInUp', () => {
@@ -53,6 +60,43 @@ describe('FadeInUp', () => {
     );
     await wait(200);
     expect(drawn()).toEqual({ opacity: 1, translateY: 0 });
+  });
+
+  // An entrance begun before the element was drawn (by the page's own first
+  // frame on the web) goes on where it stands. Delay 400, duration 400: after
+  // 600 ms played it is half way in. [played ms, then the picture at each of
+  // these waits in turn].
+  it.each<[string, number, [number, (e: Entrance) => void][]]>([
+    [
+      'half its course',
+      600,
+      [
+        [20, midway],
+        [100, midway],
+        [100, whole],
+      ],
+    ],
+    [
+      'part of its delay',
+      300,
+      [
+        [20, hidden],
+        [60, hidden],
+        [200, midway],
+      ],
+    ],
+    ['all of it', 2_000, [[20, whole]]],
+  ])('begun earlier, %s played: it carries on from there', async (_, played, steps) => {
+    animateOnTimers();
+    render(
+      <FadeInUp delay={400} duration={400} startedAt={performance.now() - played}>
+        <Text>Hello</Text>
+      </FadeInUp>,
+    );
+    for (const [ms, expected] of steps) {
+      await wait(ms);
+      expected(drawn());
+    }
   });
 
   it('runs on the native driver on phones, with the delay and duration it is given', () => {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { useFirstFrameSkip } from './firstFrame.web';
+import { firstFramePage, takeFirstFrameRequest, useFirstFrameSkip } from './firstFrame.web';
 
 type Globals = { __firstFrame?: unknown };
 
@@ -43,5 +43,56 @@ describe("the first frame's SKIP", () => {
     unmount();
     window.dispatchEvent(new Event('firstframeskip'));
     expect(skip).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the first frame's request for the introduction", () => {
+  const ADDRESS = 'http://127.0.0.1:8080/wp-json/mossgate/v1/onboarding';
+  const answer = () => Promise.resolve(new Response('[]'));
+
+  it('is taken over once, for the same address only', () => {
+    const request = answer();
+    (globalThis as Globals).__firstFrame = {
+      area: 'onboarding',
+      skipped: false,
+      pages: { address: ADDRESS, request },
+    };
+    expect(takeFirstFrameRequest('http://elsewhere.example/wp-json/mossgate/v1/onboarding')).toBe(
+      undefined,
+    );
+    expect(takeFirstFrameRequest(ADDRESS)).toBe(request);
+    // TRY AGAIN asks anew.
+    expect(takeFirstFrameRequest(ADDRESS)).toBe(undefined);
+  });
+
+  it.each<[string, unknown]>([
+    ['no first frame', undefined],
+    ['no request in it', { area: 'onboarding', skipped: false }],
+    [
+      'a request that is no promise',
+      { area: 'onboarding', pages: { address: ADDRESS, request: {} } },
+    ],
+  ])('with %s, there is none to take', (_, frame) => {
+    (globalThis as Globals).__firstFrame = frame;
+    expect(takeFirstFrameRequest(ADDRESS)).toBe(undefined);
+  });
+
+  it('gives the page it drew, and for how long it has shown, while it shows the introduction', () => {
+    const shownAt = performance.now() - 250;
+    (globalThis as Globals).__firstFrame = {
+      area: 'onboarding',
+      skipped: false,
+      page: { body: '[{"content":["Hello"]}]', shownAt },
+    };
+    const page = firstFramePage();
+    expect(page?.body).toBe('[{"content":["Hello"]}]');
+    expect(page?.shownForMs).toBeGreaterThanOrEqual(250);
+    // Once SKIP has shown the loading screen's frame, the page is gone.
+    (globalThis as Globals).__firstFrame = {
+      area: 'loading',
+      skipped: true,
+      page: { body: '[]', shownAt },
+    };
+    expect(firstFramePage()).toBe(undefined);
   });
 });
