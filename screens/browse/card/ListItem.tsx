@@ -1,6 +1,7 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -34,6 +35,8 @@ export type ListItemProps = {
   focusOnShow?: boolean;
   /** Laid over the card's own box: how its holder (a grid cell, the map) places it. */
   style?: StyleProp<ViewStyle>;
+  /** The tallest the card may be (over the map); below its title bar it then scrolls within itself. */
+  maxHeight?: number;
 };
 
 const NO_PLACES: Place[] = [];
@@ -49,6 +52,7 @@ export const ListItem = memo(function ListItem({
   onClose,
   focusOnShow = false,
   style,
+  maxHeight,
 }: ListItemProps) {
   const starred = useStateSelector((state) => isFavourite(state.favourites, location));
   const dispatch = useDispatch();
@@ -69,7 +73,14 @@ export const ListItem = memo(function ListItem({
   }, [focusOnShow, location]);
 
   return (
-    <View style={[styles.card, fromMap ? styles.overMap : styles.inList, style]}>
+    <View
+      style={[
+        styles.card,
+        fromMap ? styles.overMap : styles.inList,
+        style,
+        maxHeight !== undefined && { maxHeight },
+      ]}
+    >
       <View style={[styles.titleBar, theme.fill]}>
         {/* A heading, so a screen reader can move from card to card. */}
         <AppText
@@ -108,42 +119,49 @@ export const ListItem = memo(function ListItem({
         )}
       </View>
 
-      <View style={styles.content}>
-        <Image source={{ uri: location.image }} resizeMode="cover" style={styles.picture} />
-        <View style={styles.texts}>
-          <AppText style={styles.description}>{location.description.toUpperCase()}</AppText>
-          {savings !== undefined && <AppText style={styles.savings}>{savings}</AppText>}
-          <AppText style={[styles.days, theme.text]}>{validDaysText(location.days)}</AppText>
+      <CardBody scrolls={maxHeight !== undefined}>
+        <View style={styles.content}>
+          <Image source={{ uri: location.image }} resizeMode="cover" style={styles.picture} />
+          <View style={styles.texts}>
+            <AppText style={styles.description}>{location.description.toUpperCase()}</AppText>
+            {savings !== undefined && <AppText style={styles.savings}>{savings}</AppText>}
+            <AppText style={[styles.days, theme.text]}>{validDaysText(location.days)}</AppText>
+          </View>
         </View>
-      </View>
 
-      {expanded && (
-        <View style={styles.details}>
-          {cardDetails(location).map((block) => (
-            <Detail key={block.heading} block={block} location={location} />
-          ))}
-        </View>
-      )}
+        {expanded && (
+          <View style={styles.details}>
+            {cardDetails(location).map((block) => (
+              <Detail key={block.heading} block={block} location={location} />
+            ))}
+          </View>
+        )}
 
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={toggleName(expanded, title)}
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((value) => !value)}
-        style={styles.toggleTarget}
-      >
-        <View style={[styles.toggle, theme.fill]}>
-          <Entypo
-            name={expanded ? 'triangle-up' : 'triangle-down'}
-            size={16}
-            color={COLORS.onTheme}
-          />
-          <AppText style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</AppText>
-        </View>
-      </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={toggleName(expanded, title)}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((value) => !value)}
+          style={styles.toggleTarget}
+        >
+          <View style={[styles.toggle, theme.fill]}>
+            <Entypo
+              name={expanded ? 'triangle-up' : 'triangle-down'}
+              size={16}
+              color={COLORS.onTheme}
+            />
+            <AppText style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</AppText>
+          </View>
+        </TouchableOpacity>
+      </CardBody>
     </View>
   );
 });
+
+/** The card below its title bar: in a card of bounded height, a scroll of its own. */
+function CardBody({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
+  return scrolls ? <ScrollView style={styles.body}>{children}</ScrollView> : children;
+}
 
 function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   const theme = useThemeStyles();
@@ -230,6 +248,8 @@ const styles = StyleSheet.create({
   // With a close button after it, the star leaves the bar's padding to that button.
   starBeforeClose: { marginRight: 0 },
   close: { flexShrink: 0, marginRight: -10 },
+  // Shrinks to what the card's height leaves below the title bar.
+  body: { flexGrow: 0, flexShrink: 1 },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
   // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
   // rest as a gap, alike on the web and on phones (an auto basis would start
