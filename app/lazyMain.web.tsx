@@ -121,6 +121,8 @@ function Covered({ covered, children }: { covered: boolean; children: React.Reac
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // A stacking context of its own, so that nothing in it, whatever its z-index,
+  // is drawn over the loading screen that covers it.
+  fill: { flex: 1, zIndex: 0 },
   waiting: { flex: 1, backgroundColor: COLORS.surface },
 });

@@ -92,8 +92,11 @@ export async function newTimedContext(browser: Browser, origin: string): Promise
 /** Loads the app and waits until the main area's markers have been painted. */
 export async function loadToMarkers(page: Page, url: string): Promise<PaintTimes> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__paintTimes && window.__paintTimes.markersPainted', null, {
-    timeout: 60_000,
-  });
+  // A function, not a script text: the app's policy forbids the page to evaluate strings.
+  await page.waitForFunction(
+    () => (window as { __paintTimes?: PaintTimes }).__paintTimes?.markersPainted !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate('({ ...window.__paintTimes })') as Promise<PaintTimes>;
 }
