@@ -14,6 +14,7 @@ import type { AppLinks } from './appLinks';
 import { createJsonStore, type JsonStore } from './contentStore';
 import { directoryApi } from './directoryApi';
 import { fallbackAnswers } from './fallbackAnswers';
+import { DEFAULT_STOP_DEADLINE_MS, gracefulStop } from './gracefulStop';
 import { imageBaseFor, withAbsoluteImages } from './placeImageAddresses';
 import { policyPages } from './policyPages';
 import { loggedUrl, requestLog } from './requestLog';
@@ -36,6 +37,8 @@ export type ServerLimits = {
   keepAliveTimeoutMs: number;
   /** A socket with no traffic at all, in ms. */
   idleTimeoutMs: number;
+  /** How long requests in flight may take to finish once the server stops, in ms. */
+  stopDeadlineMs: number;
 };
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -43,6 +46,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
+  stopDeadlineMs: DEFAULT_STOP_DEADLINE_MS,
 };
 
 export type ServerOptions = {
@@ -111,7 +115,10 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true, querystringParser: readQuery },
     rewriteUrl: rewriteRequestUrl,
-    forceCloseConnections: true,
+    // A stop lets the requests in flight finish (gracefulStop), and answers
+    // the ones that come meanwhile itself, with the usual headers.
+    forceCloseConnections: false,
+    return503OnClosing: false,
     trustProxy,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -163,6 +170,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     connectSources: options.connectSources ?? [],
   });
   app.register(requestPath);
+  app.register(gracefulStop, { deadlineMs: limits.stopDeadlineMs });
   app.register(directoryApi, { directory, onboarding, imageBase });
   app.register(wellKnownFiles, { appLinks: options.appLinks });
   app.register(policyPages);

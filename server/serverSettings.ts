@@ -27,6 +27,7 @@ export function readServerSettings(
     headersTimeoutMs: settings.HEADERS_TIMEOUT_MS ?? DEFAULT_LIMITS.headersTimeoutMs,
     keepAliveTimeoutMs: settings.KEEP_ALIVE_TIMEOUT_MS ?? DEFAULT_LIMITS.keepAliveTimeoutMs,
     idleTimeoutMs: settings.IDLE_TIMEOUT_MS ?? DEFAULT_LIMITS.idleTimeoutMs,
+    stopDeadlineMs: DEFAULT_LIMITS.stopDeadlineMs,
   };
   // Node refuses a header limit beyond the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
