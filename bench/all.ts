@@ -9,6 +9,7 @@ import { runDirectoryLogicBench } from './directoryLogic.bench';
 import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
+import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
 
@@ -18,6 +19,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['start-up', () => runStartupBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
+  ['Redeem', () => runRedeemBench()],
   ['web build size', () => runBundleSizeBench()],
   ['reference server', () => runServerBench()],
 ];
