@@ -6,6 +6,7 @@
 
 import { readFileSync, statSync, watch, type FSWatcher, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
@@ -91,6 +92,11 @@ export type JsonStoreOptions = {
   forBase(data: unknown, base: string | null): unknown;
   /** Builds a search index over a list of records, for `search`; without it `search` answers null. */
   searchable?: boolean;
+  /**
+   * Why a file's data cannot be served (null when it can): a file refused
+   * at start stops the server, one refused later leaves the last good copy.
+   */
+  refuse?: (data: unknown) => string | null;
   log?: StoreLog;
 };
 
@@ -108,6 +114,21 @@ function checkedData(data: unknown, what: string): unknown {
   }
   return data;
 }
+
+/** The file's data, parsed and checked; throws with the reason it cannot be served. */
+function readData(
+  text: string,
+  file: string,
+  what: string,
+  refuse: JsonStoreOptions['refuse'],
+): unknown {
+  const data = parseJson(text, file, what);
+  const reason = refuse?.(data) ?? null;
+  if (reason !== null) throw new Error(`The ${what} file ${file} cannot be served: ${reason}`);
+  return data;
+}
+
+const digestOf = (text: string) => createHash('sha1').update(text).digest('base64');
 
 function markOf(stats: Stats): FileMark {
   return { mtimeMs: stats.mtimeMs, size: stats.size, ino: stats.ino };
@@ -193,16 +214,20 @@ function remember<T>(map: Map<string, T>, key: string, make: () => T): T {
 }
 
 export function createJsonStore(options: JsonStoreOptions): JsonStore {
-  const { what, file, forBase, log } = options;
+  const { what, file, forBase, log, refuse } = options;
   const searchable = options.searchable ?? false;
   let mark: FileMark | null = null;
+  /** The served file's content, to tell a rewrite of the same data from a change. */
+  let digest: string | null = null;
   let snapshot: Snapshot;
   if (file === undefined) {
     snapshot = snapshotOf(checkedData(options.data, what), searchable);
   } else {
     // At start a bad file stops the server: there is no good copy to keep.
     mark = markOf(statSync(file));
-    snapshot = snapshotOf(parseJson(readFileSync(file, 'utf8'), file, what), searchable);
+    const text = readFileSync(file, 'utf8');
+    digest = digestOf(text);
+    snapshot = snapshotOf(readData(text, file, what, refuse), searchable);
   }
 
   /** The file's mark that last failed to decode, so it is reported once. */
@@ -215,10 +240,18 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
     try {
       const stats = await stat(file);
       const seen = markOf(stats);
+      // Unchanged (a SIGHUP with nothing new): the answers made so far stay.
+      if (sameMark(mark, seen)) return true;
       const text = await readFile(file, 'utf8');
+      const seenDigest = digestOf(text);
+      if (seenDigest === digest) {
+        mark = seen;
+        failedMark = null;
+        return true;
+      }
       let data: unknown;
       try {
-        data = parseJson(text, file, what);
+        data = readData(text, file, what, refuse);
       } catch (error) {
         if (!sameMark(failedMark, seen)) {
           log?.warn(`${(error as Error).message}; still serving the last good ${what}.`);
@@ -227,6 +260,7 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
         return false;
       }
       mark = seen;
+      digest = seenDigest;
       failedMark = null;
       snapshot = snapshotOf(data, searchable);
       log?.info(

@@ -12,6 +12,7 @@ import { DEFAULT_MAP_TILE_URL } from '@/directory/settingDefaults';
 import { allowedMethods } from './allowedMethods';
 import type { AppLinks } from './appLinks';
 import { createJsonStore, type JsonStore } from './contentStore';
+import { refusedDirectory, refusedOnboarding } from './dataFiles';
 import { directoryApi } from './directoryApi';
 import { fallbackAnswers } from './fallbackAnswers';
 import { DEFAULT_STOP_DEADLINE_MS, gracefulStop } from './gracefulStop';
@@ -148,6 +149,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
       : { file: options.directoryFile ?? DEFAULT_DIRECTORY_FILE }),
     forBase: withAbsoluteImages,
     searchable: true,
+    refuse: refusedDirectory,
     log: storeLog,
   });
   const onboarding = createJsonStore({
@@ -156,6 +158,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
       ? { data: options.onboarding }
       : { file: options.onboardingFile ?? DEFAULT_ONBOARDING_FILE }),
     forBase: (data) => data,
+    refuse: refusedOnboarding,
     log: storeLog,
   });
 

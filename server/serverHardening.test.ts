@@ -368,9 +368,16 @@ describe('reloading the directory file', () => {
     assert.fail('never happened');
   };
 
+  /** A record the app can show: a title, a picture and a place on the map. */
+  const place = (title: string) => ({
+    title,
+    image: '/images/kiln.png',
+    coordinate: { latitude: 52.48, longitude: -1.9 },
+  });
+
   it('serves a changed file within moments, and keeps the last good copy when the new one does not decode', async () => {
     const file = path.join(root, 'directory.json');
-    writeFileSync(file, JSON.stringify([{ title: 'First' }]));
+    writeFileSync(file, JSON.stringify([place('First')]));
     const server = createServer({
       directoryFile: file,
       onboarding: [],
@@ -385,7 +392,7 @@ describe('reloading the directory file', () => {
       assert.deepEqual(await titles(), ['First']);
 
       // Replaced as a deploy does it: a new file renamed over the old one.
-      writeFileSync(`${file}.new`, JSON.stringify([{ title: 'Second' }, { title: 'Third' }]));
+      writeFileSync(`${file}.new`, JSON.stringify([place('Second'), place('Third')]));
       renameSync(`${file}.new`, file);
       await waitFor(async () => (await titles()).length === 2);
 
@@ -393,10 +400,84 @@ describe('reloading the directory file', () => {
       assert.equal(await server.directory.reload(), false);
       assert.deepEqual(await titles(), ['Second', 'Third']);
       const search = await get(server, `${LOCATIONS_PATH}?q=third`);
-      assert.deepEqual(JSON.parse(search.body), [{ title: 'Third' }]);
+      assert.equal((JSON.parse(search.body) as { title: string }[])[0]?.title, 'Third');
 
-      writeFileSync(file, JSON.stringify([{ title: 'Fourth' }]));
+      writeFileSync(file, JSON.stringify([place('Fourth')]));
       await waitFor(async () => (await titles())[0] === 'Fourth');
+    } finally {
+      await server.close();
+    }
+  });
+
+  const wrongShapes: [what: string, text: string, reason: RegExp][] = [
+    ['an object', '{"not":"a list"}', /not a list of places/],
+    ['an empty list', '[]', /the list is empty/],
+    ['a wrapped export', JSON.stringify({ places: [place('Wrapped')] }), /not a list of places/],
+    ['a list of no places', '[{"title":"No map"},"text",7]', /none of its 3 entries/],
+  ];
+  for (const [what, text, reason] of wrongShapes) {
+    it(`keeps the last good copy, and says why at warn, when the file becomes ${what}`, async () => {
+      const file = path.join(root, `directory-${what.replace(/\W+/g, '-')}.json`);
+      writeFileSync(file, JSON.stringify([place('Good')]));
+      const lines: string[] = [];
+      const server = createServer({
+        directoryFile: file,
+        onboarding: [],
+        webDir,
+        logLevel: 'warn',
+        logStream: { write: (line) => lines.push(line) },
+      });
+      try {
+        await server.ready();
+        writeFileSync(file, text);
+        assert.equal(await server.directory.reload(), false);
+        for (const url of [LOCATIONS_PATH, `${LOCATIONS_PATH}?q=good`]) {
+          const body = JSON.parse((await get(server, url)).body) as { title: string }[];
+          assert.deepEqual(
+            body.map((p) => p.title),
+            ['Good'],
+            url,
+          );
+        }
+        const warnings = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+        assert.ok(
+          warnings.some((line) => line.level === 40 && reason.test(line.msg)),
+          JSON.stringify(warnings),
+        );
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('refuses to start on a file of the wrong shape', () => {
+    const file = path.join(root, 'directory-wrong.json');
+    writeFileSync(file, '{"not":"a list"}');
+    assert.throws(
+      () => createServer({ directoryFile: file, onboarding: [], webDir, logLevel: 'silent' }),
+      /not a list of places/,
+    );
+  });
+
+  it('keeps the answers it has made on a reload of an unchanged file, rewritten or not', async () => {
+    const file = path.join(root, 'directory-same.json');
+    writeFileSync(file, JSON.stringify([place('Same')]));
+    const server = createServer({
+      directoryFile: file,
+      onboarding: [],
+      webDir,
+      logLevel: 'silent',
+    });
+    try {
+      await server.ready();
+      const first = await server.directory.answer(null);
+      assert.equal(await server.directory.reload(), true);
+      assert.equal(await server.directory.answer(null), first);
+      // The same bytes written again (a deploy of the same data): a new time stamp only.
+      writeFileSync(`${file}.new`, JSON.stringify([place('Same')]));
+      renameSync(`${file}.new`, file);
+      assert.equal(await server.directory.reload(), true);
+      assert.equal(await server.directory.answer(null), first);
     } finally {
       await server.close();
     }
