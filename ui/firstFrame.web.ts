@@ -42,18 +42,35 @@ export const logoFadeElapsedMs = (() => {
   return Math.max(0, performance.now() - frame.shownAt);
 }) satisfies typeof phoneElapsed;
 
-/** Removes the page's first frame once the app's own frame beneath it has been painted. */
+/** Whether the app has drawn anything of its own yet (every area shows a text). */
+function appDrawn(): boolean {
+  return (document.getElementById('root')?.textContent ?? '') !== '';
+}
+
+/**
+ * Removes the page's first frame once the app's own frame beneath it has been
+ * painted: its content can come a few frames after the root renders (the
+ * safe-area provider draws its children once it has measured the window).
+ */
 export const useFirstFrameHandOff = ((drawn: boolean) => {
   useEffect(() => {
     if (!drawn) return;
-    let frameRequest = requestAnimationFrame(() => {
-      // The next frame shows what the first one laid out.
+    let frameRequest = 0;
+    const untilDrawn = () => {
       frameRequest = requestAnimationFrame(() => {
-        document.getElementById('first-frame')?.remove();
-        // A loading screen shown later, after the first-run pages, fades in from the start.
-        delete (globalThis as { __firstFrame?: unknown }).__firstFrame;
+        if (!appDrawn()) {
+          untilDrawn();
+          return;
+        }
+        // The next frame shows what this one laid out.
+        frameRequest = requestAnimationFrame(() => {
+          document.getElementById('first-frame')?.remove();
+          // A loading screen shown later, after the first-run pages, fades in from the start.
+          delete (globalThis as { __firstFrame?: unknown }).__firstFrame;
+        });
       });
-    });
+    };
+    untilDrawn();
     return () => cancelAnimationFrame(frameRequest);
   }, [drawn]);
 }) satisfies typeof phoneHandOff;
@@ -90,6 +107,14 @@ function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined 
   return { address, request: request as Promise<Response> };
 }
 
+// Read as the app's script starts, before anything can take the first frame
+// away: the request stays the app's to take over however late the first-run
+// area mounts.
+let pagesSent: PagesRequest | undefined = (() => {
+  const frame = rawFrame();
+  return frame === undefined ? undefined : pagesRequest(frame);
+})();
+
 /**
  * The page asked for the introduction's pages before any script of ours had
  * arrived: the app takes that answer over when it would ask the same address,
@@ -97,11 +122,11 @@ function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined 
  * asks anew.
  */
 export const takeFirstFrameRequest = ((address: string) => {
-  const frame = rawFrame();
-  if (frame === undefined) return undefined;
-  const pages = pagesRequest(frame);
+  const pages = pagesSent ?? pagesRequest(rawFrame() ?? {});
   if (pages === undefined || pages.address !== address) return undefined;
-  delete frame.pages;
+  pagesSent = undefined;
+  const frame = rawFrame();
+  if (frame !== undefined) delete frame.pages;
   return pages.request;
 }) satisfies typeof phoneTakeRequest;
 
