@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rememberIncomingLinks } from '@/core/incomingLinks';
@@ -9,6 +8,7 @@ import { StateProvider, createReducer, initialAppState, type AppState } from '@/
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { AlertHost } from '@/ui/showAlert';
 import { useFirstFrameHandOff } from '@/ui/firstFrame';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { loadAppFonts } from '@/ui/fonts';
 
 import { SplashScreen } from '@/screens/loading/SplashScreen';
@@ -74,7 +74,7 @@ export default function App() {
       <SplashScreen setLoadingComplete={setLoadingComplete} onFinishing={onFinishing} />
     ) : null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
           <StateProvider initialState={initialState} reducer={reducer}>
@@ -88,7 +88,7 @@ export default function App() {
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
