@@ -6,6 +6,7 @@
 import { runBundleSizeBench } from './bundleSize.bench';
 import { runDecodeBench } from './decode.bench';
 import { runDirectoryLogicBench } from './directoryLogic.bench';
+import { runFirstVisitBench } from './firstVisit.bench';
 import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
@@ -17,6 +18,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['decoding', () => runDecodeBench()],
   ['filtering and ranking', () => runDirectoryLogicBench()],
   ['start-up', () => runStartupBench()],
+  ['first visit', () => runFirstVisitBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['Redeem', () => runRedeemBench()],
