@@ -36,6 +36,9 @@ export const securityHeaders = fastifyPlugin<SecurityHeadersOptions>(
       crossOriginResourcePolicy: { policy: 'cross-origin' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       xFrameOptions: { action: 'deny' },
+      // HTTPS for this host only: whether every subdomain is HTTPS-only too
+      // (includeSubDomains, preload) is the site operator's to decide, at the proxy.
+      strictTransportSecurity: { maxAge: 31_536_000, includeSubDomains: false },
     });
     await app.register(fastifyCors, {
       delegator: (request, callback) => {

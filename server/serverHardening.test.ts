@@ -628,6 +628,11 @@ describe('percent-encoded paths', () => {
 });
 
 describe('security headers', () => {
+  it('ask for HTTPS on this host only, leaving subdomains to the operator', async () => {
+    const reply = await get(makeServer(), '/');
+    assert.equal(reply.headers['strict-transport-security'], 'max-age=31536000');
+  });
+
   it('the web app gets a policy that allows its inline start-up script by hash, and nothing inline else', async () => {
     const reply = await get(makeServer(), '/');
     const policy = reply.headers['content-security-policy'] as string;
