@@ -121,7 +121,8 @@ async function openList(): Promise<AppPage> {
 
 /** From the page's start, Tab to the header's filter button and open the menu with Enter. */
 async function openMenuByKeyboard(page: Page) {
-  await tabTo(page, 'Filter', { max: 60 });
+  // Named "Filter", or "Filter, 1 on" once a switch filters what is shown.
+  await tabTo(page, /^Filter(, \d+ on)?$/, { max: 60 });
   await page.keyboard.press('Enter');
   await menu(page).waitFor();
 }
@@ -241,8 +242,7 @@ describe('the filter menu', () => {
         `document.activeElement?.getAttribute('aria-label') === 'Filter, 1 on'`,
       );
 
-      await page.keyboard.press('Enter');
-      await menu(page).waitFor();
+      await openMenuByKeyboard(page);
       await tabTo(page, 'RESET FILTERS', { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
