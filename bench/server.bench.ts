@@ -15,6 +15,7 @@ import autocannon from 'autocannon';
 
 import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
+import { runServerLoadBench } from './serverLoad';
 import { printWhenRun, type BenchRow } from './table';
 import { makeDirectory } from './makeDirectory';
 
@@ -277,8 +278,11 @@ export async function runServerBench(): Promise<BenchRow[]> {
       },
     ];
     const slow = await slowBodyRows(origin);
+    // The loads an attacker or an operator brings, each on a server of its own.
+    const underLoad = await runServerLoadBench(REPO_ROOT);
     return [
       ...slow,
+      ...underLoad,
       ...rows('directory', directory, directoryStatic, mb(directoryBytes.length)),
       ...rows(`search "${SEARCH_TEXT}"`, search, searchStatic, mb(searchBytes.length)),
       {
