@@ -58,11 +58,13 @@ async function firstPagePainted(
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__pagePainted === "number"', null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return (await page.evaluate('window.__pagePainted')) as number;
+    // A function, not a script text: the app's policy forbids the page to evaluate strings.
+    await page.waitForFunction(
+      () => typeof (window as { __pagePainted?: unknown }).__pagePainted === 'number',
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => (window as { __pagePainted?: number }).__pagePainted!);
   } finally {
     await context.close();
   }
