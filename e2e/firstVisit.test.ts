@@ -41,6 +41,8 @@ shareBrowserAndApp(
   (started) => ({ browser, app, opened } = started),
 );
 
+type Viewport = { width: number; height: number };
+
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const MAIN_AREA_CHUNK = /\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/;
 const PAGES_PATH = '/wp-json/mossgate/v1/onboarding';
@@ -53,12 +55,12 @@ function recordRequests(page: Page): string[] {
 }
 
 /** A first visit whose app script is held back until `release` is called. */
-async function firstVisitHeldBack(): Promise<{
+async function firstVisitHeldBack(viewport?: Viewport): Promise<{
   view: AppPage;
   requested: string[];
   release: () => void;
 }> {
-  const view = await openApp(browser, app.url, { opened, storage: {}, goto: false });
+  const view = await openApp(browser, app.url, { opened, storage: {}, goto: false, viewport });
   const requested = recordRequests(view.page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -75,7 +77,7 @@ function textBoxes(page: Page, within: string) {
   return page.evaluate((selector) => {
     const root = document.querySelector(selector);
     if (!root) return [];
-    const texts = [...root.querySelectorAll('*')].filter(
+    const texts = Array.from(root.querySelectorAll('*')).filter(
       (element) =>
         element.children.length === 0 &&
         (element.textContent ?? '').trim() !== '' &&
@@ -134,26 +136,36 @@ describe('a first visit', () => {
     }
   });
 
-  test('the app takes the picture over without a change, entrances and all', async () => {
-    const { view, release } = await firstVisitHeldBack();
-    const { page } = view;
-    const frame = page.locator('#first-frame');
-    await frame.getByText(FIRST_TEXT, { exact: true }).waitFor();
-    await page.waitForTimeout(ENTRANCES_MS + 200);
-    const before = await page.screenshot();
-    const drawnByPage = await textBoxes(page, '#first-onboarding');
-    release();
-    await frame.waitFor({ state: 'detached' });
-    // The first frame of the app's own: an entrance played again would show
-    // its paragraph missing or low.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const after = await page.screenshot();
-    assert.deepEqual(
-      await textBoxes(page, '#root [role="main"]'),
-      drawnByPage.filter((box) => box.text !== 'TALLOWICK'),
-    );
-    assert.ok(before.equals(after), 'the picture changed when the app took it over');
-  });
+  // A phone upright and on its side, a tablet and a desktop.
+  const VIEWPORTS: Viewport[] = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+    { width: 1280, height: 800 },
+  ];
+  for (const viewport of VIEWPORTS) {
+    test(`the app takes the picture over without a change, entrances and all, at ${viewport.width}×${viewport.height}`, async () => {
+      const { view, release } = await firstVisitHeldBack(viewport);
+      const { page } = view;
+      const frame = page.locator('#first-frame');
+      await frame.getByText(FIRST_TEXT, { exact: true }).waitFor();
+      await page.waitForTimeout(ENTRANCES_MS + 200);
+      const before = await page.screenshot();
+      const drawnByPage = await textBoxes(page, '#first-onboarding');
+      release();
+      await frame.waitFor({ state: 'detached' });
+      // The first frame of the app's own: an entrance played again would show
+      // its paragraph missing or low.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const after = await page.screenshot();
+      assert.deepEqual(
+        await textBoxes(page, '#root [role="main"]'),
+        drawnByPage.filter((box) => box.text !== 'TALLOWICK'),
+      );
+      assert.ok(before.equals(after), 'the picture changed when the app took it over');
+      await view.close();
+    });
+  }
 
   test('no main-area code is fetched before SKIP or DONE', async () => {
     for (const leave of ['SKIP', 'DONE'] as const) {
