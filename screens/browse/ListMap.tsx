@@ -62,6 +62,7 @@ export function ListMap({
         <MapScreen
           content={content}
           placeSlug={link?.place}
+          placeRequest={link}
           screen={screen}
           setScreen={setScreen}
           isFilterMenuOpen={isFilterMenuOpen}

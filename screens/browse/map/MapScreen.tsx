@@ -32,6 +32,8 @@ export type MapScreenProps = {
   content: Place[] | undefined;
   /** A place that a link asks for: selected, its card shown and the map moved to it. */
   placeSlug?: string;
+  /** The link that asked for it, if not the slug: each new one shows the place again. */
+  placeRequest?: object;
   screen: Screen;
   setScreen: SetScreen;
   isFilterMenuOpen: boolean;
@@ -59,6 +61,7 @@ type Shown = {
 export function MapScreen({
   content: directory,
   placeSlug,
+  placeRequest,
   screen,
   setScreen,
   isFilterMenuOpen,
@@ -85,14 +88,19 @@ export function MapScreen({
   const [initialRegion] = useState(() =>
     linkedPlace ? regionAround(linkedPlace.coordinate) : getState().location,
   );
-  const { placeNotFound, dismissNotice } = usePlaceLink(placeSlug, linkedPlace, {
-    select: (place) => {
-      setSelectedCoordinate(place.coordinate);
-      setSelectedPlace(place);
+  const { placeNotFound, dismissNotice } = usePlaceLink(
+    placeSlug,
+    linkedPlace,
+    {
+      select: (place) => {
+        setSelectedCoordinate(place.coordinate);
+        setSelectedPlace(place);
+      },
+      moveTo: (place) =>
+        map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
     },
-    moveTo: (place) =>
-      map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
-  });
+    placeRequest ?? placeSlug,
+  );
 
   // Every new `filteredContent` list resets the markers, even an equal one
   // (each apply and reset of the filters makes a new list), and so does a

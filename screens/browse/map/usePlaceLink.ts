@@ -22,18 +22,21 @@ type PlaceLinkActions = {
  * A place link on the map view. The link the view is made with is its
  * starting point (the caller starts the map there and selects the place);
  * each later link selects its place once and moves the map to it, and a
- * marker tap after that wins. A slug the directory does not hold asks for a
- * notice until it is dismissed.
+ * marker tap after that wins. `request` tells one link from the next (by
+ * default the slug): a new request for the same place, such as a wish-list
+ * row opened again after its card was closed, shows it again. A slug the
+ * directory does not hold asks for a notice until it is dismissed.
  */
 export function usePlaceLink(
   placeSlug: string | undefined,
   linkedPlace: Place | undefined,
   { select, moveTo }: PlaceLinkActions,
+  request: unknown = placeSlug,
 ) {
-  const [linkShown, setLinkShown] = useState(placeSlug);
+  const [requestShown, setRequestShown] = useState(request);
   const [noticeDismissed, setNoticeDismissed] = useState<string>();
-  if (placeSlug !== linkShown) {
-    setLinkShown(placeSlug);
+  if (request !== requestShown) {
+    setRequestShown(request);
     if (linkedPlace) select(linkedPlace);
   }
 
@@ -44,7 +47,7 @@ export function usePlaceLink(
   useEffect(() => {
     if (mounted.current) move();
     mounted.current = true;
-  }, [placeSlug]);
+  }, [request]);
 
   return {
     placeNotFound:
