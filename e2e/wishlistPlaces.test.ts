@@ -144,6 +144,24 @@ describe('a row opens its place on the map', { concurrency: 3 }, () => {
     });
   }
 
+  test('the same row opens its card again after the card was closed', async () => {
+    const { page, pageErrors, close } = await openWishlist(FIRST_THREE);
+    const card = () =>
+      page.getByRole('main').getByRole('heading', { name: 'THE TALLOW ARMS', exact: true });
+    try {
+      for (let round = 1; round <= 2; round++) {
+        await placeLink(page, 'The Tallow Arms').click();
+        await card().waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Close THE TALLOW ARMS' }).click();
+        await card().waitFor({ state: 'detached' });
+        await openTab(page, 'Wish list');
+      }
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
   test('a drag that starts on the place swipes the row open and opens nothing', async () => {
     const { page, close } = await openWishlist(FIRST_THREE);
     try {
