@@ -18,6 +18,7 @@ import {
   withoutTrailingSlash,
 } from './requestQuery';
 import { MAX_QUERY_LENGTH } from './searchDirectory';
+import { sendInTurn } from './sendInTurns';
 
 /** When a client refused as busy may ask again, in seconds. */
 const BUSY_RETRY_AFTER_S = 1;
@@ -55,10 +56,12 @@ function sendJson(request: FastifyRequest, reply: FastifyReply, answer: JsonAnsw
   const encoding = isCompressible(answer.body)
     ? chooseEncoding(request.headers['accept-encoding'])
     : null;
-  if (encoding === null) return reply.send(answer.body);
+  if (encoding === null) return sendInTurn(answer.body.length, () => reply.send(answer.body));
   return answer
     .encoded(encoding)
-    .then((body) => reply.header('content-encoding', encoding).send(body));
+    .then((body) =>
+      sendInTurn(body.length, () => reply.header('content-encoding', encoding).send(body)),
+    );
 }
 
 // On the root: it puts the two stores on the server (`server.directory`,
