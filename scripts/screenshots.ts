@@ -1,20 +1,48 @@
 // Screenshots of the web build for the README: the first-run page, the
-// loading screen and each tab, with the sample directory.
-// Needs a web build (E2E_DIST, else dist/). Run: npm run screenshots
+// loading screen and each tab on a phone, and the list and a place on the map
+// on a desktop and a tablet, with the sample directory.
+// Needs a web build (E2E_DIST, else dist/). Run: npm run screenshots, or
+// E2E_DIST=<folder> tsx scripts/screenshots.ts for a build of your own.
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { gotoMainArea, listTab, COMPLETED_ONBOARDING } from '@/e2e/appFlows';
+import { decodePlaces } from '@/directory/decode';
+import { directoryUrl } from '@/directory/endpoints';
+import { slugsFor } from '@/directory/placeSlugs';
+
+import { gotoMainArea, listTab, openApp, COMPLETED_ONBOARDING } from '@/e2e/appFlows';
 import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
 
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 const CITY_CENTRE = { latitude: 52.4796, longitude: -1.9026 };
+const SAMPLE_DIRECTORY = path.join(__dirname, '..', 'server', 'data', 'directory.json');
+/** The place whose card the wide pictures of the map show. */
+const SHOWN_PLACE = 'The Tallow Arms';
+
+/** The sample directory's slug for `title`, as the app works it out. */
+function sampleSlug(title: string): string {
+  const decoded = decodePlaces(
+    JSON.parse(readFileSync(SAMPLE_DIRECTORY, 'utf8')),
+    directoryUrl('http://localhost'),
+  );
+  if (!decoded.ok) throw new Error('The sample directory does not decode');
+  const { places } = decoded.value;
+  const place = places.find((entry) => entry.title === title);
+  const slug = place && slugsFor(places).slugOf(place);
+  if (!slug) throw new Error(`${title} is not in the sample directory`);
+  return slug;
+}
+
+const WIDE_WINDOWS = [
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+  { name: 'tablet', viewport: { width: 1024, height: 768 } },
+] as const;
 
 async function main() {
   assertWebBuild();
   mkdirSync(OUT, { recursive: true });
-  const app = await startApp({});
+  const app = await startApp({ directory: SAMPLE_DIRECTORY });
   const browser = await launchBrowser();
   const shot = async (page: import('playwright-core').Page, name: string) => {
     await page.waitForTimeout(1800); // let entrances settle
@@ -61,6 +89,29 @@ async function main() {
     }
     await listTab(page).click();
     await view.close();
+
+    const slug = sampleSlug(SHOWN_PLACE);
+    for (const { name, viewport } of WIDE_WINDOWS) {
+      const wide = await openApp(browser, app.url, {
+        viewport,
+        geolocation: CITY_CENTRE,
+        until: gotoMainArea,
+      });
+      await wide.page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await shot(wide.page, `${name}-list`);
+      await wide.close();
+      const map = await openApp(browser, app.url, {
+        viewport,
+        geolocation: CITY_CENTRE,
+        path: `/place/${encodeURIComponent(slug)}`,
+        until: gotoMainArea,
+      });
+      await map.page
+        .getByRole('heading', { name: SHOWN_PLACE.toUpperCase(), exact: true })
+        .waitFor({ timeout: 30_000 });
+      await shot(map.page, `${name}-map`);
+      await map.close();
+    }
   } finally {
     await browser.close();
     await app.close();
