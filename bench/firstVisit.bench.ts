@@ -4,6 +4,7 @@
 // throughput and round trip, and the CPU slowed fourfold. Every sample is a
 // fresh context, so nothing is in the HTTP cache.
 // Needs a web build (E2E_DIST, else dist/).
+// The text counts once it is on the page and its font has loaded.
 // Run: npx tsx bench/firstVisit.bench.ts
 
 import type { Browser } from 'playwright-core';
@@ -42,7 +43,9 @@ async function firstPagePainted(
         if (window.__pagePainted !== undefined || !document.body) return;
         if (!(document.body.textContent || '').includes(wanted)) return;
         window.__pagePainted = null;
-        requestAnimationFrame(() => setTimeout(() => { window.__pagePainted = performance.now(); }, 0));
+        // Drawn in the app's font, not in a fallback or as blank space while it loads.
+        document.fonts.load('18px unicaone_regular').then(() =>
+          requestAnimationFrame(() => setTimeout(() => { window.__pagePainted = performance.now(); }, 0)));
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
     })();`);
