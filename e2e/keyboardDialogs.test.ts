@@ -169,11 +169,15 @@ describe('the filter menu', () => {
           assert.equal(await bars.isChecked(), false);
           await page.keyboard.press('Space');
           await page.waitForFunction(
-            `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === true`,
+            () =>
+              document.querySelector<HTMLInputElement>('[role="switch"][aria-label="BARS & PUBS"]')
+                ?.checked === true,
           );
           await page.keyboard.press('Space');
           await page.waitForFunction(
-            `document.querySelector('[role="switch"][aria-label="BARS & PUBS"]')?.checked === false`,
+            () =>
+              document.querySelector<HTMLInputElement>('[role="switch"][aria-label="BARS & PUBS"]')
+                ?.checked === false,
           );
 
           await noSeriousAxeViolations(page, contrast);
@@ -182,7 +186,7 @@ describe('the filter menu', () => {
           await menu(page).waitFor({ state: 'detached' });
           await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
           await page.waitForFunction(
-            `document.activeElement?.getAttribute('aria-label') === 'Filter'`,
+            () => document.activeElement?.getAttribute('aria-label') === 'Filter',
           );
           assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
           assert.equal(
@@ -204,7 +208,9 @@ describe('the filter menu', () => {
       await openMenuByKeyboard(page);
       await page.goBack();
       await menu(page).waitFor({ state: 'detached' });
-      await page.waitForFunction(`document.activeElement?.getAttribute('aria-label') === 'Filter'`);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+      );
       assert.equal(await addressOf(page), address);
       assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
       await page.getByRole('textbox', { name: 'Search' }).waitFor();
@@ -218,7 +224,10 @@ describe('the filter menu', () => {
       await menu(page).waitFor({ state: 'detached' });
       await page.goBack();
       await page.waitForFunction(
-        `document.querySelector('[role="tab"][aria-label="About"]')?.getAttribute('aria-selected') === 'true'`,
+        () =>
+          document
+            .querySelector('[role="tab"][aria-label="About"]')
+            ?.getAttribute('aria-selected') === 'true',
       );
       assert.deepEqual(pageErrors, []);
     } finally {
@@ -239,7 +248,7 @@ describe('the filter menu', () => {
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
       // Back on the button, which now names its one switch.
       await page.waitForFunction(
-        `document.activeElement?.getAttribute('aria-label') === 'Filter, 1 on'`,
+        () => document.activeElement?.getAttribute('aria-label') === 'Filter, 1 on',
       );
 
       await openMenuByKeyboard(page);
@@ -247,7 +256,9 @@ describe('the filter menu', () => {
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_TITLES);
-      await page.waitForFunction(`document.activeElement?.getAttribute('aria-label') === 'Filter'`);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+      );
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
@@ -339,7 +350,7 @@ describe('the clear-wish-list question', () => {
         await page.keyboard.press('Escape');
         await clearQuestion(page).waitFor({ state: 'detached' });
         await page.waitForFunction(
-          `document.activeElement?.getAttribute('aria-label') === 'Clear wish list'`,
+          () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
         );
         assert.equal(await stored(page), before);
         assert.equal(await allInert(page, '[role="tab"]'), false);
@@ -361,16 +372,16 @@ describe('the clear-wish-list question', () => {
       assert.equal(await tab(page, 'Wish list').getAttribute('aria-selected'), 'true');
       assert.equal(await stored(page), before);
       await page.waitForFunction(
-        `document.activeElement?.getAttribute('aria-label') === 'Clear wish list'`,
+        () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
       );
 
       await ask(page);
       await tabTo(page, 'Yes', { max: 3 });
       await page.keyboard.press('Enter');
       await clearQuestion(page).waitFor({ state: 'detached' });
-      await page.waitForFunction(`localStorage.getItem('@favourites') === '[]'`);
+      await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
       await page.waitForFunction(
-        `document.activeElement?.getAttribute('aria-label') === 'Clear wish list'`,
+        () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
       );
       assert.equal(await addressOf(page), address);
       assert.deepEqual(pageErrors, []);
@@ -391,7 +402,10 @@ describe('the clear-wish-list question', () => {
       // One Back, then, goes where it would have gone without the question.
       await page.goBack();
       await page.waitForFunction(
-        `document.querySelector('[role="tab"][aria-label="List"]')?.getAttribute('aria-selected') === 'true'`,
+        () =>
+          document
+            .querySelector('[role="tab"][aria-label="List"]')
+            ?.getAttribute('aria-selected') === 'true',
       );
       assert.deepEqual(pageErrors, []);
     } finally {

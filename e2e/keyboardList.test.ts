@@ -89,9 +89,12 @@ const nextFrames = (page: Page) =>
 async function press(page: Page, key: 'Tab' | 'Shift+Tab'): Promise<Stop> {
   await page.evaluate('window.__focusBefore = document.activeElement');
   await page.keyboard.press(key);
-  await page.waitForFunction('document.activeElement !== window.__focusBefore');
+  // Functions, not strings: the page's policy lets nothing be evaluated from a string.
+  await page.waitForFunction(
+    () => document.activeElement !== (window as { __focusBefore?: unknown }).__focusBefore,
+  );
   // The list is busy while it scrolls a card in to take the focus.
-  await page.waitForFunction('document.querySelector(\'[aria-busy="true"]\') === null');
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
   for (;;) {
     await page.evaluate('window.__focusBefore = document.activeElement');
     await nextFrames(page);
