@@ -126,7 +126,13 @@ async function bytesUntilShown(
       finished.set(event.requestId, event.encodedDataLength);
     });
     await page.goto(app.url, { waitUntil: 'commit' });
-    await page.waitForFunction(shown, null, { timeout: 60_000 });
+    // Asked from here: the page's policy lets the page evaluate no string itself.
+    const deadline = Date.now() + 60_000;
+    // (A page between documents has nothing to ask: that counts as not yet.)
+    while (!(await page.evaluate(shown).catch(() => false))) {
+      if (Date.now() > deadline) throw new Error(`Never shown: ${shown}`);
+      await page.waitForTimeout(20);
+    }
     await page.evaluate(
       'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))',
     );
