@@ -204,6 +204,9 @@ function Detail({ block, location }: { block: DetailBlock; location: Place }) {
   }
 }
 
+/** Narrower than this, a title would be drawn a letter a line: the buttons wrap below it instead. */
+const TITLE_MIN_WIDTH = 90;
+
 // How far the SHOW MORE bar's touch area reaches above and below the bar:
 // within the 10 points of space on either side.
 const TOGGLE_REACH = 8;
@@ -230,14 +233,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A card too narrow for the title beside its buttons (200 % zoom) puts them on a line below.
+    flexWrap: 'wrap',
     borderRadius: 6,
     paddingHorizontal: 10,
     marginBottom: 10,
   },
-  // minWidth 0 lets one long word wrap inside the bar instead of pushing the star out.
+  // A least width, not the long word's, lets one long word wrap inside the bar instead of pushing the star out.
   title: {
     flex: 1,
-    minWidth: 0,
+    minWidth: TITLE_MIN_WIDTH,
     color: COLORS.onTheme,
     ...TEXT_STYLES.title,
     marginVertical: 6,
