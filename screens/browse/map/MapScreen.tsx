@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Coordinate, Place, ResultEntry } from '@/directory/place';
 import { regionAround } from '@/core/config';
@@ -9,6 +9,7 @@ import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { currentPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { useWindowClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
 import type { DirectoryReload } from '../reload/directoryReload';
@@ -18,6 +19,7 @@ import { ListMapTabs } from '../ListMapTabs';
 import { RefreshButton } from '../reload/RefreshButton';
 import { shownEntries } from '../list/shownEntries';
 import type { Screen, SetScreen } from '../listMapSwitch';
+import { PlaceCount } from '../PlaceCount';
 
 import { useCloseOnEscape } from './closeOnEscape';
 import { DirectoryMap } from './view/DirectoryMap';
@@ -25,6 +27,15 @@ import type { DirectoryMapHandle } from './view/DirectoryMap.types';
 import { buildMarkers } from './view/markers';
 import { nearMe, nearMeLabel, placeAtCoordinate } from './nearMeAndMarkerTap';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
+import {
+  CARD_MARGIN,
+  MAP_BUTTONS_GAP,
+  MAP_BUTTONS_ROW_GAP,
+  MAP_BUTTONS_INSET,
+  MAP_TOP_PADDING,
+  mapCardLayout,
+  SHORT_MAP_TOP_PADDING,
+} from './mapCardLayout';
 import { linkedPlaceOf, usePlaceLink } from './usePlaceLink';
 
 export type MapScreenProps = {
@@ -45,8 +56,6 @@ export type MapScreenProps = {
 // An absent directory has no markers.
 const NO_PLACES: Place[] = [];
 
-/** Where the switcher and the card lie over the map. */
-const MAP_TOP_PADDING = 225;
 const MOVE_DURATION_MS = 1000;
 
 type Shown = {
@@ -168,6 +177,14 @@ export function MapScreen({
 
   const label = nearMeLabel(displayedPlaces);
   const theme = useThemeStyles();
+  const { short } = useWindowClass();
+  // The card's size follows the view's box and where the switcher ends.
+  const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
+  const [cardTop, setCardTop] = useState(0);
+  const onViewLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setViewSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const onTopLayout = ({ nativeEvent }: LayoutChangeEvent) => setCardTop(nativeEvent.layout.height);
+  const card = mapCardLayout(viewSize, cardTop, short);
 
   return (
     <FilterSideMenu
@@ -182,9 +199,10 @@ export function MapScreen({
         absolutely, as are the controls); the switcher is lifted over it, and
         the card, in the flow right below the switcher, comes after it.
       */}
-      <View style={styles.container}>
-        <View style={styles.top}>
+      <View style={styles.container} onLayout={onViewLayout}>
+        <View style={styles.top} onLayout={onTopLayout}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
+          {directory !== undefined && <PlaceCount rows={displayedPlaces} style={styles.count} />}
           {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
           {/* Below the switcher, which stays in reach. */}
           {directory === undefined && (
@@ -193,30 +211,35 @@ export function MapScreen({
             </View>
           )}
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={onNearMePress}
-          style={[styles.nearMe, theme.fill]}
-        >
-          <AppText style={styles.nearMeText}>{label}</AppText>
-        </TouchableOpacity>
-        {directory !== undefined && <RefreshButton reload={reload} style={styles.refresh} />}
+        {/* Refresh above Near Me, or beside it where the window is low. */}
+        <View style={[styles.buttons, short ? styles.buttonsInRow : styles.buttonsInColumn]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={onNearMePress}
+            style={[styles.nearMe, theme.fill]}
+          >
+            <AppText style={styles.nearMeText}>{label}</AppText>
+          </TouchableOpacity>
+          {directory !== undefined && <RefreshButton reload={reload} />}
+        </View>
         <DirectoryMap
           ref={map}
           initialRegion={initialRegion}
           markers={markers}
           onMarkerPress={mapOnMarkerPress}
-          topPadding={MAP_TOP_PADDING}
+          topPadding={short ? SHORT_MAP_TOP_PADDING : MAP_TOP_PADDING}
         />
         {/* One card until it is closed: a new tap hands it another place. */}
-        <View ref={cardHolder} style={styles.cardHolder}>
+        <View ref={cardHolder} style={styles.cardHolder} testID="map-card">
           {selectedPlace && (
             <ListItem
               location={selectedPlace}
               fromMap
               onClose={closeCard}
               focusOnShow={cardTakesFocus}
+              style={{ width: card.width }}
+              maxHeight={card.maxHeight}
             />
           )}
         </View>
@@ -237,14 +260,31 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surface,
     borderRadius: 6,
   },
-  // Above Near Me: the web map keeps its zoom buttons in the bottom left corner.
-  refresh: { position: 'absolute', bottom: 75, right: 15, zIndex: 10, elevation: 10 },
-  nearMe: {
+  // On a pill of its own, to be read over the map.
+  count: {
+    alignSelf: 'flex-start',
+    marginLeft: CARD_MARGIN,
+    marginBottom: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: COLORS.surface,
+  },
+  // In the bottom right corner: the web map keeps its zoom buttons in the bottom left one.
+  buttons: {
     position: 'absolute',
-    bottom: 15,
-    right: 15,
+    bottom: MAP_BUTTONS_INSET,
+    right: MAP_BUTTONS_INSET,
     zIndex: 10,
     elevation: 10,
+    alignItems: 'flex-end',
+    gap: MAP_BUTTONS_GAP,
+    pointerEvents: 'box-none',
+  },
+  // Near Me comes first in the tree (the keyboard's order) and is drawn last in the line.
+  buttonsInColumn: { flexDirection: 'column-reverse' },
+  buttonsInRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: MAP_BUTTONS_ROW_GAP },
+  nearMe: {
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
