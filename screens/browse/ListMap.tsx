@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStateSelector } from '@/core/store';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+import { useWindowClass } from '@/ui/windowClass';
 
 import { ListScreen } from './list/ListScreen';
 import { MapScreen } from './map/MapScreen';
@@ -45,8 +46,9 @@ export function ListMap({
   );
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const { reload, refreshFailed } = useDirectoryReload(searchText);
+  const { short } = useWindowClass();
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, short && styles.shortColumn]}>
       {screen === 'List' ? (
         <ListScreen
           content={content}
@@ -81,6 +83,8 @@ export function ListMap({
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: COLORS.subdued, paddingTop: 5 },
+  // A low window gives the space to the content.
+  shortColumn: { paddingTop: 0 },
   // Above the map's buttons in the bottom corners, and never in the way of a tap.
   notice: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { useWindowClass } from '@/ui/windowClass';
 
 import type { Screen, SetScreen } from './listMapSwitch';
 
@@ -20,8 +21,10 @@ export function ListMapTabs({ screen, setScreen }: ListMapTabsProps) {
   const onMapPress = () => setScreen('Map');
   const onListPress = () => setScreen('List');
   const { theme } = useThemeColors();
+  // A low window keeps the row to the buttons' own height, leaving the rest to the content.
+  const { short } = useWindowClass();
   return (
-    <View style={[styles.row, { borderTopColor: theme }]}>
+    <View style={[styles.row, short && styles.shortRow, { borderTopColor: theme }]}>
       <TabButton label="MAP" selected={screen === 'Map'} onPress={onMapPress} side="left" />
       <TabButton label="LIST" selected={screen === 'List'} onPress={onListPress} side="right" />
     </View>
@@ -66,6 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
+  shortRow: { paddingVertical: 2 },
   button: {
     flex: 1,
     alignItems: 'center',
