@@ -20,36 +20,45 @@ const RISE = 20;
 const CURVE = Easing.inOut(Easing.ease);
 
 /**
- * The timing of an entrance that has already played `played` ms of its delay
- * and its course: what is left of both, and the curve's rest, so that it goes
- * on where it stands.
+ * An entrance that has already played `played` ms of its delay and its
+ * course: where it stands (`from`, 0 to 1), what is left of both, and the
+ * rest of the curve from there, so that it goes on where it stands.
  */
 export function entranceRest(delay: number, duration: number, played: number) {
   const run = Math.min(duration, Math.max(0, played - delay));
   const left = duration - run;
+  const from = run === 0 ? 0 : CURVE(run / duration);
   return {
+    from,
     delay: Math.max(0, delay - played),
     duration: left,
-    easing: run === 0 ? CURVE : (t: number) => CURVE((run + t * left) / duration),
+    easing:
+      run === 0 || left === 0
+        ? CURVE
+        : (t: number) => (CURVE((run + t * left) / duration) - from) / (1 - from),
   };
 }
 
 /** The app's one entrance: fades in while rising into place, once, when first drawn. */
 export function FadeInUp({ delay = 0, duration, style, children, startedAt }: FadeInUpProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+  // Read once, as the element is first drawn: it is drawn where it stands.
+  const [rest] = useState(() =>
+    entranceRest(delay, duration, startedAt === undefined ? 0 : performance.now() - startedAt),
+  );
+  const [progress] = useState(() => new Animated.Value(rest.from));
   const [translateY] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }),
   );
   useEffect(() => {
-    const played = startedAt === undefined ? 0 : performance.now() - startedAt;
-    const rest = entranceRest(delay, duration, played);
     if (rest.duration === 0) {
       progress.setValue(1);
       return;
     }
     const animation = Animated.timing(progress, {
       toValue: 1,
-      ...rest,
+      delay: rest.delay,
+      duration: rest.duration,
+      easing: rest.easing,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

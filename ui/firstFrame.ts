@@ -33,3 +33,9 @@ export type FirstFramePage = { body: string; shownForMs: number };
 export function firstFramePage(): FirstFramePage | undefined {
   return undefined;
 }
+
+/**
+ * Takes the page's own first frame away as the app's drawing of the same page
+ * is put on screen, before it is painted; nothing to do on phones.
+ */
+export function useFirstFrameTakenOver(_drawnBeneath: boolean): void {}

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import type {
   firstFramePage as phoneFirstFramePage,
   logoFadeElapsedMs as phoneElapsed,
   takeFirstFrameRequest as phoneTakeRequest,
+  useFirstFrameTakenOver as phoneTakenOver,
   useFirstFrameHandOff as phoneHandOff,
   useFirstFrameSkip as phoneSkip,
 } from './firstFrame';
@@ -42,35 +43,18 @@ export const logoFadeElapsedMs = (() => {
   return Math.max(0, performance.now() - frame.shownAt);
 }) satisfies typeof phoneElapsed;
 
-/** Whether the app has drawn anything of its own yet (every area shows a text). */
-function appDrawn(): boolean {
-  return (document.getElementById('root')?.textContent ?? '') !== '';
-}
-
-/**
- * Removes the page's first frame once the app's own frame beneath it has been
- * painted: its content can come a few frames after the root renders (the
- * safe-area provider draws its children once it has measured the window).
- */
+/** Removes the page's first frame once the app's own frame beneath it has been painted. */
 export const useFirstFrameHandOff = ((drawn: boolean) => {
   useEffect(() => {
     if (!drawn) return;
-    let frameRequest = 0;
-    const untilDrawn = () => {
+    let frameRequest = requestAnimationFrame(() => {
+      // The next frame shows what the first one laid out.
       frameRequest = requestAnimationFrame(() => {
-        if (!appDrawn()) {
-          untilDrawn();
-          return;
-        }
-        // The next frame shows what this one laid out.
-        frameRequest = requestAnimationFrame(() => {
-          document.getElementById('first-frame')?.remove();
-          // A loading screen shown later, after the first-run pages, fades in from the start.
-          delete (globalThis as { __firstFrame?: unknown }).__firstFrame;
-        });
+        document.getElementById('first-frame')?.remove();
+        // A loading screen shown later, after the first-run pages, fades in from the start.
+        delete (globalThis as { __firstFrame?: unknown }).__firstFrame;
       });
-    };
-    untilDrawn();
+    });
     return () => cancelAnimationFrame(frameRequest);
   }, [drawn]);
 }) satisfies typeof phoneHandOff;
@@ -107,13 +91,12 @@ function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined 
   return { address, request: request as Promise<Response> };
 }
 
-// Read as the app's script starts, before anything can take the first frame
-// away: the request stays the app's to take over however late the first-run
-// area mounts.
-let pagesSent: PagesRequest | undefined = (() => {
-  const frame = rawFrame();
-  return frame === undefined ? undefined : pagesRequest(frame);
-})();
+// Read as the app's script starts, before the hand-off can take the first
+// frame away: the request stays the app's to take over, and the page it drew
+// to carry on, however late the first-run area mounts.
+const frameAtStart = rawFrame();
+let pagesSent: PagesRequest | undefined =
+  frameAtStart === undefined ? undefined : pagesRequest(frameAtStart);
 
 /**
  * The page asked for the introduction's pages before any script of ours had
@@ -136,7 +119,7 @@ export const takeFirstFrameRequest = ((address: string) => {
  * so the app draws the same page carrying them on.
  */
 export const firstFramePage = (() => {
-  const frame = rawFrame();
+  const frame = rawFrame() ?? frameAtStart;
   const page = frame?.page;
   if (frame?.area !== 'onboarding' || typeof page !== 'object' || page === null) return undefined;
   const { body, shownAt } = page as Record<string, unknown>;
@@ -144,3 +127,14 @@ export const firstFramePage = (() => {
   const shownForMs = typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
   return { body, shownForMs };
 }) satisfies typeof phoneFirstFramePage;
+
+/**
+ * The app's page, the same as the one the first frame shows, goes on screen
+ * in this very commit: the frame goes before the next paint, so the two are
+ * never on the page together and nothing changes on screen.
+ */
+export const useFirstFrameTakenOver = ((drawnBeneath: boolean) => {
+  useLayoutEffect(() => {
+    if (drawnBeneath) document.getElementById('first-frame')?.remove();
+  }, [drawnBeneath]);
+}) satisfies typeof phoneTakenOver;

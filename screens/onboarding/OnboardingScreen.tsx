@@ -7,6 +7,7 @@ import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { FadeInUp } from '@/ui/FadeInUp';
+import { useFirstFrameTakenOver } from '@/ui/firstFrame';
 import { insetPadding } from '@/ui/safeEdges';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 import { useBackKey } from '@/ui/useBackKey';
@@ -72,6 +73,8 @@ export function OnboardingScreen({
   // The stack holds one page at a time, so it has nothing to go back to: the
   // back key does what "prev" does, and on the first page leaves the app.
   useBackKey(isFirst ? undefined : onPrevPress);
+  // Drawn where the page's own first frame stands, which gives way to it.
+  useFirstFrameTakenOver(entrancesSince !== undefined);
 
   return (
     <View style={styles.page} role="main">
