@@ -82,8 +82,10 @@ async function openListIn(size: { width: number; height: number }): Promise<AppP
   const view = await openApp(browser, app.url, { viewport: size, until: openListView });
   await waitForCards(view.page, (titles) => titles.includes(TITLES[0]!), 'the first card is drawn');
   // Wait until the pictures have loaded, so their natural sizes are known.
-  await view.page.waitForFunction(
-    `Array.from(document.querySelectorAll('[data-list-index] img')).slice(0, 3).every((img) => img.complete && img.naturalWidth > 0)`,
+  await view.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-list-index] img'))
+      .slice(0, 3)
+      .every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0),
   );
   return view;
 }

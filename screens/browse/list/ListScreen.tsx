@@ -125,7 +125,7 @@ export function ListScreen({
         {rows !== undefined && (
           <View style={styles.signs}>
             <View role="status" aria-live="polite">
-              <AppText style={[styles.count, theme.text]}>{placeCountText(rows)}</AppText>
+              <AppText style={styles.count}>{placeCountText(rows)}</AppText>
             </View>
             <View aria-live="polite" role="status">
               {noMatches && (
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   // The box leaves room on its right for the clear button drawn over it.
   clear: { position: 'absolute', right: 0 },
   signs: { marginHorizontal: 15, gap: 4 },
-  count: TEXT_STYLES.small,
+  count: { color: COLORS.text, ...TEXT_STYLES.small },
   noMatches: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.surface,
