@@ -2,7 +2,6 @@ import L from 'leaflet';
 import React, {
   memo,
   useEffect,
-  useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -165,7 +164,13 @@ export const DirectoryMap = memo(function DirectoryMap({
     [map, topPadding],
   );
 
-  const pressMarker = useEffectEvent(onMarkerPress);
+  // The press handler as of the last commit. Not useEffectEvent: React 19.2
+  // never updates an effect event of a memo component after its first commit,
+  // and this map is first drawn beneath the loading screen, before its places.
+  const pressMarker = useRef(onMarkerPress);
+  useLayoutEffect(() => {
+    pressMarker.current = onMarkerPress;
+  }, [onMarkerPress]);
 
   // Layout effects: the markers are in the page by the time the map is first painted.
   useLayoutEffect(() => {
@@ -174,13 +179,18 @@ export const DirectoryMap = memo(function DirectoryMap({
     addPinStyle();
     const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
     const pin = pinSize('large');
-    const layer = new LeafletMarkerLayer(map, icons, (coordinate) => pressMarker(coordinate), {
-      // The pin stands above its point: a whole pin's height more at the top.
-      top: initialPadding.y + pin.height,
-      bottom: BOTTOM_CONTROLS_ROOM,
-      left: pin.width / 2,
-      right: pin.width / 2,
-    });
+    const layer = new LeafletMarkerLayer(
+      map,
+      icons,
+      (coordinate) => pressMarker.current(coordinate),
+      {
+        // The pin stands above its point: a whole pin's height more at the top.
+        top: initialPadding.y + pin.height,
+        bottom: BOTTOM_CONTROLS_ROOM,
+        left: pin.width / 2,
+        right: pin.width / 2,
+      },
+    );
     markerLayer.current = layer;
     return () => {
       layer.dispose();
