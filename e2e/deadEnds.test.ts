@@ -18,7 +18,7 @@ import {
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
-import type { AppPage, RunningApp } from './harness';
+import { startApp, type AppPage, type RunningApp } from './harness';
 import { cardPlayer } from './memberCardChecks';
 
 let browser: Browser;
@@ -186,15 +186,25 @@ describe('the first-run pages', () => {
 });
 
 describe("the page's first frame", () => {
-  test('SKIP tapped before the app has arrived ends on the main area, not the first-run pages', async () => {
-    const { page } = await openApp(browser, app.url, { opened, storage: {}, goto: false });
+  /** The app's first script held back until `release`; the page opened on a first visit. */
+  async function openWithScriptHeld(pages?: unknown) {
+    const server =
+      pages === undefined
+        ? app
+        : await startApp({ directory: SMALL_DIRECTORY_FILE, onboarding: pages });
+    const { page } = await openApp(browser, server.url, { opened, storage: {}, goto: false });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(MAIN_SCRIPT, async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    return { page, release, close: () => (server === app ? Promise.resolve() : server.close()) };
+  }
+
+  test('SKIP tapped before the app has arrived ends on the main area, not the first-run pages', async () => {
+    const { page, release } = await openWithScriptHeld();
     const frame = page.locator('#first-frame');
     const skip = frame.getByText('SKIP', { exact: true });
     await skip.waitFor();
@@ -212,5 +222,35 @@ describe("the page's first frame", () => {
       await page.evaluate(() => localStorage.getItem('@completedOnboarding')),
       COMPLETED_ONBOARDING['@completedOnboarding'],
     );
+  });
+
+  test('NEXT tapped on the page the first frame drew opens the app on the second page', async () => {
+    const { page, release } = await openWithScriptHeld();
+    const frame = page.locator('#first-frame');
+    await frame.getByText('FIRST PAGE', { exact: true }).waitFor();
+    await frame.getByText('NEXT', { exact: true }).tap();
+    release();
+    await page
+      .locator('#root')
+      .getByText('SECOND PAGE', { exact: true })
+      .waitFor({ timeout: START_TIMEOUT_MS });
+    assert.equal(await page.getByText('FIRST PAGE', { exact: true }).count(), 0);
+    // PREV goes back to the first page as ever.
+    await button(page, 'PREV').click();
+    await page.getByText('FIRST PAGE', { exact: true }).waitFor();
+  });
+
+  test('DONE tapped on a single page the first frame drew ends the introduction, as SKIP does', async () => {
+    const { page, release, close } = await openWithScriptHeld([{ content: ['Only page'] }]);
+    try {
+      const frame = page.locator('#first-frame');
+      await frame.getByText('ONLY PAGE', { exact: true }).waitFor();
+      await frame.getByText('DONE', { exact: true }).tap();
+      await frame.getByText('CHECKING PERMISSIONS', { exact: true }).waitFor();
+      release();
+      await gotoMainArea(page);
+    } finally {
+      await close();
+    }
   });
 });

@@ -26,8 +26,11 @@ export function takeFirstFrameRequest(_address: string): Promise<Response> | und
   return undefined;
 }
 
-/** What the page's own first frame drew from an answer: its body, and how long ago it was shown. */
-export type FirstFramePage = { body: string; shownForMs: number };
+/**
+ * What the page's own first frame drew from an answer: its body, how long ago
+ * it was shown, and whether its NEXT was tapped before the app took over.
+ */
+export type FirstFramePage = { body: string; shownForMs: number; nextTapped: boolean };
 
 /** The page of the introduction that the page's own first frame shows now, if any; none on phones. */
 export function firstFramePage(): FirstFramePage | undefined {

@@ -116,16 +116,17 @@ export const takeFirstFrameRequest = ((address: string) => {
 /**
  * The introduction's first page, as the page's own first frame shows it now:
  * the answer it was drawn from, and how long its entrances have been playing,
- * so the app draws the same page carrying them on.
+ * so the app draws the same page carrying them on; or, when its NEXT was
+ * tapped meanwhile, opens on the second page.
  */
 export const firstFramePage = (() => {
   const frame = rawFrame() ?? frameAtStart;
   const page = frame?.page;
   if (frame?.area !== 'onboarding' || typeof page !== 'object' || page === null) return undefined;
-  const { body, shownAt } = page as Record<string, unknown>;
+  const { body, shownAt, next } = page as Record<string, unknown>;
   if (typeof body !== 'string') return undefined;
   const shownForMs = typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
-  return { body, shownForMs };
+  return { body, shownForMs, nextTapped: next === true };
 }) satisfies typeof phoneFirstFramePage;
 
 /**

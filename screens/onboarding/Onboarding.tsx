@@ -17,7 +17,12 @@ import { fetchOnboarding } from '@/core/directoryClient';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { firstFramePage, takeFirstFrameRequest, useFirstFrameSkip } from '@/ui/firstFrame';
+import {
+  firstFramePage,
+  takeFirstFrameRequest,
+  useFirstFrameSkip,
+  type FirstFramePage,
+} from '@/ui/firstFrame';
 import { RetryMessage } from '@/ui/RetryMessage';
 import { touchTarget } from '@/ui/touchTarget';
 
@@ -56,7 +61,14 @@ type Download = { attempt: number; failed: boolean };
  * first frame began them before the app took over (a `performance.now()`
  * time), so that the app's page carries them on.
  */
-type Shown = { pages: OnboardingPage[]; entrancesSince?: number };
+type Shown = { pages: OnboardingPage[]; entrancesSince?: number; firstPage?: number };
+
+/** Where the app's pages start: on the second when the first frame's NEXT was tapped. */
+function startingPoint(pages: OnboardingPage[], page: FirstFramePage): Omit<Shown, 'pages'> {
+  return page.nextTapped && pages.length > 1
+    ? { firstPage: 1 }
+    : { entrancesSince: performance.now() - page.shownForMs };
+}
 
 /** The pages as the page's first frame already shows them, if it does. */
 function shownByFirstFrame(): Shown | undefined {
@@ -70,15 +82,13 @@ function shownByFirstFrame(): Shown | undefined {
   }
   const decoded = decodeOnboarding(value);
   if (!decoded.ok) return undefined;
-  return { pages: decoded.value, entrancesSince: performance.now() - page.shownForMs };
+  return { pages: decoded.value, ...startingPoint(decoded.value, page) };
 }
 
 /** Fresh pages: carried on from the first frame if it shows them by now. */
 function shownAnew(pages: OnboardingPage[]): Shown {
   const page = firstFramePage();
-  return page === undefined
-    ? { pages }
-    : { pages, entrancesSince: performance.now() - page.shownForMs };
+  return page === undefined ? { pages } : { pages, ...startingPoint(pages, page) };
 }
 
 export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
@@ -125,10 +135,13 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
     // Once any page has been turned, a page shown again plays its entrances from the start.
     <NavigationContainer
       onStateChange={() =>
-        setShown((current) => current && { pages: current.pages, entrancesSince: undefined })
+        setShown((current) => current && { ...current, entrancesSince: undefined })
       }
     >
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator
+        screenOptions={screenOptions}
+        initialRouteName={pages === undefined ? undefined : pageScreenName(shown?.firstPage ?? 0)}
+      >
         {pages === undefined ? (
           <Stack.Screen name={LOADING_SCREEN}>
             {() => (
