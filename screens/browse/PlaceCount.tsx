@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ResultEntry } from '@/directory/place';
-import { useThemeStyles } from '@/core/ThemeProvider';
-import { TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 import { placeCountText } from './list/searchSigns';
@@ -16,12 +15,12 @@ export function PlaceCount({
   rows: readonly ResultEntry[];
   style?: StyleProp<ViewStyle>;
 }) {
-  const theme = useThemeStyles();
   return (
     <View role="status" aria-live="polite" style={style}>
-      <AppText style={[styles.count, theme.text]}>{placeCountText(rows)}</AppText>
+      <AppText style={styles.count}>{placeCountText(rows)}</AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ count: TEXT_STYLES.small });
+// The text colour, as the list's count: readable on the map's pill in either contrast.
+const styles = StyleSheet.create({ count: { color: COLORS.text, ...TEXT_STYLES.small } });
