@@ -160,7 +160,13 @@ export const ListItem = memo(function ListItem({
 
 /** The card below its title bar: in a card of bounded height, a scroll of its own. */
 function CardBody({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
-  return scrolls ? <ScrollView style={styles.body}>{children}</ScrollView> : children;
+  return scrolls ? (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {children}
+    </ScrollView>
+  ) : (
+    children
+  );
 }
 
 function Detail({ block, location }: { block: DetailBlock; location: Place }) {
@@ -253,8 +259,10 @@ const styles = StyleSheet.create({
   // With a close button after it, the star leaves the bar's padding to that button.
   starBeforeClose: { marginRight: 0 },
   close: { flexShrink: 0, marginRight: -10 },
-  // Shrinks to what the card's height leaves below the title bar.
-  body: { flexGrow: 0, flexShrink: 1 },
+  // Shrinks to what the card's height leaves below the title bar. It holds the
+  // SHOW MORE bar's whole touch area, which reaches into the card's padding.
+  body: { flexGrow: 0, flexShrink: 1, marginBottom: -TOGGLE_REACH },
+  bodyContent: { paddingBottom: TOGGLE_REACH },
   content: { flexDirection: 'row', justifyContent: 'space-between' },
   // Both columns grow from a zero basis, so the row splits 0.4 / 0.56 with the
   // rest as a gap, alike on the web and on phones (an auto basis would start
