@@ -33,6 +33,7 @@ const DIRECTORY = SAMPLE.map((place, index) =>
   index === 0 ? { ...place, description: LONG_DESCRIPTION, app_description: LONG_ABOUT } : place,
 );
 const TITLES = DIRECTORY.map((place) => place.title.toUpperCase());
+const FIRST_TITLE = TITLES[0]!;
 
 /** Characters on one line that a reader still follows from line to line. */
 const READABLE_LINE = 80;
@@ -214,7 +215,7 @@ describe("the list's signs", () => {
         await count(page)
           .filter({ hasText: `${DIRECTORY.length} PLACES` })
           .waitFor();
-        await page.waitForFunction(FIRST_ROW_IS, TITLES[0]);
+        await page.waitForFunction(FIRST_ROW_IS, FIRST_TITLE);
         assert.equal(await clearButton(page).count(), 0, 'the clear button goes with the text');
       } finally {
         await view.close();
@@ -235,7 +236,7 @@ describe("the list's signs", () => {
       await count(page)
         .filter({ hasText: `${DIRECTORY.length} PLACES` })
         .waitFor();
-      await page.waitForFunction(FIRST_ROW_IS, TITLES[0]);
+      await page.waitForFunction(FIRST_ROW_IS, FIRST_TITLE);
 
       // Typing on takes the message away until the next answer says otherwise.
       await searchBox(page).fill('JUNIPER');
