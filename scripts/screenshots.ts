@@ -4,12 +4,8 @@
 // Needs a web build (E2E_DIST, else dist/). Run: npm run screenshots, or
 // E2E_DIST=<folder> tsx scripts/screenshots.ts for a build of your own.
 
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
-import { decodePlaces } from '@/directory/decode';
-import { directoryUrl } from '@/directory/endpoints';
-import { slugsFor } from '@/directory/placeSlugs';
 
 import { gotoMainArea, listTab, openApp, COMPLETED_ONBOARDING } from '@/e2e/appFlows';
 import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
@@ -17,23 +13,6 @@ import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness'
 const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 const CITY_CENTRE = { latitude: 52.4796, longitude: -1.9026 };
 const SAMPLE_DIRECTORY = path.join(__dirname, '..', 'server', 'data', 'directory.json');
-/** The place whose card the wide pictures of the map show. */
-const SHOWN_PLACE = 'The Tallow Arms';
-
-/** The sample directory's slug for `title`, as the app works it out. */
-function sampleSlug(title: string): string {
-  const decoded = decodePlaces(
-    JSON.parse(readFileSync(SAMPLE_DIRECTORY, 'utf8')),
-    directoryUrl('http://localhost'),
-  );
-  if (!decoded.ok) throw new Error('The sample directory does not decode');
-  const { places } = decoded.value;
-  const place = places.find((entry) => entry.title === title);
-  const slug = place && slugsFor(places).slugOf(place);
-  if (!slug) throw new Error(`${title} is not in the sample directory`);
-  return slug;
-}
-
 const WIDE_WINDOWS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
   { name: 'tablet', viewport: { width: 1024, height: 768 } },
@@ -90,7 +69,6 @@ async function main() {
     await listTab(page).click();
     await view.close();
 
-    const slug = sampleSlug(SHOWN_PLACE);
     for (const { name, viewport } of WIDE_WINDOWS) {
       const wide = await openApp(browser, app.url, {
         viewport,
@@ -103,12 +81,20 @@ async function main() {
       const map = await openApp(browser, app.url, {
         viewport,
         geolocation: CITY_CENTRE,
-        path: `/place/${encodeURIComponent(slug)}`,
         until: gotoMainArea,
       });
-      await map.page
-        .getByRole('heading', { name: SHOWN_PLACE.toUpperCase(), exact: true })
-        .waitFor({ timeout: 30_000 });
+      // A tap on a marker in sight opens its place's card over the map.
+      const markers = map.page.locator('[data-testid^="marker-"][role="button"]');
+      await markers.first().waitFor();
+      for (const marker of await markers.all()) {
+        const box = await marker.boundingBox();
+        if (box && box.x > 0 && box.y > 0 && box.x < viewport.width && box.y < viewport.height) {
+          // Whichever marker lies on top there opens.
+          await map.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          break;
+        }
+      }
+      await map.page.getByRole('button', { name: /^Close / }).waitFor({ timeout: 30_000 });
       await shot(map.page, `${name}-map`);
       await map.close();
     }
