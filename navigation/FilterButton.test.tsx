@@ -22,7 +22,7 @@ function showButton(open = false) {
   const turnOn = (name: string, type: 'updateWhatFilter' | 'updateWhereFilter') =>
     act(() => store.dispatch({ type, name, enabled: true }));
   const apply = () => act(() => applyFilters(content, store.state(), store.dispatch, jest.fn()));
-  return { store, setOpen, turnOn, apply, ...probe };
+  return { ...probe, setOpen, turnOn, apply };
 }
 
 const button = () => screen.getByRole('button');
