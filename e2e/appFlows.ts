@@ -45,9 +45,15 @@ export async function gotoMainArea(page: Page, timeout = START_TIMEOUT_MS): Prom
   await listTab(page).waitFor({ state: 'visible', timeout });
 }
 
-/** Waits until the loading screen is on screen. */
+/**
+ * Waits until the loading screen is on screen: the page's own first frame of
+ * it, or the app's, or both for the frames of the hand-over.
+ */
 export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_MS): Promise<void> {
-  await page.getByText(LOADING_SCREEN_TEXT, { exact: true }).waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(LOADING_SCREEN_TEXT, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 /** From the main area's map view to the list view of the List tab. */

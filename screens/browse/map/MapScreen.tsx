@@ -105,8 +105,11 @@ export function MapScreen({
         setSelectedCoordinate(place.coordinate);
         setSelectedPlace(place);
       },
-      moveTo: (place) =>
-        map.current?.animateToRegion(regionAround(place.coordinate), MOVE_DURATION_MS),
+      moveTo: (place, animated) =>
+        map.current?.animateToRegion(
+          regionAround(place.coordinate),
+          animated ? MOVE_DURATION_MS : 0,
+        ),
     },
     placeRequest ?? placeSlug,
   );
@@ -203,7 +206,9 @@ export function MapScreen({
         <View style={styles.top} onLayout={onTopLayout}>
           <ListMapTabs screen={screen} setScreen={setScreen} />
           {directory !== undefined && <PlaceCount rows={displayedPlaces} style={styles.count} />}
-          {placeNotFound && <PlaceNotFoundNotice onDismiss={dismissNotice} />}
+          {placeNotFound && directory !== undefined && (
+            <PlaceNotFoundNotice onDismiss={dismissNotice} />
+          )}
           {/* Below the switcher, which stays in reach. */}
           {directory === undefined && (
             <View style={styles.missing}>

@@ -32,6 +32,25 @@ describe('place links on the map', () => {
     expect(select).toHaveBeenCalledTimes(1);
   });
 
+  it('made before the directory arrived, selects and moves to the place once it comes, then leaves it to the user', () => {
+    const select = jest.fn<void, [Place]>();
+    const moveTo = jest.fn<void, [Place]>();
+    const view = renderHook(
+      ({ place }: { place: Place | undefined }) =>
+        usePlaceLink('the-tallow-arms', place, { select, moveTo }),
+      { initialProps: { place: undefined as Place | undefined } },
+    );
+    expect(view.result.current.placeNotFound).toBe(true);
+    view.rerender({ place: tallow });
+    expect(select).toHaveBeenCalledWith(tallow);
+    expect(moveTo).toHaveBeenCalledWith(tallow, false);
+    expect(view.result.current.placeNotFound).toBe(false);
+    // A refreshed directory with the same place does not take the card back from a marker tap.
+    view.rerender({ place: { ...tallow } });
+    expect(select).toHaveBeenCalledTimes(1);
+    expect(moveTo).toHaveBeenCalledTimes(1);
+  });
+
   it('without a request of its own, goes by the slug', () => {
     const { select, rerender } = linked({ slug: undefined });
     rerender({ slug: 'the-tallow-arms' });

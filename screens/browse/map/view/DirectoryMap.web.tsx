@@ -148,12 +148,22 @@ export const DirectoryMap = memo(function DirectoryMap({
   const [initialBounds] = useState(() => regionBounds(initialRegion));
   const [initialPadding] = useState(() => L.point(0, topPadding));
 
+  // A move asked for before Leaflet has made the map (which comes a commit
+  // after the view): made at once when the map arrives.
+  const pendingRegion = useRef<Region | null>(null);
+
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion: (region, durationMs) => {
-        map?.flyToBounds(regionBounds(region), {
+        if (!map) {
+          pendingRegion.current = region;
+          return;
+        }
+        map.flyToBounds(regionBounds(region), {
           paddingTopLeft: [0, topPadding],
+          // No time at all is a jump (Leaflet takes a duration of 0 as its default).
+          animate: durationMs > 0,
           duration: durationMs / 1000,
         });
       },
@@ -175,6 +185,13 @@ export const DirectoryMap = memo(function DirectoryMap({
   // Layout effects: the markers are in the page by the time the map is first painted.
   useLayoutEffect(() => {
     if (!map) return;
+    if (pendingRegion.current) {
+      map.fitBounds(regionBounds(pendingRegion.current), {
+        paddingTopLeft: initialPadding,
+        animate: false,
+      });
+      pendingRegion.current = null;
+    }
     orderForKeyboard(map);
     addPinStyle();
     const icons = { plain: new PinIcon('plain'), large: new PinIcon('large') };
