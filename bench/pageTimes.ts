@@ -33,9 +33,9 @@ export function launchCachingBrowser(): Promise<Browser> {
   });
 }
 
-/** A returning user's phone-sized context, which records paint times on every load. */
-export async function newTimedContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
+/** A returning user's phone-sized context: the introduction already done. */
+export function newReturningContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
     storageState: {
@@ -51,6 +51,11 @@ export async function newTimedContext(browser: Browser, origin: string): Promise
       ],
     },
   });
+}
+
+/** A returning user's phone-sized context, which records paint times on every load. */
+export async function newTimedContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await newReturningContext(browser, origin);
   // A script text, not a function: the bench runner's compiled helpers do not exist in the page.
   await context.addInitScript(`(() => {
     const times = {};

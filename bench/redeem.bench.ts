@@ -11,10 +11,10 @@
 
 import type { Browser } from 'playwright-core';
 
-import { COMPLETED_ONBOARDING, gotoMainArea } from '@/e2e/appFlows';
-import { PHONE_VIEWPORT, assertWebBuild, startApp } from '@/e2e/harness';
+import { gotoMainArea } from '@/e2e/appFlows';
+import { assertWebBuild, startApp } from '@/e2e/harness';
 
-import { launchCachingBrowser } from './pageTimes';
+import { launchCachingBrowser, newReturningContext } from './pageTimes';
 import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
 
@@ -50,22 +50,7 @@ const TIMING_SCRIPT = `(() => {
 
 /** ms from the tap on Redeem to the card moving. */
 async function redeemFirstOpen(browser: Browser, url: string, origin: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin,
-          localStorage: Object.entries(COMPLETED_ONBOARDING).map(([name, value]) => ({
-            name,
-            value,
-          })),
-        },
-      ],
-    },
-  });
+  const context = await newReturningContext(browser, origin);
   try {
     await context.addInitScript(TIMING_SCRIPT);
     const page = await context.newPage();
