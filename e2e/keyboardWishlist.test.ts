@@ -199,7 +199,7 @@ describe('landmarks and headings', { concurrency: 4 }, () => {
     slow.controls.delay('directory', 60_000);
     const view = await openApp(browser, slow.url, { storage: COMPLETED_ONBOARDING });
     try {
-      await view.page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await view.page.locator('#root').getByText('LOADING DATA', { exact: true }).waitFor();
       const tree = await view.page.locator('body').ariaSnapshot();
       assert.deepEqual(await headings(view.page), ['1 Loading TALLOWICK']);
       assert.equal(tree.match(/^\s*- main\b/gm)?.length, 1, tree);

@@ -288,8 +288,9 @@ const sampleEntrances = (prefixes: readonly string[]) => `(() => {
   const holds = (node, prefix) => (node.textContent || '').trim().startsWith(prefix);
   const locate = (i) => {
     if (found[i] && found[i].isConnected) return found[i];
-    // A block is the innermost box holding its text: a page's first paragraph is its heading.
-    for (const node of document.querySelectorAll('div, h1, h2, h3')) {
+    // A block is the innermost box holding its text: a page's first paragraph is its heading,
+    // and the page's own first frame draws page 1 in spans until the app takes it over.
+    for (const node of document.querySelectorAll('div, span, h1, h2, h3')) {
       if (holds(node, prefixes[i]) && !Array.from(node.children).some((child) => holds(child, prefixes[i]))) {
         found[i] = node;
         return node;
