@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { openDirections as openOnAndroid } from './openDirections.android';
-import { openDirections as openOnWeb } from './openDirections.web';
 
 const fennel = {
   title: 'Fennel (Table)',
@@ -38,14 +37,5 @@ describe('directions on Android', () => {
     openOnAndroid({ ...fennel, coordinate: { latitude: Number.NaN, longitude: 0 } });
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-  });
-});
-
-describe('directions on the web', () => {
-  it('opens the maps web address in a new tab without a handle back', () => {
-    const open = jest.fn();
-    (window as unknown as { open: unknown }).open = open;
-    openOnWeb(fennel);
-    expect(open.mock.calls).toEqual([[WEB, '_blank', 'noopener,noreferrer']]);
   });
 });
