@@ -16,6 +16,7 @@ import type { DirectoryReload } from '../reload/directoryReload';
 import { FilterSideMenu } from '../filters/FilterSideMenu';
 import { ListItem } from '../card/ListItem';
 import { ListMapTabs } from '../ListMapTabs';
+import { PlaceCount } from '../PlaceCount';
 import { REFRESH_BY_PULL } from '../reload/refreshByPull';
 import { RefreshButton } from '../reload/RefreshButton';
 import type { Screen, SetScreen } from '../listMapSwitch';
@@ -24,7 +25,7 @@ import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch, searchOutcome } from './runSearch';
 import { useSearchOutcome } from './searchOutcome';
-import { NO_MATCHES, placeCountText, showsNoMatches } from './searchSigns';
+import { NO_MATCHES, showsNoMatches } from './searchSigns';
 import { useCardTabOrder } from './useCardTabOrder';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -124,9 +125,7 @@ export function ListScreen({
         </View>
         {rows !== undefined && (
           <View style={styles.signs}>
-            <View role="status" aria-live="polite">
-              <AppText style={styles.count}>{placeCountText(rows)}</AppText>
-            </View>
+            <PlaceCount rows={rows} />
             <View aria-live="polite" role="status">
               {noMatches && (
                 <View style={[styles.noMatches, theme.border]}>
@@ -260,7 +259,6 @@ const styles = StyleSheet.create({
   // The box leaves room on its right for the clear button drawn over it.
   clear: { position: 'absolute', right: 0 },
   signs: { marginHorizontal: 15, gap: 4 },
-  count: { color: COLORS.text, ...TEXT_STYLES.small },
   noMatches: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.surface,
