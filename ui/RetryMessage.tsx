@@ -6,6 +6,7 @@ import { COLORS, TEXT_STYLES } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { touchTarget } from './touchTarget';
+import { useAnnouncement } from './useAnnouncement';
 
 export const TRY_AGAIN = 'TRY AGAIN';
 
@@ -24,6 +25,7 @@ type RetryMessageProps = {
  */
 export function RetryMessage({ text, busy = false, onTryAgain, style }: RetryMessageProps) {
   const theme = useThemeStyles();
+  useAnnouncement(text, 'alert');
   return (
     <View style={[styles.message, style]} role="alert">
       <AppText style={styles.text}>{text}</AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStateSelector } from '@/core/store';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 import { useWindowClass } from '@/ui/windowClass';
 
 import { ListScreen } from './list/ListScreen';
@@ -47,6 +48,7 @@ export function ListMap({
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const { reload, refreshFailed } = useDirectoryReload(searchText);
   const { short } = useWindowClass();
+  useAnnouncement(refreshFailed ? REFRESH_FAILED_TEXT : undefined, 'alert');
   return (
     <View style={[styles.column, short && styles.shortColumn]}>
       {screen === 'List' ? (

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ResultEntry } from '@/directory/place';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 import { placeCountText } from './list/searchSigns';
 
@@ -15,9 +16,11 @@ export function PlaceCount({
   rows: readonly ResultEntry[];
   style?: StyleProp<ViewStyle>;
 }) {
+  const text = placeCountText(rows);
+  useAnnouncement(text, 'status');
   return (
     <View role="status" aria-live="polite" style={style}>
-      <AppText style={styles.count}>{placeCountText(rows)}</AppText>
+      <AppText style={styles.count}>{text}</AppText>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
 import { shareLink } from '@/ui/shareLink';
 import { touchTarget } from '@/ui/touchTarget';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 export const LINK_COPIED = 'LINK COPIED';
 const CONFIRMATION_MS = 2500;
@@ -21,6 +22,7 @@ type ShareButtonProps = {
 /** Shares a place's title and address: the share sheet, or the link copied with a confirmation. */
 export function ShareButton({ label, title, url }: ShareButtonProps) {
   const [copied, setCopied] = useState(false);
+  useAnnouncement(copied ? LINK_COPIED : undefined, 'status');
 
   useEffect(() => {
     if (!copied) return;

@@ -9,6 +9,7 @@ import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 import { useWindowClass, type WidthClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
@@ -84,6 +85,7 @@ export function ListScreen({
   const theme = useThemeStyles();
   const columns = COLUMNS[useWindowClass().width];
   const noMatches = showsNoMatches(outcome, searchText, filteredBy);
+  useAnnouncement(noMatches ? NO_MATCHES : undefined, 'status');
 
   return (
     <FilterSideMenu

@@ -5,6 +5,7 @@ import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { useAnnouncement } from '@/ui/useAnnouncement';
 
 export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';
 
@@ -13,12 +14,9 @@ type PlaceNotFoundNoticeProps = { onDismiss: () => void };
 /** Shown over the map when a link names a place the directory does not hold. */
 export function PlaceNotFoundNotice({ onDismiss }: PlaceNotFoundNoticeProps) {
   const theme = useThemeStyles();
+  useAnnouncement(PLACE_NOT_FOUND, 'alert');
   return (
-    <View
-      style={[styles.notice, theme.border]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
+    <View style={[styles.notice, theme.border]} accessibilityRole="alert">
       <AppText style={styles.text}>{PLACE_NOT_FOUND}</AppText>
       <TouchableOpacity
         accessibilityRole="button"
