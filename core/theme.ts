@@ -84,7 +84,18 @@ export const CARD_SHADOW_FILTER = `drop-shadow(0px ${SHADOW.offsetY}px ${SHADOW.
 /** The font every text of the app is set in, registered under this name at start-up. */
 export const TEXT_FONT = 'unicaone_regular';
 
-const font = { fontFamily: TEXT_FONT } as const;
+/**
+ * The family with the one weight it is registered at: a weight it has no face
+ * for makes Android draw the system's font instead (and browsers a faked bold).
+ */
+const font = { fontFamily: TEXT_FONT, fontWeight: 'normal' } as const;
+
+/**
+ * How far the device's text size may scale a text whose box cannot grow with
+ * it: a bar's title and labels, and a count over a glyph. React Native scales
+ * every other text without limit, and the layouts around those grow with it.
+ */
+export const TEXT_SCALE_LIMIT = { bar: 1.5, sign: 1.25 } as const;
 
 /**
  * Text styles by role: the app's font at each size the screens use. Spread one
@@ -116,6 +127,6 @@ export const TEXT_STYLES = {
 export function headerStyles(colors: ContrastColors) {
   return {
     headerStyle: { backgroundColor: colors.theme },
-    headerTitleStyle: { ...font, color: COLORS.onTheme, fontWeight: '200' as const },
+    headerTitleStyle: { ...font, color: COLORS.onTheme },
   };
 }

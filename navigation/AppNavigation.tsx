@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/config';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
+import { BarTitle, TabLabel } from '@/ui/BarTexts';
 import { Entypo } from '@/ui/icons';
 import { useBackKey } from '@/ui/useBackKey';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
@@ -91,24 +92,29 @@ function AppTabBar(props: BottomTabBarProps) {
   );
 }
 
+// Line height set with the size: the tab bar's default leaves the font's descenders cut off.
+const TAB_LABEL_STYLE = { ...TEXT_STYLES.tabLabel, lineHeight: 14 };
+
 function tabOptions(
   { route }: { route: { name: TabName } },
   colors: ContrastColors,
 ): BottomTabNavigationOptions {
   return {
     // One header for every tab: the tab's own name appears only in the tab bar.
-    headerTitle: APP_TITLE,
+    headerTitle: BarTitle,
     header: AppHeader,
     headerTitleAlign: 'left',
     ...headerStyles(colors),
     headerLeft: () => null,
-    tabBarLabel: route.name.toUpperCase(),
+    tabBarLabel: ({ color, position }) => (
+      <TabLabel color={color} position={position} style={TAB_LABEL_STYLE}>
+        {route.name.toUpperCase()}
+      </TabLabel>
+    ),
     tabBarAccessibilityLabel: route.name,
     tabBarIcon: ({ color, size }) => (
       <Entypo name={TAB_GLYPHS[route.name]} color={color} size={size} />
     ),
-    // Line height set with the size: the tab bar's default leaves the font's descenders cut off.
-    tabBarLabelStyle: { ...TEXT_STYLES.tabLabel, lineHeight: 14 },
     tabBarActiveTintColor: COLORS.onTheme,
     tabBarInactiveTintColor: colors.theme,
     tabBarActiveBackgroundColor: colors.theme,

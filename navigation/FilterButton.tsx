@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 import { filterButtonName, switchesInEffect } from '@/screens/browse/filters/filterSign';
@@ -41,7 +41,9 @@ function FilterBadge({ count }: { count: number }) {
   const theme = useThemeStyles();
   return (
     <View testID="filter-badge" aria-hidden pointerEvents="none" style={styles.badge}>
-      <AppText style={[styles.count, theme.text]}>{String(count)}</AppText>
+      <AppText style={[styles.count, theme.text]} maxFontSizeMultiplier={TEXT_SCALE_LIMIT.sign}>
+        {String(count)}
+      </AppText>
     </View>
   );
 }
@@ -51,13 +53,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 2,
     right: 6,
+    // Grows with the count's line, which scales only so far.
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.surface,
   },
-  count: { ...TEXT_STYLES.small, lineHeight: 16, fontWeight: 'bold' },
+  count: { ...TEXT_STYLES.small, lineHeight: 16 },
 });

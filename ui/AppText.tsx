@@ -9,8 +9,9 @@ export type AppTextProps = TextProps & { ref?: Ref<Text> };
 
 /**
  * A text set in the app's font. The font is laid over the caller's style, so
- * a stray font family cannot slip in: every text of the app is in this one
- * (icon glyphs draw through their own components).
+ * neither a stray font family nor a weight it has no face for can slip in:
+ * every text of the app is in this one (icon glyphs draw through their own
+ * components).
  */
 export function AppText({ style, ...props }: AppTextProps) {
   return <Text {...props} style={[style, styles.font]} />;

@@ -15,7 +15,8 @@ import { withTimeLimit } from '@/directory/timeLimit';
 import { APP_TITLE, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
 import { useThemeColors } from '@/core/ThemeProvider';
-import { COLORS, headerStyles, TEXT_STYLES } from '@/core/theme';
+import { COLORS, headerStyles, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
+import { BarTitle } from '@/ui/BarTexts';
 import { AppText } from '@/ui/AppText';
 import {
   firstFramePage,
@@ -123,6 +124,7 @@ export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
 
   const screenOptions: StackNavigationOptions = {
     title: APP_TITLE,
+    headerTitle: BarTitle,
     headerTitleAlign: 'left',
     ...headerStyles(themeColors),
     header: OnboardingHeader,
@@ -209,7 +211,9 @@ function SkipButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={text}
       style={[touchTarget, styles.skip]}
     >
-      <AppText style={styles.skipText}>{text}</AppText>
+      <AppText style={styles.skipText} maxFontSizeMultiplier={TEXT_SCALE_LIMIT.bar}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
