@@ -2,7 +2,9 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
+  AndroidConfig,
   withAndroidManifest,
+  withAndroidStyles,
   withInfoPlist,
   withPlugins,
   type ConfigPlugin,
@@ -80,6 +82,22 @@ const withAndroidApplicationFlags: ConfigPlugin = (config) =>
       if (isDevelopment) application.$['android:usesCleartextTraffic'] = 'true';
       else delete application.$['android:usesCleartextTraffic'];
     }
+    return modConfig;
+  });
+
+/**
+ * Dark status bar icons over the white splash screen too: the system takes
+ * them from the splash theme while it shows, and the light-status-bar flag
+ * that expo-status-bar writes goes to the app's own theme only.
+ */
+const withDarkSplashStatusBar: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Styles.assignStylesValue(modConfig.modResults, {
+      add: true,
+      parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+      name: 'android:windowLightStatusBar',
+      value: 'true',
+    });
     return modConfig;
   });
 
@@ -163,7 +181,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-status-bar',
+    // Dark icons and clock from the first frame on: every screen under the bar
+    // is light, and with edge-to-edge Android lays no scrim behind the icons.
+    ['expo-status-bar', { style: 'dark' }],
     [
       'expo-splash-screen',
       {
@@ -189,4 +209,6 @@ const config: ExpoConfig = {
 
 // A function of the context, so that the maps plugin resolves from the project.
 export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withStoreBuildChecks(withAndroidApplicationFlags(withMaps({ ...base, ...config })));
+  withStoreBuildChecks(
+    withDarkSplashStatusBar(withAndroidApplicationFlags(withMaps({ ...base, ...config }))),
+  );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import * as Location from 'expo-location';
 import React from 'react';
+import { StatusBar } from 'react-native';
 
 import type { Place } from '@/directory/place';
 import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
@@ -104,6 +105,14 @@ describe('App', () => {
     expect(fetchOnboarding).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1600));
     expect(screen.getByText('MAIN: 1 starred, 2 places')).toBeOnTheScreen();
+  });
+
+  it('asks for dark status bar icons, over the first-run pages and the loading screen alike', async () => {
+    render(<App />);
+    await settle();
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   });
 
   it.each(['True', 'TRUE', 'yes', ''])('counts a stored %p as not done', async (stored) => {

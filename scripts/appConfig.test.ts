@@ -432,6 +432,21 @@ describe('store build', () => {
     assert.ok((box.bottom - box.top) / perDp >= 180, `${(box.bottom - box.top) / perDp} dp tall`);
   });
 
+  test('both phones draw the status bar dark over the splash screen and the light screens', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+      const group = new RegExp(
+        `<style name="${theme.replaceAll('.', '\\.')}"[^>]*>([^]*?)</style>`,
+      ).exec(styles);
+      assert.ok(group, `${theme} is in styles.xml`);
+      assert.match(group[1]!, /<item name="android:windowLightStatusBar">true<\/item>/, theme);
+    }
+    assert.match(
+      read(INFO_PLIST),
+      /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/,
+    );
+  });
+
   test('iOS asks for the location only while the app is in use', () => {
     const plist = read('ios/TALLOWICK/Info.plist');
     const purposes = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
