@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +8,7 @@ import { restoreState, saveFavourites, storeCompletedOnboarding } from '@/core/s
 import { StateProvider, createReducer, initialAppState, type AppState } from '@/core/store';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { AlertHost } from '@/ui/showAlert';
-import { useFirstFrameHandOff } from '@/ui/firstFrame';
+import { holdNativeSplash, releaseNativeSplash, useFirstFrameHandOff } from '@/ui/firstFrame';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { loadAppFonts } from '@/ui/fonts';
 
@@ -16,6 +17,9 @@ import { Onboarding } from '@/screens/onboarding/Onboarding';
 
 import { MAIN_BENEATH_LOADING, Main, preloadMain } from './lazyMain';
 import { chooseArea } from './startupGate';
+
+// Before anything is drawn: the splash stays until the first screen is laid out.
+holdNativeSplash();
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);
@@ -60,21 +64,36 @@ export default function App() {
 
   const drawn = fontsReady && initialState !== undefined;
   useFirstFrameHandOff(drawn);
+  const gate = drawn
+    ? chooseArea({
+        onboardingDone,
+        loadingComplete,
+        loadingFinishing,
+        mainBeneathLoading: MAIN_BENEATH_LOADING,
+      })
+    : undefined;
+  // The first-run pages take over from the splash once mounted; the loading
+  // screen, which draws the splash's logo, once it is laid out with it.
+  const firstRun = gate?.area === 'onboarding';
+  useEffect(() => {
+    if (firstRun) releaseNativeSplash();
+  }, [firstRun]);
 
-  if (!drawn) return null;
+  if (gate === undefined || initialState === undefined) return null;
 
-  const { area, main } = chooseArea({
-    onboardingDone,
-    loadingComplete,
-    loadingFinishing,
-    mainBeneathLoading: MAIN_BENEATH_LOADING,
-  });
+  const { area, main } = gate;
   const loading =
     area === 'loading' ? (
-      <SplashScreen setLoadingComplete={setLoadingComplete} onFinishing={onFinishing} />
+      <SplashScreen
+        setLoadingComplete={setLoadingComplete}
+        onFinishing={onFinishing}
+        onShown={releaseNativeSplash}
+      />
     ) : null;
   return (
     <GestureRoot style={styles.root}>
+      {/* Every screen under the bar is light, the header's blue too. */}
+      <StatusBar style="dark" />
       <SafeAreaProvider>
         <ThemeProvider>
           <StateProvider initialState={initialState} reducer={reducer}>

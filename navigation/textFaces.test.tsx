@@ -37,7 +37,7 @@ type Face = { text: string; family: string | undefined; weight: TextStyle['fontW
 /** Every text drawn, hidden ones (glyphs, the badge) too, with the face it asks for. */
 function drawnFaces(): Face[] {
   return screen.root
-    .findAll((node) => node.type === 'Text')
+    .findAll((node) => String(node.type) === 'Text')
     .map((node) => {
       const style = StyleSheet.flatten(node.props.style) ?? {};
       return {
@@ -118,7 +118,9 @@ describe('texts in boxes that cannot grow', () => {
       const tab = screen.getByRole(TAB_ROLE, {
         name: label === 'WISH LIST' ? 'Wish list' : label[0] + label.slice(1).toLowerCase(),
       });
-      const text = tab.findAll((node) => node.type === 'Text' && node.props.children === label);
+      const text = tab.findAll(
+        (node) => String(node.type) === 'Text' && node.props.children === label,
+      );
       expect(text[0]?.props.maxFontSizeMultiplier).toBe(TEXT_SCALE_LIMIT.bar);
     }
     // The badge sits on the header button's glyph: it keeps within the button.

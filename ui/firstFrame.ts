@@ -1,10 +1,44 @@
+import * as NativeSplash from 'expo-splash-screen';
+
 /**
- * How long the loading screen's logo has already been fading in when the
- * screen is drawn. On phones the native splash screen covers start-up and
- * the fade begins with the screen.
+ * When the app's code began to run under the native splash screen, while the
+ * app keeps it up. The splash draws the loading screen's logo, whole, where
+ * that screen draws it.
+ */
+let splashHeldSince: number | undefined;
+
+/**
+ * Keeps the native splash screen up past the app's first drawing: called as
+ * the app's code loads, before anything is drawn (the splash otherwise goes
+ * with the first view, while the root still waits for fonts and storage).
+ */
+export function holdNativeSplash(): void {
+  splashHeldSince = performance.now();
+  NativeSplash.preventAutoHideAsync().catch(() => {});
+}
+
+/** Takes the native splash screen away, once the app's first screen is laid out beneath it. */
+export function releaseNativeSplash(): void {
+  if (splashHeldSince === undefined) return;
+  splashHeldSince = undefined;
+  NativeSplash.hideAsync().catch(() => {});
+}
+
+/**
+ * How long the loading screen's logo has already been on show when the
+ * screen is drawn: under a native splash still up, since the app's code
+ * began to run; otherwise the fade begins with the screen.
  */
 export function logoFadeElapsedMs(): number {
-  return 0;
+  return splashHeldSince === undefined ? 0 : performance.now() - splashHeldSince;
+}
+
+/**
+ * How opaque the loading screen's logo starts: whole under the native splash,
+ * which shows it whole, so it never blinks out at the hand-over.
+ */
+export function logoStartOpacity(_fadeMs: number): number {
+  return splashHeldSince === undefined ? 0 : 1;
 }
 
 /** Takes away the page's own first frame once the app has drawn its own; nothing to do on phones. */

@@ -2,7 +2,10 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import type {
   firstFramePage as phoneFirstFramePage,
+  holdNativeSplash as phoneHoldSplash,
   logoFadeElapsedMs as phoneElapsed,
+  logoStartOpacity as phoneStartOpacity,
+  releaseNativeSplash as phoneReleaseSplash,
   takeFirstFrameRequest as phoneTakeRequest,
   useFirstFrameTakenOver as phoneTakenOver,
   useFirstFrameHandOff as phoneHandOff,
@@ -42,6 +45,14 @@ export const logoFadeElapsedMs = (() => {
   if (frame?.area !== 'loading' || frame.shownAt === undefined) return 0;
   return Math.max(0, performance.now() - frame.shownAt);
 }) satisfies typeof phoneElapsed;
+
+/** The logo has faded as long as the page's first frame has shown it. */
+export const logoStartOpacity = ((fadeMs: number) =>
+  Math.min(logoFadeElapsedMs(), fadeMs) / fadeMs) satisfies typeof phoneStartOpacity;
+
+/** A browser has no native splash screen: the page's own first frame stands in for it. */
+export const holdNativeSplash = (() => {}) satisfies typeof phoneHoldSplash;
+export const releaseNativeSplash = (() => {}) satisfies typeof phoneReleaseSplash;
 
 /** Removes the page's first frame once the app's own frame beneath it has been painted. */
 export const useFirstFrameHandOff = ((drawn: boolean) => {

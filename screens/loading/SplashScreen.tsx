@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/core/config';
@@ -6,7 +6,7 @@ import { loadDirectory } from '@/core/directoryClient';
 import { useDispatch } from '@/core/store';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-import { logoFadeElapsedMs } from '@/ui/firstFrame';
+import { logoFadeElapsedMs, logoStartOpacity } from '@/ui/firstFrame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { HiddenHeading } from '@/ui/HiddenHeading';
@@ -36,14 +36,19 @@ type SplashScreenProps = {
    * to follow the screen can get ready beneath it.
    */
   onFinishing?: () => void;
+  /** Told once the screen is laid out with its logo loaded: its first frame can be shown. */
+  onShown?: () => void;
 };
 
-export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenProps) {
+export function SplashScreen({ setLoadingComplete, onFinishing, onShown }: SplashScreenProps) {
   const dispatch = useDispatch();
   const [steps, setSteps] = useState<readonly LoadingStep[]>(INITIAL_LOADING_STEPS);
-  // On the web the page's first frame has already begun the fade: carry it on.
+  // The page's first frame on the web, or the native splash on a phone, has
+  // already shown the logo: carry on from there.
   const [fadedMs] = useState(() => Math.min(logoFadeElapsedMs(), LOGO_FADE_MS));
-  const [opacity] = useState(() => new Animated.Value(fadedMs / LOGO_FADE_MS));
+  const [startOpacity] = useState(() => logoStartOpacity(LOGO_FADE_MS));
+  const [opacity] = useState(() => new Animated.Value(startOpacity));
+  const shown = useFirstFrameShown(onShown);
 
   const updateProgress = useCallback((step: number, active: boolean, complete: boolean) => {
     setSteps((current) => updateStep(current, step, active, complete));
@@ -55,7 +60,7 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
     let finalTimer: ReturnType<typeof setTimeout> | undefined;
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: LOGO_FADE_MS - fadedMs,
+      duration: (1 - startOpacity) * LOGO_FADE_MS,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -71,7 +76,8 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
     // The steps begin when the fade has run its full time, counted from its
     // first painted frame: a timer, rather than the animation's end, which
     // comes a frame or more later.
-    const fadeLeftMs = LOGO_FADE_MS - Math.min(logoFadeElapsedMs(), LOGO_FADE_MS);
+    const fadeLeftMs =
+      LOGO_FADE_MS - Math.max(fadedMs, Math.min(logoFadeElapsedMs(), LOGO_FADE_MS));
     startTimer = setTimeout(() => {
       if (!mounted) return;
       checkAndRequestPermissions({
@@ -104,7 +110,7 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
   }, []);
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={shown.laidOut}>
       <HiddenHeading text={LOADING_HEADING} level={1} />
       <View style={styles.logoArea}>
         <Animated.Image
@@ -113,6 +119,8 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel={APP_TITLE}
+          onLoad={shown.logoLoaded}
+          onError={shown.logoLoaded}
         />
       </View>
       <View style={styles.progressArea}>
@@ -124,6 +132,17 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       </View>
     </View>
   );
+}
+
+/** Calls `onShown` once, when the screen has been laid out and its logo has loaded. */
+function useFirstFrameShown(onShown: (() => void) | undefined) {
+  const waiting = useRef({ layout: true, logo: true });
+  const settle = (what: 'layout' | 'logo') => {
+    if (!waiting.current[what]) return;
+    waiting.current[what] = false;
+    if (!waiting.current.layout && !waiting.current.logo) onShown?.();
+  };
+  return { laidOut: () => settle('layout'), logoLoaded: () => settle('logo') };
 }
 
 function ProgressRow({ step }: { step: LoadingStep }) {

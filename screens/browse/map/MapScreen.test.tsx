@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React, { useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { NO_RESULTS, type Coordinate, type Place, type Region } from '@/directory/place';
 import { slugsFor } from '@/directory/placeSlugs';
 import { INITIAL_MAP_REGION } from '@/core/config';
 import type { AppState } from '@/core/store';
+import { pressBack } from '@/ui/androidBackStandIn';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
@@ -262,6 +263,20 @@ describe('MapScreen card close', () => {
     tapMarker(DIRECTORY[2]!.coordinate);
     screen.getByRole('button', { name: 'Close SEVEN' });
   });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'closes the card from the back key, which then goes on as before',
+    () => {
+      renderMap();
+      tapMarker(DIRECTORY[1]!.coordinate);
+      expect(pressBack()).toBe(false);
+      expect(screen.queryByText('TWO')).toBeNull();
+      expect(map().markers.every((marker) => marker.pin === 'plain')).toBe(true);
+      expect(mockMap.focused).toEqual([DIRECTORY[1]!.coordinate]);
+      // Nothing of the map's holds the key any more: it leaves the app.
+      expect(pressBack()).toBe(true);
+    },
+  );
 
   it('moves the screen reader to a card a marker opened, not to one a link opened', () => {
     // jest's React Native set-up has made it a mock already: spyOn hands that back.

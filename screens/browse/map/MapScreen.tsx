@@ -9,6 +9,8 @@ import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { currentPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
+import { useBackKey } from '@/ui/useBackKey';
+import { useScreenShown } from '@/ui/useScreenShown';
 import { useWindowClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
@@ -153,6 +155,10 @@ export function MapScreen({
   }, [selectedCoordinate]);
   const cardHolder = useRef<View>(null);
   useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
+  // The Android back key closes the card before it goes back or leaves the
+  // app; a card on a tab left behind waits until its tab is shown again.
+  const tabShown = useScreenShown();
+  useBackKey(selectedPlace && tabShown ? closeCard : undefined);
 
   // Reads the location as the store holds it now: the position request below
   // may have replaced it since the view was made.
