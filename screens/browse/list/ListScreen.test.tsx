@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import type { Result } from '@/directory/decode';
 import { NO_RESULTS, type Place } from '@/directory/place';
@@ -313,6 +313,41 @@ describe("the list's signs", () => {
     screen.getByText('NO MATCHES');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.queryByText('NO MATCHES')).toBeNull();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  // Each phone's own events: Android tells the height above its navigation
+  // bar once the keyboard is up, iOS the height from the screen's edge as it rises.
+  const [shownEvent, hiddenEvent] =
+    Platform.OS === 'android'
+      ? ['keyboardDidShow', 'keyboardDidHide']
+      : ['keyboardWillShow', 'keyboardWillHide'];
+  const keyboard = (event: string, height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+      });
+    });
+  // The room at the bottom of the view that holds the cards (and not the search box).
+  const bottomRoom = () => {
+    const holder = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.flex === 1 &&
+        node.findAll((inner) => inner.props.children === 'KILN').length > 0 &&
+        node.findAll((inner) => inner.props.accessibilityLabel === 'Search').length === 0,
+    )[0];
+    return StyleSheet.flatten(holder?.props.style)?.paddingBottom ?? 0;
+  };
+
+  it('keeps the last rows above it while it is up, and gives the room back as it goes', () => {
+    showList();
+    expect(bottomRoom()).toBe(0);
+    keyboard(shownEvent, 300);
+    expect(bottomRoom()).toBe(300);
+    keyboard(hiddenEvent, 0);
+    expect(bottomRoom()).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
@@ -10,6 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 import { useAnnouncement } from '@/ui/useAnnouncement';
+import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useWindowClass, type WidthClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
@@ -214,8 +216,13 @@ const PlaceList = memo(function PlaceList({
   const { containerRef, CellRendererComponent } = useCardTabOrder(list, rows.length);
   const grid = columns > 1;
   const overrideItemLayout = useMemo(() => textRowSpansGrid(columns), [columns]);
+  // The last rows stay above the keyboard: nothing but the tab bar lies below the list.
+  const keyboardInset = useKeyboardInset(useContext(BottomTabBarHeightContext) ?? 0);
   return (
-    <View ref={containerRef} style={styles.list}>
+    <View
+      ref={containerRef}
+      style={[styles.list, keyboardInset > 0 && { paddingBottom: keyboardInset }]}
+    >
       <FlashList
         // Made afresh when the window changes class: a grid of another width.
         key={columns}

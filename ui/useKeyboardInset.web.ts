@@ -1,0 +1,4 @@
+import type { useKeyboardInset as phoneUseKeyboardInset } from './useKeyboardInset';
+
+/** A browser keeps the focused field in view itself, and a desktop has no such keyboard. */
+export const useKeyboardInset = ((_spaceBelow) => 0) satisfies typeof phoneUseKeyboardInset;
