@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/core/config';
 import { loadDirectory } from '@/core/directoryClient';
@@ -12,6 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { HiddenHeading } from '@/ui/HiddenHeading';
 import { lastKnownPosition, requestPermission } from '@/ui/devicePosition';
 import { showAlert } from '@/ui/showAlert';
+import { Spinner } from '@/ui/Spinner';
 
 import { LOGO_SOURCE } from './logoSource';
 import {
@@ -161,11 +162,7 @@ function ProgressRow({ step }: { step: LoadingStep }) {
         {group === 'done' ? (
           <MaterialCommunityIcons name="check-circle" size={16} color={COLORS.done} />
         ) : group === 'running' ? (
-          <ActivityIndicator
-            size={14}
-            color={COLORS.text}
-            accessibilityLabel={`${step.text} running`}
-          />
+          <Spinner size={14} color={COLORS.text} accessibilityLabel={`${step.text} running`} />
         ) : (
           <MaterialCommunityIcons name="source-commit-next-local" size={16} color={pending} />
         )}

@@ -1,15 +1,10 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  TouchableOpacity,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS } from '@/core/theme';
 import { FontAwesome } from '@/ui/icons';
+import { Spinner } from '@/ui/Spinner';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import type { DirectoryReload } from './directoryReload';
@@ -38,7 +33,7 @@ export function RefreshButton({
       style={[styles.button, theme.border, style]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={colors.theme} />
+        <Spinner size={18} color={colors.theme} />
       ) : (
         <FontAwesome name="refresh" size={20} color={colors.theme} />
       )}

@@ -1,0 +1,6 @@
+export type SpinnerProps = {
+  /** The spinner's width and height, in points. */
+  size: number;
+  color: string;
+  accessibilityLabel?: string;
+};
