@@ -7,6 +7,7 @@ import { RetryMessage } from '@/ui/RetryMessage';
 import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
+import { ShadowedCard } from './ShadowedCard';
 import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
 
 /**
@@ -24,12 +25,7 @@ export function MemberCard() {
     );
   }
   return (
-    <View
-      style={[memberCardStyles.card, memberCardStyles.nativeShadow]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Member card"
-    >
+    <ShadowedCard accessible accessibilityRole="image" accessibilityLabel="Member card">
       <LottieView
         key={attempt}
         source={memberCard}
@@ -42,7 +38,7 @@ export function MemberCard() {
         }}
         style={memberCardStyles.player}
       />
-    </View>
+    </ShadowedCard>
   );
 }
 

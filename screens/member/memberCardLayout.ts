@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CARD_SHADOW, CARD_SHADOW_FILTER } from '@/core/theme';
+import { CARD_SHADOW } from '@/core/theme';
 
 /** The card's width to its height: a little taller than wide. */
 export const MEMBER_CARD_ASPECT = 0.6;
@@ -24,14 +24,37 @@ export function memberCardBox(page: Size): Size {
   return { width, height: width / MEMBER_CARD_ASPECT };
 }
 
+/**
+ * Where the card itself lies in its animation's frame: the card-back
+ * picture, 673 × 1046 pixels with corners of 44, scaled by 157.5 % and
+ * centred in the 1080 × 1920 frame. The rest of the frame is clear.
+ */
+export const DRAWN_CARD = {
+  frame: { width: 1080, height: 1920 },
+  card: { width: 673 * 1.575, height: 1046 * 1.575, radius: 44 * 1.575 },
+} as const;
+
+export type CardShape = Size & { left: number; top: number; borderRadius: number };
+
+/** The card's drawn outline in a box the player fits its frame into, keeping its proportions. */
+export function drawnCardShape(box: Size): CardShape {
+  const { frame, card } = DRAWN_CARD;
+  const scale = Math.min(box.width / frame.width, box.height / frame.height);
+  const width = card.width * scale;
+  const height = card.height * scale;
+  return {
+    left: (box.width - width) / 2,
+    top: (box.height - height) / 2,
+    width,
+    height,
+    borderRadius: card.radius * scale,
+  };
+}
+
 /** The card's box on both platforms: as wide as the room the page gives it (see `memberCardBox`). */
 export const memberCardStyles = StyleSheet.create({
   card: { width: '100%', aspectRatio: MEMBER_CARD_ASPECT },
   player: { width: '100%', height: '100%' },
-  // iOS casts the shadow from the drawn card itself; Android reads the filter
-  // (its elevation shadow would need an opaque box).
-  nativeShadow: {
-    ...CARD_SHADOW,
-    filter: CARD_SHADOW_FILTER,
-  },
+  // iOS casts the shadow from the drawn card itself.
+  iosShadow: CARD_SHADOW,
 });

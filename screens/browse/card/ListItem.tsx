@@ -12,10 +12,11 @@ import {
 import type { Place } from '@/directory/place';
 import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
-import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { Entypo } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
 import { LinkButton } from '@/ui/LinkButton';
+import { SHADOWS } from '@/ui/shadows';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 
 import { placeUrl, slugOfPlace } from '../placeLink';
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surface,
     borderRadius: 6,
     padding: 10,
-    boxShadow: PLACE_CARD_SHADOW,
+    ...SHADOWS.placeCard,
   },
   inList: { marginVertical: 5, marginHorizontal: 15 },
   overMap: { position: 'absolute', top: 0, left: 15, right: 15, zIndex: 2, elevation: 4 },

@@ -6,9 +6,10 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
 import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
-import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
+import { SHADOWS } from '@/ui/shadows';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surface,
     borderRadius: 6,
     borderWidth: 1,
-    boxShadow: FIELD_SHADOW,
+    ...SHADOWS.field,
     marginVertical: 5,
     paddingLeft: 10,
     paddingRight: MIN_TOUCH_TARGET,

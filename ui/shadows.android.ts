@@ -1,0 +1,10 @@
+import type { SHADOWS as sharedShadows } from './shadows';
+
+/**
+ * Android draws a box shadow from Android 9 only, and the app runs from 7:
+ * an elevation shadow, under the same opaque boxes, draws on every one.
+ */
+export const SHADOWS = {
+  placeCard: { elevation: 2 },
+  field: { elevation: 1 },
+} satisfies typeof sharedShadows;
