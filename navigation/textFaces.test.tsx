@@ -127,4 +127,11 @@ describe('texts in boxes that cannot grow', () => {
     expect(capOf('1')).toBe(TEXT_SCALE_LIMIT.sign);
     expect(lineOf('1') * capOf('1')).toBeLessThanOrEqual(SHORT_HEADER_HEIGHT / 2);
   });
+
+  it("scales the first-run header's title and SKIP, and its bar's buttons, only so far", async () => {
+    await onboardingPage();
+    for (const text of [APP_TITLE, 'SKIP', 'PREV', 'DONE']) {
+      expect([text, capOf(text)]).toEqual([text, TEXT_SCALE_LIMIT.bar]);
+    }
+  });
 });

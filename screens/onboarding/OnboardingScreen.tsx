@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
-import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { FadeInUp } from '@/ui/FadeInUp';
 import { useFirstFrameTakenOver } from '@/ui/firstFrame';
@@ -140,7 +140,10 @@ function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
       accessibilityState={{ disabled }}
       style={[touchTarget, styles.barButton, disabled && styles.disabled]}
     >
-      <AppText style={styles.barText}>{text}</AppText>
+      {/* The bar keeps its height: its labels scale only so far as it holds them. */}
+      <AppText style={styles.barText} maxFontSizeMultiplier={TEXT_SCALE_LIMIT.bar}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }

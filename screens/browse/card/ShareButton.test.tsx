@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { TEXT_SCALE_LIMIT } from '@/core/theme';
 import { shareLink } from '@/ui/shareLink';
 
 import { LINK_COPIED, ShareButton } from './ShareButton';
@@ -32,6 +34,29 @@ describe('ShareButton', () => {
     expect(within(region).queryByText(LINK_COPIED)).toBeNull();
     expect(liveRegion()).toBe(region);
   });
+
+  it.each([
+    ['the standard text size', 1, 110],
+    ['a larger one', 1.3, 143],
+    ['the largest', 3.1, 110 * TEXT_SCALE_LIMIT.bar],
+  ])(
+    'widens LINK COPIED with its text at %s, so that it stays on one line',
+    async (_size, fontScale, width) => {
+      const standard = Dimensions.get('window');
+      Dimensions.set({ window: { ...standard, fontScale }, screen: { ...standard, fontScale } });
+      try {
+        jest.mocked(shareLink).mockResolvedValue('copied');
+        renderButton();
+        fireEvent.press(screen.getByRole('button', { name: 'Share KILN' }));
+        await act(async () => {});
+        const notice = screen.getByText(LINK_COPIED);
+        expect(StyleSheet.flatten(notice.props.style).width).toBeCloseTo(width);
+        expect(notice.props.maxFontSizeMultiplier).toBe(TEXT_SCALE_LIMIT.bar);
+      } finally {
+        Dimensions.set({ window: standard, screen: standard });
+      }
+    },
+  );
 
   it.each(['shared', 'dismissed', 'failed'] as const)(
     'says nothing when the link was %s',

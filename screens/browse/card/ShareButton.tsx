@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { COLORS, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
 import { shareLink } from '@/ui/shareLink';
@@ -10,6 +10,8 @@ import { useAnnouncement } from '@/ui/useAnnouncement';
 
 export const LINK_COPIED = 'LINK COPIED';
 const CONFIRMATION_MS = 2500;
+/** One line, however narrow the room beside it: the notice's own width at the standard text size. */
+const NOTICE_WIDTH = 110;
 
 type ShareButtonProps = {
   /** The place's title as the card shows it, for the button's name. */
@@ -22,6 +24,8 @@ type ShareButtonProps = {
 /** Shares a place's title and address: the share sheet, or the link copied with a confirmation. */
 export function ShareButton({ label, title, url }: ShareButtonProps) {
   const [copied, setCopied] = useState(false);
+  // The notice's width is set, not grown from its text: it widens as its text scales.
+  const noticeScale = Math.min(useWindowDimensions().fontScale, TEXT_SCALE_LIMIT.bar);
   useAnnouncement(copied ? LINK_COPIED : undefined, 'status');
 
   useEffect(() => {
@@ -46,7 +50,14 @@ export function ShareButton({ label, title, url }: ShareButtonProps) {
       </TouchableOpacity>
       {/* The live region is there before its text, so the text is read out when it comes. */}
       <View role="status" aria-live="polite" style={styles.notice}>
-        {copied && <AppText style={styles.copied}>{LINK_COPIED}</AppText>}
+        {copied && (
+          <AppText
+            style={[styles.copied, { width: NOTICE_WIDTH * noticeScale }]}
+            maxFontSizeMultiplier={TEXT_SCALE_LIMIT.bar}
+          >
+            {LINK_COPIED}
+          </AppText>
+        )}
       </View>
     </View>
   );
@@ -67,8 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.toast,
     color: COLORS.onTheme,
     ...TEXT_STYLES.small,
-    // One line, however narrow the room beside it.
-    width: 110,
     textAlign: 'center',
   },
 });
