@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { ThemeProvider } from '@/core/ThemeProvider';
 import { AlertHost } from '@/ui/showAlert';
 import { holdNativeSplash, releaseNativeSplash, useFirstFrameHandOff } from '@/ui/firstFrame';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { StatusBarStyle } from '@/ui/StatusBarStyle';
 import { loadAppFonts } from '@/ui/fonts';
 
 import { SplashScreen } from '@/screens/loading/SplashScreen';
@@ -92,8 +92,7 @@ export default function App() {
     ) : null;
   return (
     <GestureRoot style={styles.root}>
-      {/* Every screen under the bar is light, the header's blue too. */}
-      <StatusBar style="dark" />
+      <StatusBarStyle />
       <SafeAreaProvider>
         <ThemeProvider>
           <StateProvider initialState={initialState} reducer={reducer}>

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/config';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
-import { BarTitle, TabLabel } from '@/ui/BarTexts';
+import { BarTitle } from '@/ui/BarTitle';
 import { Entypo } from '@/ui/icons';
 import { useBackKey } from '@/ui/useBackKey';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
@@ -26,6 +26,7 @@ import { linkForScreen, type ListLink } from '@/screens/browse/listMapSwitch';
 import { MemberScreen } from '@/screens/member/MemberScreen';
 import { Wishlist } from '@/screens/wishlist/Wishlist';
 
+import { TabLabel } from './TabLabel';
 import { tabHistory } from './tabHistory';
 import { TabScene } from './TabScene';
 import { FilterButton } from './FilterButton';

@@ -16,7 +16,7 @@ import { APP_TITLE, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } fro
 import { fetchOnboarding } from '@/core/directoryClient';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
-import { BarTitle } from '@/ui/BarTexts';
+import { BarTitle } from '@/ui/BarTitle';
 import { AppText } from '@/ui/AppText';
 import {
   firstFramePage,

@@ -1,16 +1,8 @@
-import { HeaderTitle, Label } from '@react-navigation/elements';
-import React, { type ComponentProps } from 'react';
+import { Label } from '@react-navigation/elements';
+import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { TEXT_SCALE_LIMIT } from '@/core/theme';
-
-/**
- * The headers' title. The bar keeps its height whatever the text size, so the
- * title scales only so far as it still fits.
- */
-export function BarTitle(props: ComponentProps<typeof HeaderTitle>) {
-  return <HeaderTitle {...props} maxFontSizeMultiplier={TEXT_SCALE_LIMIT.bar} />;
-}
 
 type TabLabelProps = {
   color: string;

@@ -1,0 +1,4 @@
+import type { StatusBarStyle as PhoneStatusBarStyle } from './StatusBarStyle';
+
+/** A browser draws its own bars: nothing to set, and nothing of expo-status-bar in its script. */
+export const StatusBarStyle = (() => null) satisfies typeof PhoneStatusBarStyle;
