@@ -12,13 +12,13 @@ export function useAnnounceOnChange(
   text: string | undefined,
   kind: AnnouncementKind,
   spoken: readonly AnnouncementKind[],
-  speak: (text: string) => void,
+  speak: (text: string, kind: AnnouncementKind) => void,
 ): void {
   const said = spoken.includes(kind);
   const previous = useRef<string | undefined>(kind === 'status' ? text : undefined);
   useEffect(() => {
     if (previous.current === text) return;
     previous.current = text;
-    if (said && text !== undefined && text !== '') speak(text);
-  }, [text, said, speak]);
+    if (said && text !== undefined && text !== '') speak(text, kind);
+  }, [text, kind, said, speak]);
 }

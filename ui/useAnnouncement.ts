@@ -7,7 +7,12 @@ import type { AnnouncementKind, UseAnnouncement } from './useAnnouncement.types'
 // alert only when it is announced.
 const SPOKEN: readonly AnnouncementKind[] = ['status', 'alert'];
 
-const speak = (text: string) => AccessibilityInfo.announceForAccessibility(text);
+// A status waits for what VoiceOver is saying, as a polite live region does;
+// an alert breaks in.
+const speak = (text: string, kind: AnnouncementKind) =>
+  kind === 'status'
+    ? AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true })
+    : AccessibilityInfo.announceForAccessibility(text);
 
 export const useAnnouncement: UseAnnouncement = (text, kind) =>
   useAnnounceOnChange(text, kind, SPOKEN, speak);

@@ -12,7 +12,7 @@ import type { AnnouncementKind } from '@/ui/useAnnouncement.types';
 import { makePlace } from '@/testing/makePlace';
 import { renderWithStore } from '@/testing/renderWithStore';
 
-import { ShareButton } from './card/ShareButton';
+import { LINK_COPIED, ShareButton } from './card/ShareButton';
 import { ListMap } from './ListMap';
 import { PlaceNotFoundNotice } from './map/PlaceNotFoundNotice';
 
@@ -138,16 +138,40 @@ const rows: [string, Row][] = [
 ];
 
 // iOS has no live regions: VoiceOver hears every one of them through an
-// announcement. TalkBack reads a status's live region itself, so only the
-// alerts, which have none, are announced there.
-const announced = (kind: AnnouncementKind) => Platform.OS === 'ios' || kind === 'alert';
+// announcement, a status queued behind what it is saying, an alert at once.
+// TalkBack reads a status's live region itself, so only the alerts, which
+// have none, are announced there.
+function expectedAnnouncements(text: string, kind: AnnouncementKind) {
+  if (Platform.OS === 'ios') {
+    return kind === 'status' ? [['queued', text]] : [['at once', text]];
+  }
+  return kind === 'alert' ? [['at once', text]] : [];
+}
 
 let announce: jest.SpyInstance;
+let queue: jest.SpyInstance;
+/** Every announcement made, in order. */
+const announcements = () =>
+  [
+    ...announce.mock.calls.map((call, n) => ({
+      order: announce.mock.invocationCallOrder[n]!,
+      made: ['at once', call[0]],
+    })),
+    ...queue.mock.calls.map((call, n) => ({
+      order: queue.mock.invocationCallOrder[n]!,
+      made: [call[1]?.queue === true ? 'queued' : 'at once', call[0]],
+    })),
+  ]
+    .sort((a, b) => a.order - b.order)
+    .map(({ made }) => made);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   announce.mockClear();
+  queue = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+  queue.mockClear();
   download.mockReset();
   search.mockReset();
   load.mockImplementation(() => getContent(download));
@@ -161,7 +185,7 @@ describe('status texts for screen readers', () => {
   it.each(rows)('%s is announced where no live region reads it', async (_name, row) => {
     await row.bringOn();
     screen.getByText(row.text);
-    expect(announce.mock.calls).toEqual(announced(row.kind) ? [[row.text]] : []);
+    expect(announcements()).toEqual(expectedAnnouncements(row.text, row.kind));
   });
 
   it('reads a count out when it changes, not as its view first shows it, nor again when it stays', async () => {
@@ -169,11 +193,11 @@ describe('status texts for screen readers', () => {
     showTab();
     fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
     screen.getByText('3 PLACES');
-    expect(announce).not.toHaveBeenCalled();
+    expect(announcements()).toEqual([]);
     await searchFor('kiln');
     await searchFor('kiln ');
     screen.getByText('1 PLACE');
-    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['1 PLACE']] : []);
+    expect(announcements()).toEqual(expectedAnnouncements('1 PLACE', 'status'));
   });
 
   it('reads LINK COPIED out again at each copy, once the last one has gone', async () => {
@@ -185,6 +209,9 @@ describe('status texts for screen readers', () => {
     act(() => jest.advanceTimersByTime(2500));
     share();
     await settle();
-    expect(announce).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 2 : 0);
+    expect(announcements()).toEqual([
+      ...expectedAnnouncements(LINK_COPIED, 'status'),
+      ...expectedAnnouncements(LINK_COPIED, 'status'),
+    ]);
   });
 });
