@@ -1,5 +1,11 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import type { Coordinate, Place, ResultEntry } from '@/directory/place';
 import { regionAround } from '@/core/config';
@@ -153,7 +159,7 @@ export function MapScreen({
     setCardTakesFocus(false);
     if (selectedCoordinate) map.current?.focusMarker(selectedCoordinate);
   }, [selectedCoordinate]);
-  const cardHolder = useRef<View>(null);
+  const cardHolder = useRef<ViewInstance>(null);
   useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
   // The Android back key closes the card before it goes back or leaves the
   // app; a card on a tab left behind waits until its tab is shown again.
