@@ -10,6 +10,7 @@ import { runFirstVisitBench } from './firstVisit.bench';
 import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
+import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
@@ -17,6 +18,7 @@ import { runStartupBench } from './startup.bench';
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['decoding', () => runDecodeBench()],
   ['filtering and ranking', () => runDirectoryLogicBench()],
+  ['place links', () => runPlaceSlugsBench()],
   ['start-up', () => runStartupBench()],
   ['first visit', () => runFirstVisitBench()],
   ['list', () => runListBench()],
