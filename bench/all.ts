@@ -14,6 +14,7 @@ import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
+import { runWishlistBench } from './wishlist.bench';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['decoding', () => runDecodeBench()],
@@ -23,6 +24,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['first visit', () => runFirstVisitBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
+  ['wish list', () => runWishlistBench()],
   ['Redeem', () => runRedeemBench()],
   ['web build size', () => runBundleSizeBench()],
   ['reference server', () => runServerBench()],
