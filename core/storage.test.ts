@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { Place } from '@/directory/place';
 
@@ -383,5 +384,29 @@ describe('changes laid over what is stored', () => {
     stop();
     expect(await storedTitles()).toEqual(['Alder Kitchen', 'Cobble Tap']);
     expect(news).toHaveLength(2);
+  });
+});
+
+describe('a list too long for the storage to read back', () => {
+  // About 2.1 MB as UTF-8: past what Android reads back (its 2 MB row window), well within iOS's.
+  const LONG = Array.from({ length: 700 }, (_, i) =>
+    makePlace({ title: `Place ${i}`, description: 'é'.repeat(1_500) }),
+  );
+
+  it('is not written on Android, so the list stored before stays readable', async () => {
+    await store({ [FAVOURITES_KEY]: JSON.stringify([ALDER]) });
+    await restoreState();
+    const { news, stop } = followNews();
+    saveFavourites([ALDER, ...LONG]);
+    await settle();
+    stop();
+    const stored = await storedTitles();
+    if (Platform.OS === 'android') {
+      expect(stored).toEqual(['Alder Kitchen']);
+      expect(news).toEqual([['Alder Kitchen'], 'notSaved']);
+    } else {
+      expect(stored).toHaveLength(701);
+      expect(news).toEqual([]);
+    }
   });
 });

@@ -8,6 +8,7 @@ import type { Place } from '@/directory/place';
 import { DATA_URL } from './config';
 import { applyChanges, changesBetween, sameWishlist, type WishlistChange } from './storageChanges';
 import { watchOtherWrites } from './storageEvents';
+import { MAX_STORED_BYTES } from './storageLimit';
 
 export const FAVOURITES_KEY = '@favourites';
 export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
@@ -41,6 +42,20 @@ async function read(key: string): Promise<ReadResult> {
     console.warn(`Could not read ${key}: ${errorMessage(error)}`);
     return { ok: false };
   }
+}
+
+/** The length of `text` in UTF-8, as the native stores count it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one four-byte character: two bytes for each half.
+    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
 }
 
 /** Whether the value was stored; a full web quota or a broken native store says no. */
@@ -108,7 +123,10 @@ function createWishlistKeeper() {
     const { places, intact } = readStoredFavourites(stored.text, DATA_URL);
     if (!(await keepAside(stored.text, intact))) return fail('notSaved', places);
     const next = applyChanges(changes, places);
-    if (!(await write(FAVOURITES_KEY, JSON.stringify(next)))) return fail('notSaved', places);
+    const text = JSON.stringify(next);
+    // A list the storage could not read back would be lost at the next start.
+    const fits = utf8Length(text) <= MAX_STORED_BYTES;
+    if (!fits || !(await write(FAVOURITES_KEY, text))) return fail('notSaved', places);
     confirmed = next;
     show(applyChanges(pending, next));
   }
@@ -123,6 +141,8 @@ function createWishlistKeeper() {
         await writeOnce(writing);
         writing = [];
       }
+    } catch (error) {
+      console.warn(`Could not store ${FAVOURITES_KEY}: ${errorMessage(error)}`);
     } finally {
       running = false;
     }
