@@ -144,6 +144,7 @@ function createWishlistKeeper() {
     } catch (error) {
       console.warn(`Could not store ${FAVOURITES_KEY}: ${errorMessage(error)}`);
     } finally {
+      writing = [];
       running = false;
     }
   }
