@@ -184,7 +184,8 @@ async function everyPlaceSearch(repo: string): Promise<BenchRow[]> {
 /** 100k places, a 13 MB search from 500 clients for 10 s: all answered, /healthz quick. */
 async function bigSearch(repo: string): Promise<BenchRow[]> {
   const { root, env } = folderFor(100_000);
-  const server = await startServer(repo, env);
+  // A 43 MB directory's answer does not fit the default budget, made for 10,000 places.
+  const server = await startServer(repo, { ...env, MEMORY_BUDGET_MB: '256' });
   try {
     const url = `${server.origin}${LOCATIONS_PATH}?q=cafe`;
     const memory = watchMemory(server.child);

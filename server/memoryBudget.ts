@@ -6,11 +6,13 @@
 // is refused (busy) rather than the process left to grow.
 
 /**
- * The default, in MB. At rest a server of 10,000 places holds about 130 MB
- * (Node, the parsed data, its search index and its answer: see the README's
- * benchmarks); 64 MB more keeps it under 200 MB however many clients ask.
+ * The default, in MB. A server of 10,000 places holds about 150 MB with its
+ * answer made in every encoding (Node, the parsed data, its search index);
+ * 40 MB more, less what that answer takes, keeps it under 200 MB however
+ * many clients ask. A larger directory needs a larger budget: the start
+ * warns when its answer alone does not fit.
  */
-export const DEFAULT_MEMORY_BUDGET_MB = 64;
+export const DEFAULT_MEMORY_BUDGET_MB = 40;
 
 export type MemoryBudget = {
   /** The most bytes held at once. */
