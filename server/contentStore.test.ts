@@ -52,9 +52,15 @@ describe('searches under load', () => {
     title: `Place ${i} ${i % 2 === 0 ? 'even' : 'odd'}`,
     text: 'x'.repeat(1_000),
   }));
-  const countingStore = (budgetBytes = Number.POSITIVE_INFINITY) => {
+  const countingStore = (budgetBytes = Number.POSITIVE_INFINITY, slotWaitMs?: number) => {
     const budget = createMemoryBudget(budgetBytes);
-    const store = createJsonStore({ what: 'directory', data: MANY, searchable: true, budget });
+    const store = createJsonStore({
+      what: 'directory',
+      data: MANY,
+      searchable: true,
+      budget,
+      slotWaitMs,
+    });
     return { store, budget };
   };
 
@@ -73,8 +79,8 @@ describe('searches under load', () => {
     assert.equal(await store.search('place'), whole);
   });
 
-  it(`makes at most ${MAX_SEARCH_BUILDS} different searches at once, and says busy beyond`, async () => {
-    const { store } = countingStore();
+  it(`makes at most ${MAX_SEARCH_BUILDS} different searches at once, and says busy beyond when none may wait`, async () => {
+    const { store } = countingStore(Number.POSITIVE_INFINITY, 0);
     const texts = Array.from({ length: MAX_SEARCH_BUILDS + 2 }, (_, i) => `place ${i}`);
     const results = await Promise.all(texts.map((text) => store.search(text)));
     assert.deepEqual(
@@ -83,6 +89,24 @@ describe('searches under load', () => {
     );
     // Once they are made, the next one is made too.
     assert.notEqual(await store.search(texts.at(-1)!), 'busy');
+  });
+
+  it(`lets searches beyond ${MAX_SEARCH_BUILDS} wait for a free slot, in turn, and says busy when none comes in time`, async () => {
+    const { store } = countingStore();
+    const texts = Array.from({ length: MAX_SEARCH_BUILDS * 3 }, (_, i) => `place ${i}`);
+    const results = await Promise.all(texts.map((text) => store.search(text)));
+    assert.ok(results.every((result) => result !== 'busy' && result !== null));
+    const { store: hurried } = countingStore(Number.POSITIVE_INFINITY, 5);
+    const hurriedResults = await Promise.all(texts.map((text) => hurried.search(text)));
+    assert.ok(hurriedResults.some((result) => result === 'busy'));
+    // A client that goes while it waits stops waiting at once.
+    const gone = new AbortController();
+    const busyStore = countingStore().store;
+    const first = texts.slice(0, MAX_SEARCH_BUILDS).map((text) => busyStore.search(text));
+    const waiting = busyStore.search('odd', { signal: gone.signal });
+    gone.abort();
+    assert.equal(await waiting, 'busy');
+    await Promise.all(first);
   });
 
   it('stops making a search when the only request waiting for it goes', async () => {

@@ -38,10 +38,20 @@ const WATCH_SETTLE_MS = 25;
 const MAX_KEPT_SEARCHES = 256;
 /**
  * Different uncached searches being made at once, each until its encoded
- * body exists; beyond it a new one is refused (busy) and the client asked to
- * come back. Identical searches wait for the one being made and do not count.
+ * body exists; beyond it a new one waits for a free slot, in turn, and is
+ * refused (busy) if none comes in time. Identical searches wait for the one
+ * being made and do not count.
  */
 export const MAX_SEARCH_BUILDS = 4;
+/**
+ * How long a search may wait for a free slot, in ms: about the Retry-After
+ * a refused client is given. A client refused at once would only ask again
+ * at once, and a crowd of them asking different searches keeps the server
+ * busy answering refusals; one that waits costs a timer.
+ */
+export const SEARCH_SLOT_WAIT_MS = 1_000;
+/** Searches waiting for a slot, at most; beyond it a new one is refused at once. */
+const MAX_SLOT_WAITERS = 1_024;
 /** Places looked at (or written) between two turns of the event loop. */
 const SEARCH_CHUNK = 2_000;
 /** Bytes copied and hashed between two turns of the event loop while an answer is joined. */
@@ -123,6 +133,8 @@ export type JsonStoreOptions = {
   refuse?: (data: unknown) => string | null;
   /** What the answers held count against; none by default. */
   budget?: MemoryBudget;
+  /** How long a search waits for a free build slot (SEARCH_SLOT_WAIT_MS by default). */
+  slotWaitMs?: number;
   log?: StoreLog;
 };
 
@@ -474,46 +486,93 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
   }
 
   let searchesBeingMade = 0;
+  /** Searches waiting for a build slot, first come first served. */
+  const slotWaiters: (() => void)[] = [];
+  const slotWaitMs = options.slotWaitMs ?? SEARCH_SLOT_WAIT_MS;
+
+  /** Waits until a build slot is freed (true), or the time is up or the client gone (false). */
+  function slotFreed(signal: AbortSignal | undefined, until: number): Promise<boolean> {
+    const left = until - Date.now();
+    if (left <= 0 || signal?.aborted === true || slotWaiters.length >= MAX_SLOT_WAITERS) {
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const done = (freed: boolean) => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', gone);
+        const at = slotWaiters.indexOf(wake);
+        if (at !== -1) slotWaiters.splice(at, 1);
+        resolve(freed);
+      };
+      const wake = () => done(true);
+      const gone = () => done(false);
+      const timer = setTimeout(gone, left);
+      signal?.addEventListener('abort', gone, { once: true });
+      slotWaiters.push(wake);
+    });
+  }
+
+  function startSearch(
+    current: Snapshot,
+    index: SearchIndex,
+    spans: Uint32Array,
+    words: string[],
+    key: string,
+    encoding: Encoding | null,
+  ): SearchBuild {
+    const stop = new AbortController();
+    searchesBeingMade += 1;
+    const made: SearchBuild = {
+      waiters: 0,
+      stop,
+      answer: makeSearch(current, index, spans, words, encoding, stop.signal).then((answer) => {
+        if (answer !== null && answer !== 'busy') keepSearch(current, key, answer);
+        return answer;
+      }),
+    };
+    void made.answer
+      .finally(() => {
+        searchesBeingMade -= 1;
+        if (current.building.get(key) === made) current.building.delete(key);
+        slotWaiters.shift()?.();
+      })
+      .catch(() => undefined);
+    current.building.set(key, made);
+    return made;
+  }
 
   return {
     answer: async () => (await fresh()).whole,
     search: async (query, { signal, encoding = null } = {}) => {
-      const current = await fresh();
-      const { index, spans } = current;
-      if (index === null || spans === null) return null;
-      const words = searchWords(query);
-      if (words.length === 0) return current.whole;
-      const key = words.join(' ');
-      const kept = current.searches.get(key);
-      if (kept !== undefined) return kept.answer;
-      let build = current.building.get(key);
-      if (build === undefined || build.stop.signal.aborted) {
-        if (searchesBeingMade >= MAX_SEARCH_BUILDS) return 'busy';
-        if (budget.used >= budget.limit && current.searches.size === 0) return 'busy';
-        const stop = new AbortController();
-        searchesBeingMade += 1;
-        const made: SearchBuild = {
-          waiters: 0,
-          stop,
-          answer: makeSearch(current, index, spans, words, encoding, stop.signal).then((answer) => {
-            if (answer !== null && answer !== 'busy') keepSearch(current, key, answer);
-            return answer;
-          }),
-        };
-        void made.answer
-          .finally(() => {
-            searchesBeingMade -= 1;
-            if (current.building.get(key) === made) current.building.delete(key);
-          })
-          .catch(() => undefined);
-        current.building.set(key, made);
-        build = made;
-      }
-      try {
-        return (await waitForBuild(build, signal)) ?? 'busy';
-      } catch (error) {
-        if (error instanceof SearchDropped) return 'busy';
-        throw error;
+      const until = Date.now() + slotWaitMs;
+      let woken = false;
+      for (;;) {
+        const current = await fresh();
+        const { index, spans } = current;
+        if (index === null || spans === null) return null;
+        const words = searchWords(query);
+        if (words.length === 0) return current.whole;
+        const key = words.join(' ');
+        const kept = current.searches.get(key);
+        if (kept !== undefined) return kept.answer;
+        let build = current.building.get(key);
+        if (build === undefined || build.stop.signal.aborted) {
+          if (budget.used >= budget.limit && current.searches.size === 0) return 'busy';
+          // Those already waiting go first.
+          if (searchesBeingMade >= MAX_SEARCH_BUILDS || (!woken && slotWaiters.length > 0)) {
+            if (!(await slotFreed(signal, until))) return 'busy';
+            // Look again: another client may have made it, or begun it, meanwhile.
+            woken = true;
+            continue;
+          }
+          build = startSearch(current, index, spans, words, key, encoding);
+        }
+        try {
+          return (await waitForBuild(build, signal)) ?? 'busy';
+        } catch (error) {
+          if (error instanceof SearchDropped) return 'busy';
+          throw error;
+        }
       }
     },
     reload,

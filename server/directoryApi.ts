@@ -26,8 +26,10 @@ import {
   withoutTrailingSlash,
 } from './requestQuery';
 import { MAX_QUERY_LENGTH } from './searchDirectory';
-import { sendInTurn } from './sendInTurns';
+import { sendable, sendInTurn } from './sendInTurns';
 
+/** Why a search stops waiting: made once, as an abort without a reason makes an error with its stack each time. */
+const CLIENT_GONE = new Error('The client has gone.');
 /** When a client refused as busy may ask again, in seconds. */
 const BUSY_RETRY_AFTER_S = 1;
 
@@ -69,12 +71,15 @@ function sendJson(request: FastifyRequest, reply: FastifyReply, answer: JsonAnsw
     return reply.code(304).send();
   }
   const encoding = encodingFor(request, answer.body.length);
-  if (encoding === null) return sendInTurn(answer.body.length, () => reply.send(answer.body));
-  return answer
-    .encoded(encoding)
-    .then((body) =>
-      sendInTurn(body.length, () => reply.header('content-encoding', encoding).send(body)),
+  const send = (body: Buffer) =>
+    sendInTurn(body.length, () =>
+      reply.header('content-length', String(body.length)).send(sendable(body)),
     );
+  if (encoding === null) return send(answer.body);
+  return answer.encoded(encoding).then((body) => {
+    reply.header('content-encoding', encoding);
+    return send(body);
+  });
 }
 
 // On the root: it puts the two stores on the server (`server.directory`,
@@ -109,12 +114,14 @@ export const directoryApi = fastifyPlugin<DirectoryApiOptions>(
       if (search.kind === 'none') return sendJson(request, reply, await directory.answer());
       // A client that goes before its answer is made stops waiting for it.
       const gone = new AbortController();
-      reply.raw.once('close', () => gone.abort());
+      const leave = () => gone.abort(CLIENT_GONE);
+      reply.raw.once('close', leave);
       const found = await directory.search(search.text, {
         signal: gone.signal,
         // Made with the answer, in the same build slot: any size will do here.
         encoding: encodingFor(request, MIN_COMPRESSED_BYTES),
       });
+      reply.raw.off('close', leave);
       if (found === 'busy') {
         return apiError(
           reply.header('retry-after', String(BUSY_RETRY_AFTER_S)),

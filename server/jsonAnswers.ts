@@ -28,15 +28,18 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   // Quality 5 and level 6: most of the saving for a fraction of the time of
   // the maximum, which matters for a 5 MB directory made on a reload.
+  // Output in 64 KB pieces rather than zlib's 16 KB: a quarter of the
+  // callbacks on the event loop for a large answer.
   return encoding === 'br'
     ? brotli(body, {
+        chunkSize: 64 * 1024,
         params: {
           [constants.BROTLI_PARAM_QUALITY]: 5,
           [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         },
       })
-    : gzipAsync(body, { level: 6 });
+    : gzipAsync(body, { level: 6, chunkSize: 64 * 1024 });
 }
 
 export type JsonAnswer = {

@@ -159,18 +159,36 @@ describe('limits', () => {
   });
 });
 
-describe('searches beyond the bound', () => {
-  it("are refused with 503, Retry-After and the API's error shape", async () => {
-    const many = Array.from({ length: 5_000 }, (_, i) => ({ title: `Place ${i}` }));
+describe('searches beyond the bounds', () => {
+  const many = Array.from({ length: 5_000 }, (_, i) => ({
+    title: `Place ${i} ${i === 0 ? 'first' : 'kiln'}`,
+  }));
+
+  it(`beyond ${MAX_SEARCH_BUILDS} at once wait their turn`, async () => {
     const server = makeServer({ directory: many });
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) => get(server, `${LOCATIONS_PATH}?q=place%20${i}`)),
     );
-    const busy = replies.filter((reply) => reply.statusCode === 503);
-    assert.equal(busy.length, 8 - MAX_SEARCH_BUILDS);
-    assert.equal(busy[0]!.headers['retry-after'], '1');
-    assert.equal((JSON.parse(busy[0]!.body) as { code: string }).code, 'busy');
-    assert.ok(replies.every((reply) => reply.statusCode === 200 || reply.statusCode === 503));
+    assert.deepEqual(
+      replies.map((reply) => reply.statusCode),
+      replies.map(() => 200),
+    );
+  });
+
+  it("beyond the memory budget are refused with 503, Retry-After and the API's error shape", async () => {
+    const whole = Buffer.byteLength(JSON.stringify(many));
+    // Room for the directory's answer and a small search, not for one of nearly every place.
+    const server = makeServer({
+      directory: many,
+      limits: { memoryBudgetMb: (whole * 1.5) / 1024 / 1024 },
+    });
+    assert.equal((await get(server, `${LOCATIONS_PATH}?q=first`)).statusCode, 200);
+    const busy = await get(server, `${LOCATIONS_PATH}?q=kiln`);
+    assert.equal(busy.statusCode, 503);
+    assert.equal(busy.headers['retry-after'], '1');
+    assert.equal((JSON.parse(busy.body) as { code: string }).code, 'busy');
+    // The whole directory is always answered.
+    assert.equal((await get(server, LOCATIONS_PATH)).statusCode, 200);
   });
 });
 
