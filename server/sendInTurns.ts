@@ -12,8 +12,8 @@ export const LARGE_BODY_BYTES = 256 * 1024;
 /** Large bodies written per turn of the event loop. */
 const PER_TURN = 8;
 
-/** The most of a large body written to a socket in one call. */
-const SLICE_BYTES = 64 * 1024;
+/** The most of a large body written to a socket in one call (a fraction of a millisecond to copy). */
+const SLICE_BYTES = 256 * 1024;
 
 const waiting: (() => void)[] = [];
 
