@@ -158,7 +158,11 @@ export async function requestDirectory(
   directoryAddress: string,
   options: ArrivingOptions,
 ): Promise<Result<Place[]>> {
-  return toPlaces(await getJsonWhileArriving(directoryAddress, options), directoryAddress, 'Directory');
+  return toPlaces(
+    await getJsonWhileArriving(directoryAddress, options),
+    directoryAddress,
+    'Directory',
+  );
 }
 
 export async function requestSearch(
