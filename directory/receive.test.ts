@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { bodyTotal, receiveByFetch, utf8Length, type BodyProgress } from './receive';
 import { receiveByXhr, type XhrLike } from './receiveByXhr';
