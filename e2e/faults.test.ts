@@ -78,6 +78,11 @@ type FaultRow = {
   socketLevel?: boolean;
   /** Each attempt lasts its whole time limit, so the download's budget ends it. */
   stalls?: boolean;
+  /**
+   * Bytes keep coming, too few to earn the directory more time: its one
+   * attempt is never silent for a time limit, and the budget ends it.
+   */
+  drips?: boolean;
 };
 
 const json = (body: string | Buffer): ProxyFault => ({
@@ -132,6 +137,7 @@ const FAULTS: FaultRow[] = [
     fault: () => ({ kind: 'trickle', intervalMs: 50 }),
     outcome: 'failed',
     stalls: true,
+    drips: true,
   },
   {
     name: 'records with missing fields, wrong types, bad coordinates, script and odd-scheme addresses',
@@ -230,12 +236,14 @@ const browserRepeats: string[] = [];
 
 /**
  * Attempts at the directory and how long they may take in all: five quick
- * failures, or as many attempts of a whole time limit as start within the
- * budget of one download.
+ * failures, as many attempts of a whole time limit as start within the
+ * budget of one download, or one attempt that drips until the budget ends.
  */
 function startupAttempts(row: FaultRow): { attempts: number; downloadMs: number } {
   if (row.outcome !== 'failed') return { attempts: 1, downloadMs: REQUEST_TIME_LIMIT_MS };
   if (!row.stalls) return { attempts: ATTEMPTS, downloadMs: ATTEMPTS * REQUEST_TIME_LIMIT_MS };
+  // A byte every 50 ms adds a second to the budget every 50 seconds: nothing to speak of here.
+  if (row.drips) return { attempts: 1, downloadMs: DOWNLOAD_BUDGET_MS };
   return {
     attempts: Math.min(ATTEMPTS, Math.ceil(DOWNLOAD_BUDGET_MS / REQUEST_TIME_LIMIT_MS)),
     downloadMs: Math.min(DOWNLOAD_BUDGET_MS, ATTEMPTS * REQUEST_TIME_LIMIT_MS),

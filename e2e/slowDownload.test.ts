@@ -11,7 +11,7 @@ import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
 import { appErrors } from './appErrors';
 import { sameTitles, waitForCards } from './cardChecks';
-import { startFaultProxy, type FaultProxy, type ProxyFault } from './faultProxy';
+import { startFaultProxy, type ProxyFault } from './faultProxy';
 import { countFetches, fetchCount } from './fetchCounts';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
 import { TALL_PHONE, type AppPage, type RunningApp } from './harness';
@@ -155,12 +155,14 @@ describe('a slow directory download', { concurrency: 2 }, () => {
   });
 
   test('a body that stops arriving is given up on after the time limit of silence and tried again', async () => {
-    // The first attempt gets 2,000 bytes at once and then nothing, its exchange left open.
+    // The first attempt gets 1,000 bytes every half second, three times, and
+    // then nothing, its exchange left open: silent from 1.5 s on.
+    const lastByteMs = 1500;
     const { proxy, view, done } = await openThroughProxy({
       kind: 'slow',
-      bytes: 2000,
-      intervalMs: 100,
-      stopAfter: 2000,
+      bytes: 1000,
+      intervalMs: 500,
+      stopAfter: 3000,
     });
     const { page } = view;
     try {
@@ -177,9 +179,11 @@ describe('a slow directory download', { concurrency: 2 }, () => {
       const [first, second] = proxy.hitTimes('directory');
       const [firstEnd] = proxy.endTimes('directory');
       const gap = second! - first!;
+      // Cut a time limit after its last byte, not a time limit after it began.
+      const cutMs = lastByteMs + REQUEST_TIME_LIMIT_MS;
       assert.ok(
-        gap >= REQUEST_TIME_LIMIT_MS && gap <= REQUEST_TIME_LIMIT_MS + SLACK_MS,
-        `second attempt ${seconds(gap)} after the first, limit ${seconds(REQUEST_TIME_LIMIT_MS)}`,
+        gap >= cutMs - 200 && gap <= cutMs + SLACK_MS,
+        `second attempt ${seconds(gap)} after the first; silent from ${seconds(lastByteMs)}, limit ${seconds(REQUEST_TIME_LIMIT_MS)}`,
       );
       // The app let go of the silent exchange when it gave up on it.
       assert.ok(firstEnd !== undefined && firstEnd <= second! + 500, 'the stalled exchange closed');
