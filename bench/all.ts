@@ -12,6 +12,7 @@ import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
+import { runSlowNetworkBench } from './slowNetwork.bench';
 import { runStartupBench } from './startup.bench';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
@@ -19,6 +20,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['filtering and ranking', () => runDirectoryLogicBench()],
   ['start-up', () => runStartupBench()],
   ['first visit', () => runFirstVisitBench()],
+  ['slow network', () => runSlowNetworkBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['Redeem', () => runRedeemBench()],
