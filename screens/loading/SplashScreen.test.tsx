@@ -210,17 +210,18 @@ describe('SplashScreen', () => {
       const server = feedDownload();
       show();
       await act(() => jest.advanceTimersByTimeAsync(LOGO_AND_STEPS_MS + 1000));
-      // Nothing has come yet: the row says so rather than waiting in silence.
-      expect(downloadRow()).toBe('LOADING DATA: running, 0 KB');
-      for (let percent = 10; percent <= 60; percent += 10) {
+      // Nothing has come yet: the spinner alone says that the app waits.
+      expect(downloadRow()).toBe('LOADING DATA: running');
+      for (let percent = 0; percent <= 60; percent += 10) {
         await server.arrive({ received: percent, total: 100 });
         await act(() => jest.advanceTimersByTimeAsync(1000));
         expect(downloadRow()).toBe(`LOADING DATA: running, ${percent}%`);
       }
-      // At 0 s "0 KB", then the news of 5 s later: 40%, and none more by 6 s.
+      // 0% when it first showed, then what there was five seconds later (40%),
+      // and nothing more in the second after.
       const told = spoken(announced);
-      if (Platform.OS === 'ios') expect(told).toEqual(['LOADING DATA, 0 KB', 'LOADING DATA, 50%']);
-      else expect(told).toEqual(['LOADING DATA, 50%']);
+      if (Platform.OS === 'ios') expect(told).toEqual(['LOADING DATA, 0%', 'LOADING DATA, 40%']);
+      else expect(told).toEqual(['LOADING DATA, 40%']);
       await server.end();
     });
 

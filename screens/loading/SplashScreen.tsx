@@ -71,7 +71,8 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
     const download = async () => {
       downloading = true;
       progressTimer = setTimeout(() => {
-        if (mounted && downloading) setProgress(latestProgress ?? progressText({ received: 0 }));
+        // Until the first bytes the spinner alone says that the app waits.
+        if (mounted && downloading) setProgress(latestProgress);
         progressTimer = undefined;
       }, PROGRESS_AFTER_MS);
       try {
