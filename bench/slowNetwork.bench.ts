@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
+import { LOCATIONS_PATH } from '@/directory/endpoints';
+
 import { assertWebBuild, startApp, webBuildDir, type RunningApp } from '@/e2e/harness';
 
 import { makeDirectory } from './makeDirectory';
@@ -105,18 +107,40 @@ export type SlowNetworkMeasure = {
   places: number;
   network: Network;
   samples: Sample[];
+  /** The whole directory as the browser is sent it (brotli), headers aside. */
+  directoryWireBytes: number;
 };
+
+/** The directory's size on the wire, as the server sends it to a browser. */
+async function directoryWireBytes(app: RunningApp): Promise<number> {
+  const answer = await fetch(`${app.origin}${LOCATIONS_PATH}`, {
+    headers: { 'accept-encoding': 'br' },
+  });
+  await answer.arrayBuffer();
+  const length = Number(answer.headers.get('content-length'));
+  if (!(length > 0) || answer.headers.get('content-encoding') !== 'br') {
+    throw new Error('The directory came without its compressed length');
+  }
+  return length;
+}
 
 async function measureBuild(browser: Browser, webDir: string): Promise<SlowNetworkMeasure[]> {
   const measured: SlowNetworkMeasure[] = [];
   for (const places of SIZES) {
     const app = await startApp({ directory: makeDirectory(places), webDir });
     try {
+      const wire = await directoryWireBytes(app);
       for (const network of SLOW_NETWORKS) {
         await sample(browser, app, network); // warms the server and the machine
         const samples: Sample[] = [];
         for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, app, network));
-        measured.push({ build: path.basename(webDir), places, network, samples });
+        measured.push({
+          build: path.basename(webDir),
+          places,
+          network,
+          samples,
+          directoryWireBytes: wire,
+        });
       }
     } finally {
       await app.close();
@@ -130,8 +154,11 @@ function floorMs(bytes: number, network: Network): number {
   return (bytes * 8) / network.kbps + LOADING_FLOOR_MS;
 }
 
-function rowOf({ build, places, network, samples }: SlowNetworkMeasure, label: string): BenchRow {
-  const bytes = median(samples.map((s) => s.bytes));
+function rowOf(measure: SlowNetworkMeasure, label: string): BenchRow {
+  const { build, places, network, samples } = measure;
+  // The app's files as fetched, and the whole directory once: what a start
+  // that loads at its first attempt takes, whether or not this one did.
+  const bytes = median(samples.map((s) => s.bytes - s.directoryBytes)) + measure.directoryWireBytes;
   const baselineMs = floorMs(bytes, network);
   const subjectMs = median(samples.map((s) => s.ms));
   const loaded = samples.filter((s) => s.loaded).length;
