@@ -56,8 +56,11 @@ class FakeXhr implements XhrLike {
     this.opened.push(method, url);
   }
   send() {}
+  /** As React Native's does: through DONE, then the abort event. */
   abort() {
     this.aborted = true;
+    this.readyState = 4;
+    (this.onreadystatechange as (() => void) | null)?.();
     (this.onabort as (() => void) | null)?.();
   }
   getResponseHeader(name: string) {
@@ -117,10 +120,16 @@ describe('receiveByXhr', () => {
     await expect(failing).rejects.toThrow('Network request failed');
 
     const controller = new AbortController();
-    const aborted = receive('http://dir.test/x', { signal: controller.signal });
+    let heads = 0;
+    const aborted = receive('http://dir.test/x', {
+      signal: controller.signal,
+      onHead: () => (heads += 1),
+    });
     controller.abort();
     await expect(aborted).rejects.toThrow('Aborted');
     expect(FakeXhr.last!.aborted).toBe(true);
+    // Passing through DONE on the way out is not an answer.
+    expect(heads).toBe(0);
   });
 });
 

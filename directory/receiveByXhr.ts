@@ -22,6 +22,7 @@ export type XhrLike = {
 };
 
 const HEADERS_RECEIVED = 2;
+const LOADING = 3;
 
 /**
  * Progress is counted from the text received so far rather than from the
@@ -54,8 +55,9 @@ export function receiveByXhr(makeRequest: () => XhrLike): Receive {
       };
       const abort = () => xhr.abort();
       const done = () => signal.removeEventListener('abort', abort);
+      // Not at DONE: an aborted request passes through it too, with no answer.
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= HEADERS_RECEIVED) head();
+        if (xhr.readyState === HEADERS_RECEIVED || xhr.readyState === LOADING) head();
       };
       xhr.onprogress = () => {
         head();

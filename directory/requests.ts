@@ -95,7 +95,7 @@ export async function getJsonWhileArriving(
     if (settled) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      controller.abort();
+      // Told before the abort, which a transport may answer with last events of its own.
       giveUp({
         ok: false,
         problem: {
@@ -105,6 +105,8 @@ export async function getJsonWhileArriving(
             : `No answer within ${timeoutMs} ms`,
         },
       });
+      settled = true;
+      controller.abort();
     }, timeoutMs);
   };
   wait();
