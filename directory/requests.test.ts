@@ -238,6 +238,31 @@ describe('getJsonWhileArriving: a time limit of silence', () => {
     }
   });
 
+  it('names the wait it gave up on, whatever the transport does as it is aborted', async () => {
+    // Like an XMLHttpRequest, which passes through its last states on abort.
+    const noisy: Receive = (_url, { signal, onHead, onProgress }) =>
+      new Promise((_resolve, reject) => {
+        signal.addEventListener('abort', () => {
+          onHead?.();
+          onProgress?.({ received: 1 });
+          reject(new Error('Aborted'));
+        });
+      });
+    const progress: number[] = [];
+    const result = getJsonWhileArriving(`${BASE}/x`, {
+      timeoutMs: 1000,
+      receive: noisy,
+      onProgress: (p) => progress.push(p.received),
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'timeout', message: 'No answer within 1000 ms' },
+    });
+    expect(progress).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('tells nothing more once it has given up, and leaves its own timer cleared', async () => {
     jest.setSystemTime(0);
     const server = slowServer(0, 2000, 3, 'ends');
