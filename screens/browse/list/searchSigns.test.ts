@@ -3,7 +3,13 @@ import type { FilteredBy } from '@/core/store';
 
 import { makePlace } from '@/testing/makePlace';
 
-import { placeCountText, showsNoMatches, type SearchOutcome } from './searchSigns';
+import {
+  NO_MATCHES,
+  placeCountText,
+  SEARCH_FAILED,
+  searchSign,
+  type SearchOutcome,
+} from './searchSigns';
 
 describe('placeCountText', () => {
   const places = (count: number) =>
@@ -18,51 +24,71 @@ describe('placeCountText', () => {
   });
 });
 
-describe('showsNoMatches', () => {
+describe('searchSign', () => {
   const search: FilteredBy = { by: 'search' };
   const filters: FilteredBy = { by: 'filters', switches: {} as never };
-  it.each<[string, SearchOutcome | undefined, string | undefined, FilteredBy | undefined, boolean]>(
+  it.each<
     [
-      [
-        'an empty answer for the text in the box',
-        { text: 'zzz', found: 'nothing' },
-        'zzz',
-        search,
-        true,
-      ],
-      [
-        'a failed search, before any result',
-        { text: 'zzz', found: 'failed' },
-        'zzz',
-        undefined,
-        true,
-      ],
-      [
-        'a failed search over an earlier answer',
-        { text: 'zz', found: 'failed' },
-        'zz',
-        search,
-        true,
-      ],
-      ['an answer with places', { text: 'kiln', found: 'places' }, 'kiln', search, false],
-      [
-        'a miss for text since typed over',
-        { text: 'zzz', found: 'nothing' },
-        'zzzq',
-        search,
-        false,
-      ],
-      ['a miss whose text was cleared', { text: 'zzz', found: 'nothing' }, '', search, false],
-      ['no search yet', undefined, 'zzz', undefined, false],
-      [
-        'a filter result applied after the miss',
-        { text: 'zzz', found: 'nothing' },
-        'zzz',
-        filters,
-        false,
-      ],
+      string,
+      SearchOutcome | undefined,
+      string | undefined,
+      FilteredBy | undefined,
+      string | undefined,
+    ]
+  >([
+    [
+      'an empty answer for the text in the box',
+      { text: 'zzz', found: 'nothing' },
+      'zzz',
+      search,
+      NO_MATCHES,
     ],
-  )('%s', (_name, outcome, text, filteredBy, expected) => {
-    expect(showsNoMatches(outcome, text, filteredBy)).toBe(expected);
+    [
+      'a failed search, before any result',
+      { text: 'zzz', found: 'failed' },
+      'zzz',
+      undefined,
+      SEARCH_FAILED,
+    ],
+    [
+      'a failed search over an earlier answer',
+      { text: 'zz', found: 'failed' },
+      'zz',
+      search,
+      SEARCH_FAILED,
+    ],
+    [
+      'a failed search for text since typed over',
+      { text: 'zz', found: 'failed' },
+      'zzq',
+      search,
+      undefined,
+    ],
+    [
+      'a filter result applied after a failed search',
+      { text: 'zz', found: 'failed' },
+      'zz',
+      filters,
+      undefined,
+    ],
+    ['an answer with places', { text: 'kiln', found: 'places' }, 'kiln', search, undefined],
+    [
+      'a miss for text since typed over',
+      { text: 'zzz', found: 'nothing' },
+      'zzzq',
+      search,
+      undefined,
+    ],
+    ['a miss whose text was cleared', { text: 'zzz', found: 'nothing' }, '', search, undefined],
+    ['no search yet', undefined, 'zzz', undefined, undefined],
+    [
+      'a filter result applied after the miss',
+      { text: 'zzz', found: 'nothing' },
+      'zzz',
+      filters,
+      undefined,
+    ],
+  ])('%s', (_name, outcome, text, filteredBy, expected) => {
+    expect(searchSign(outcome, text, filteredBy)).toBe(expected);
   });
 });
