@@ -5,7 +5,7 @@
 // features, at no cost to the first script.
 import { useEffect, useEffectEvent } from 'react';
 
-import type { DialogPart, UseModalDialog } from './dialogFocus.types';
+import { TAB_BAR_ID, type DialogPart, type UseModalDialog } from './dialogFocus.types';
 
 /** Set on the history entry a dialog adds, so its own Back can be told apart. */
 const ENTRY_MARK = 'modalDialog';
@@ -20,6 +20,8 @@ type DialogEntry = { mark: string; key: string | undefined };
 
 type OpenDialog = {
   element: HTMLElement;
+  /** Parts of the page outside the dialog that stay in reach and in its Tab cycle. */
+  alongside: HTMLElement[];
   /** The dialog's history entry while it is the current one. */
   entry: DialogEntry | undefined;
   onBack: () => void;
@@ -63,11 +65,12 @@ function focusWithin(dialog: HTMLElement, first?: HTMLElement | null) {
 }
 
 /**
- * Makes everything outside `live` inert (each sibling on the way up to the
- * body), and `behind` as well. Returns what it changed, to be given back;
- * elements already inert (a hidden tab) are left as they are.
+ * Makes everything outside the `live` elements inert (each sibling on the way
+ * up to the body that holds none of them), and `behind` as well. Returns what
+ * it changed, to be given back; elements already inert (a hidden tab) are
+ * left as they are.
  */
-function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLElement[] {
+function makeOutsideInert(live: readonly HTMLElement[], behind: HTMLElement | null): HTMLElement[] {
   const changed: HTMLElement[] = [];
   const take = (element: Element) => {
     if (element instanceof HTMLElement && !element.inert) {
@@ -75,13 +78,26 @@ function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLEl
       changed.push(element);
     }
   };
-  for (let node: HTMLElement = live; node !== document.body && node.parentElement;) {
-    const parent: HTMLElement = node.parentElement;
-    for (const sibling of Array.from(parent.children)) if (sibling !== node) take(sibling);
-    node = parent;
+  const holdsLive = (element: Element) => live.some((part) => element.contains(part));
+  for (const part of live) {
+    for (let node: HTMLElement = part; node !== document.body && node.parentElement;) {
+      const parent: HTMLElement = node.parentElement;
+      for (const sibling of Array.from(parent.children)) {
+        if (sibling !== node && !holdsLive(sibling)) take(sibling);
+      }
+      node = parent;
+    }
   }
   if (behind) take(behind);
   return changed;
+}
+
+/** The dialog's Tab stops and those of the parts left live beside it, in the page's order. */
+function cycleStops(dialog: OpenDialog): HTMLElement[] {
+  const stops = [dialog.element, ...dialog.alongside].flatMap(tabStops);
+  return stops.sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  );
 }
 
 type Opener = {
@@ -167,11 +183,12 @@ function onKeyDown(event: KeyboardEvent) {
     return;
   }
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const stops = tabStops(top.element);
+  const stops = cycleStops(top);
   const first = stops[0];
   const last = stops.at(-1);
   const at = document.activeElement;
-  const inside = at instanceof Node && top.element.contains(at);
+  const inside =
+    at instanceof Node && [top.element, ...top.alongside].some((part) => part.contains(at));
   if (!first || !last) {
     event.preventDefault();
     focusWithin(top.element);
@@ -211,21 +228,33 @@ if (typeof document !== 'undefined') {
 
 /**
  * While `open`: the focus moves into the dialog and Tab and Shift+Tab cycle
- * inside it; the rest of the page is inert; Escape and the browser's Back
+ * inside it (and through the tab bar, where that stays live); the rest of
+ * the page is inert; Escape and the browser's Back
  * call `onDismiss` (Back takes only the history entry the dialog added, so
  * the address and the tab stay). Closed in any way, it takes that entry back
  * and returns the focus to the control that opened it.
  */
-export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, behind }) => {
+export const useModalDialog = (({
+  open,
+  dialog,
+  onDismiss,
+  initialFocus,
+  area,
+  behind,
+  tabBarStaysLive = false,
+}) => {
   const dismissible = onDismiss !== undefined;
   const dismiss = useEffectEvent(() => onDismiss?.());
   useEffect(() => {
     const element = asElement(dialog);
     if (!open || !element) return;
     const opener = openerOf(document.activeElement);
-    const made = makeOutsideInert(asElement(area) ?? element, asElement(behind));
+    const tabBar = tabBarStaysLive ? document.getElementById(TAB_BAR_ID) : null;
+    const alongside = tabBar ? [tabBar] : [];
+    const made = makeOutsideInert([asElement(area) ?? element, ...alongside], asElement(behind));
     const shown: OpenDialog = {
       element,
+      alongside,
       entry: addEntry(),
       onEscape: () => {
         if (dismissible) dismiss();
@@ -249,5 +278,5 @@ export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, b
       const lost = !(focus instanceof HTMLElement) || focus === document.body || !focus.isConnected;
       if (lost || element.contains(focus)) returnFocus(opener);
     };
-  }, [open, dialog, area, behind, initialFocus, dismissible]);
+  }, [open, dialog, area, behind, initialFocus, dismissible, tabBarStaysLive]);
 }) satisfies UseModalDialog;
