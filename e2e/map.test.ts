@@ -408,6 +408,8 @@ describe('map view with thousands of places', () => {
   test('draws the markers around the view, and more as the view widens', async () => {
     const { page, pageErrors, close } = await openMapPage({ app: bigApp, titles: centralTitles });
     try {
+      // Counted with the language's thousands separator.
+      await page.getByText('3,000 PLACES', { exact: true }).waitFor();
       await nearMeButton(page).click();
       await expectMarkers(page, centralTitles.slice(3, 8));
       await nearMeButton(page).click();

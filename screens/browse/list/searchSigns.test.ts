@@ -14,13 +14,17 @@ import {
 describe('placeCountText', () => {
   const places = (count: number) =>
     Array.from({ length: count }, (_, index) => makePlace({ title: `Place ${index}` }));
-  it.each<[readonly ResultEntry[], string]>([
-    [places(70), '70 PLACES'],
-    [places(1), '1 PLACE'],
-    [places(0), '0 PLACES'],
-    [[NO_RESULTS], '0 PLACES'],
-  ])('counts the places among the rows: %#', (rows, expected) => {
-    expect(placeCountText(rows)).toBe(expected);
+  it.each<[readonly ResultEntry[], string | undefined, string]>([
+    [places(70), undefined, '70 PLACES'],
+    [places(1), undefined, '1 PLACE'],
+    [places(0), undefined, '0 PLACES'],
+    [[NO_RESULTS], undefined, '0 PLACES'],
+    [places(10_000), 'en-GB', '10,000 PLACES'],
+    [[...places(1_234), NO_RESULTS], 'en-US', '1,234 PLACES'],
+    [places(10_000), 'de-DE', '10.000 PLACES'],
+    [places(999), 'en-GB', '999 PLACES'],
+  ])('counts the places among the rows: %#', (rows, locale, expected) => {
+    expect(placeCountText(rows, locale)).toBe(expected);
   });
 });
 

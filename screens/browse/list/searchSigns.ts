@@ -13,10 +13,14 @@ export type SearchOutcome = {
   readonly found: 'places' | 'nothing' | 'failed';
 };
 
-/** "70 PLACES", "1 PLACE", "0 PLACES": the places among the shown rows. */
-export function placeCountText(rows: readonly ResultEntry[]): string {
-  const count = rows.filter(isPlace).length;
-  return `${count} ${count === 1 ? 'PLACE' : 'PLACES'}`;
+/**
+ * "70 PLACES", "1 PLACE", "10,000 PLACES": the places among the shown rows,
+ * the number grouped as the device's language writes it (`locale`, for tests).
+ */
+export function placeCountText(rows: readonly ResultEntry[], locale?: string): string {
+  let count = 0;
+  for (const row of rows) if (isPlace(row)) count += 1;
+  return `${new Intl.NumberFormat(locale).format(count)} ${count === 1 ? 'PLACE' : 'PLACES'}`;
 }
 
 /**
