@@ -1,11 +1,17 @@
-// The web's modal dialogs (the filter menu, the alert). Written here rather
-// than taken from a focus-trap library: it has to share the browser's history
-// with React Navigation's linking, which none of them knows about, and the
-// rest (the focus cycle, `inert`) is a few lines over the platform's own
-// features, at no cost to the first script.
+// The web's modal dialogs (the filter menu, the alert). focus-trap keeps Tab
+// and the focus inside (and tabbable, through ./tabStops, decides the stops);
+// what is ours is what no such library knows about: the browser's history,
+// shared with React Navigation's linking, for Back; Escape through the same
+// stack of dialogs; the page behind made `inert`; and the focus given back to
+// an opener that may have been drawn anew meanwhile.
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { useEffect, useEffectEvent } from 'react';
 
 import { TAB_BAR_ID, type DialogPart, type UseModalDialog } from './dialogFocus.types';
+import { TAB_STOP_OPTIONS, tabStops } from './tabStops';
+
+/** How many frames a dialog may wait for the part of the page it is in to become reachable. */
+const REACHABLE_FRAMES = 10;
 
 /** Set on the history entry a dialog adds, so its own Back can be told apart. */
 const ENTRY_MARK = 'modalDialog';
@@ -20,15 +26,13 @@ type DialogEntry = { mark: string; key: string | undefined };
 
 type OpenDialog = {
   element: HTMLElement;
-  /** Parts of the page outside the dialog that stay in reach and in its Tab cycle. */
-  alongside: HTMLElement[];
   /** The dialog's history entry while it is the current one. */
   entry: DialogEntry | undefined;
   onBack: () => void;
   onEscape: () => void;
 };
 
-/** Open dialogs, newest last: only the newest answers the keyboard and Back. */
+/** Open dialogs, newest last: only the newest answers Escape and Back (focus-trap keeps its own stack for Tab). */
 const openDialogs: OpenDialog[] = [];
 /** Back steps the dialogs took themselves, whose popstate nobody else must see. */
 let ownBackSteps = 0;
@@ -36,32 +40,9 @@ let entryCount = 0;
 /** The last element that held the focus: an opener may be gone by the time its dialog shows. */
 let lastFocused: HTMLElement | null = null;
 
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
 function asElement(part: DialogPart | undefined): HTMLElement | null {
   const node = part?.current;
   return node instanceof HTMLElement ? node : null;
-}
-
-/** The controls inside `root` that Tab stops at, in the page's order. */
-export function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      element.getClientRects().length > 0 &&
-      element.closest('[inert]') === null,
-  );
-}
-
-function focusWithin(dialog: HTMLElement, first?: HTMLElement | null) {
-  const target = first ?? tabStops(dialog)[0];
-  if (target) {
-    target.focus({ preventScroll: true });
-    return;
-  }
-  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  dialog.focus({ preventScroll: true });
 }
 
 /**
@@ -90,14 +71,6 @@ function makeOutsideInert(live: readonly HTMLElement[], behind: HTMLElement | nu
   }
   if (behind) take(behind);
   return changed;
-}
-
-/** The dialog's Tab stops and those of the parts left live beside it, in the page's order. */
-function cycleStops(dialog: OpenDialog): HTMLElement[] {
-  const stops = [dialog.element, ...dialog.alongside].flatMap(tabStops);
-  return stops.sort((a, b) =>
-    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
-  );
 }
 
 type Opener = {
@@ -175,30 +148,10 @@ function isCurrent(entry: DialogEntry): boolean {
 
 function onKeyDown(event: KeyboardEvent) {
   const top = openDialogs.at(-1);
-  if (!top || event.defaultPrevented) return;
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopPropagation();
-    top.onEscape();
-    return;
-  }
-  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const stops = cycleStops(top);
-  const first = stops[0];
-  const last = stops.at(-1);
-  const at = document.activeElement;
-  const inside =
-    at instanceof Node && [top.element, ...top.alongside].some((part) => part.contains(at));
-  if (!first || !last) {
-    event.preventDefault();
-    focusWithin(top.element);
-  } else if (event.shiftKey && (!inside || at === first || at === top.element)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (!inside || at === last)) {
-    event.preventDefault();
-    first.focus();
-  }
+  if (!top || event.defaultPrevented || event.key !== 'Escape') return;
+  event.preventDefault();
+  event.stopPropagation();
+  top.onEscape();
 }
 
 // Runs before React Navigation's own listener (capture comes first on the
@@ -252,9 +205,23 @@ export const useModalDialog = (({
     const tabBar = tabBarStaysLive ? document.getElementById(TAB_BAR_ID) : null;
     const alongside = tabBar ? [tabBar] : [];
     const made = makeOutsideInert([asElement(area) ?? element, ...alongside], asElement(behind));
+    // Without a control of its own the dialog itself holds the focus.
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    // Tab goes from the dialog's last stop to the tab bar's first, and round.
+    const trap: FocusTrap = createFocusTrap([element, ...alongside], {
+      // Into the dialog, even from the tab bar it shares its cycle with.
+      initialFocus: () => asElement(initialFocus) ?? tabStops(element)[0] ?? element,
+      fallbackFocus: element,
+      delayInitialFocus: false,
+      preventScroll: true,
+      // Escape, Back and the backdrop are the dialog's own concern, as is where the focus goes after.
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: false,
+      tabbableOptions: TAB_STOP_OPTIONS,
+    });
     const shown: OpenDialog = {
       element,
-      alongside,
       entry: addEntry(),
       onEscape: () => {
         if (dismissible) dismiss();
@@ -266,8 +233,19 @@ export const useModalDialog = (({
       },
     };
     openDialogs.push(shown);
-    focusWithin(element, asElement(initialFocus));
+    // A dialog shown again with its tab may still sit in the tab's inert scene
+    // for a frame or two: it takes the focus once it can.
+    let frame = 0;
+    let framesLeft = REACHABLE_FRAMES;
+    const activate = () => {
+      if (element.closest('[inert]') !== null && framesLeft-- > 0) {
+        frame = requestAnimationFrame(activate);
+      } else trap.activate();
+    };
+    activate();
     return () => {
+      cancelAnimationFrame(frame);
+      trap.deactivate();
       openDialogs.splice(openDialogs.indexOf(shown), 1);
       for (const changed of made) changed.inert = false;
       if (shown.entry !== undefined && isCurrent(shown.entry)) {
