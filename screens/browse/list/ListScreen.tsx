@@ -6,6 +6,7 @@ import {
   TouchableOpacity,
   View,
   type StyleProp,
+  type TextInputInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -66,7 +67,7 @@ export function ListScreen({
   const outcome = useSearchOutcome(searchOutcome);
   const dispatch = useDispatch();
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchBox = useRef<TextInput>(null);
+  const searchBox = useRef<TextInputInstance>(null);
 
   const handleSearch = (text: string) => {
     setSearchText(text);
