@@ -182,6 +182,7 @@ async function openThroughProxy(
   const proxy = await startFaultProxy(upstream.origin);
   prepare(proxy);
   const popups: string[] = [];
+  // A page that cannot be opened still closes its proxy, or the file never ends.
   const view = await openApp(browser, proxy.url, {
     storage,
     viewport: TALL_PHONE,
@@ -193,6 +194,9 @@ async function openThroughProxy(
       await recordStartTimes(page);
       await countFetches(page);
     },
+  }).catch(async (error: unknown) => {
+    await proxy.close();
+    throw error;
   });
   return {
     proxy,
