@@ -4,6 +4,7 @@ import { searchUrl } from './endpoints';
 import { errorMessage } from './errorMessage';
 import type { OnboardingPage, Place } from './place';
 import { receiveByFetch, type BodyProgress, type FetchLike, type Receive } from './receive';
+import { retryAfterMs } from './retryAfter';
 import { withTimeLimit } from './timeLimit';
 
 export type { FetchLike };
@@ -29,7 +30,11 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
   const exchange = (async (): Promise<Result<unknown>> => {
     try {
       const response = await fetchImpl(url, { signal: controller.signal });
-      return parseAnswer(response.status, await response.text());
+      return parseAnswer(
+        response.status,
+        await response.text(),
+        response.headers.get('retry-after'),
+      );
     } catch (error) {
       return { ok: false, problem: { kind: 'network', message: errorMessage(error) } };
     }
@@ -47,9 +52,19 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
   }
 }
 
-function parseAnswer(status: number, body: string): Result<unknown> {
+/** `retryAfter`: the answer's Retry-After header, if the transport gives it. */
+function parseAnswer(status: number, body: string, retryAfter?: string | null): Result<unknown> {
   if (status < 200 || status > 299) {
-    return { ok: false, problem: { kind: 'status', status, message: `HTTP ${status}` } };
+    const waitMs = retryAfterMs(retryAfter, Date.now());
+    return {
+      ok: false,
+      problem: {
+        kind: 'status',
+        status,
+        message: `HTTP ${status}`,
+        ...(waitMs !== undefined && { retryAfterMs: waitMs }),
+      },
+    };
   }
   try {
     return { ok: true, value: JSON.parse(body) as unknown };

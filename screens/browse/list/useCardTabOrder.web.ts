@@ -2,6 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { createElement, useEffect, useRef, type Ref, type RefObject } from 'react';
 import { View, type ViewInstance, type ViewProps } from 'react-native';
 
+import { tabStops } from '@/ui/tabStops';
+
 import { tabIntoList, tabMove, type TabMove } from './cardTabOrder';
 import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types';
 
@@ -15,7 +17,6 @@ import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types
 const INDEX_ATTRIBUTE = 'data-list-index';
 /** How many frames the scroll to a card, and then its drawing, may each take before the move is dropped. */
 const DRAW_FRAMES = 60;
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
 type CellProps = ViewProps & { index: number; ref?: Ref<ViewInstance> };
 
@@ -23,14 +24,6 @@ type CellProps = ViewProps & { index: number; ref?: Ref<ViewInstance> };
 function IndexedCell({ index, ...props }: CellProps) {
   // dataSet is react-native-web's way to a data- attribute.
   return createElement(View, { ...props, dataSet: { listIndex: String(index) } } as ViewProps);
-}
-
-/** The controls Tab stops at inside `root`, in the page's order. */
-function tabStops(root: Element): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
-    (element) =>
-      element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
-  );
 }
 
 const framesPassed = (count: number) =>
@@ -173,7 +166,13 @@ export const useCardTabOrder = (<T>(
 
     let cleared: ReturnType<typeof setTimeout> | undefined;
     const onAnyKeyDown = (event: KeyboardEvent) => {
-      if (!isTab(event)) return;
+      // A busy page can take the next key before the timer below has run: a
+      // focus that key brings (Enter on a wish-list row's trash button hands
+      // the focus to the next row) is none of the Tab's.
+      if (!isTab(event)) {
+        tabbing = undefined;
+        return;
+      }
       tabbing = event.shiftKey ? 'backwards' : 'forwards';
       // The press moves the focus at once, before any timer runs.
       clearTimeout(cleared);
