@@ -16,7 +16,7 @@ import { AppText } from '@/ui/AppText';
 import { currentPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { useBackKey } from '@/ui/useBackKey';
-import { useScreenShown } from '@/ui/useScreenShown';
+import { useIsTabShown } from '@/ui/tabShown';
 import { useWindowClass } from '@/ui/windowClass';
 
 import { DirectoryMissing } from '../reload/DirectoryMissing';
@@ -163,7 +163,7 @@ export function MapScreen({
   useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
   // The Android back key closes the card before it goes back or leaves the
   // app; a card on a tab left behind waits until its tab is shown again.
-  const tabShown = useScreenShown();
+  const tabShown = useIsTabShown();
   useBackKey(selectedPlace && tabShown ? closeCard : undefined);
 
   // Reads the location as the store holds it now: the position request below
@@ -186,7 +186,17 @@ export function MapScreen({
     }
   });
 
+  // Made beneath the loading screen, the view can be drawn before that screen
+  // has stored the position. Its effects first run once it is live, still
+  // covered: the map moves there at once, unseen, unless it starts at a linked place.
+  const startAtLocation = useEffectEvent(() => {
+    if (linkedPlace) return;
+    const { location } = getState();
+    if (location !== initialRegion) map.current?.animateToRegion(location, 0);
+  });
+
   useEffect(() => {
+    startAtLocation();
     getAndUpdateCurrentLocation();
   }, []);
 
