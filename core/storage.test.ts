@@ -4,14 +4,8 @@ import type { Place } from '@/directory/place';
 
 import { makePlace } from '@/testing/makePlace';
 
-import {
-  COMPLETED_ONBOARDING_KEY,
-  FAVOURITES_KEY,
-  UNREADABLE_FAVOURITES_KEY,
-  restoreState,
-  saveFavourites,
-  storeCompletedOnboarding,
-} from './storage';
+import { restoreState, saveFavourites, storeCompletedOnboarding } from './storage';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY, UNREADABLE_FAVOURITES_KEY } from './storageKeys';
 
 const PLACE: Place = makePlace({
   days: ['Anytime'],

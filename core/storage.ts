@@ -6,12 +6,12 @@ import { errorMessage } from '@/directory/errorMessage';
 import type { Place } from '@/directory/place';
 
 import { DATA_URL } from './config';
-
-export const FAVOURITES_KEY = '@favourites';
-export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
-/** Where a stored wish list that did not read whole is kept before it is written over. */
-export const UNREADABLE_FAVOURITES_KEY = '@favourites.unreadable';
-const COMPLETED = 'true';
+import {
+  COMPLETED,
+  COMPLETED_ONBOARDING_KEY,
+  FAVOURITES_KEY,
+  UNREADABLE_FAVOURITES_KEY,
+} from './storageKeys';
 
 export type RestoredState = {
   favourites: Place[];

@@ -22,6 +22,7 @@ import {
   type UnnamedControl,
 } from './accessibilityChecks';
 import {
+  appScreen,
   gotoMainArea,
   COMPLETED_ONBOARDING,
   waitForLoadingScreen,
@@ -118,7 +119,7 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
-      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
       await page.waitForTimeout(1200);
     },
     named: (page) => [

@@ -56,6 +56,12 @@ export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_M
     .waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * The app's own screens, apart from the page's first frame: until the app
+ * takes its place, the frame draws some of the same texts and labels.
+ */
+export const appScreen = (page: Page) => page.locator('#root');
+
 /** From the main area's map view to the list view of the List tab. */
 export async function openListView(page: Page): Promise<void> {
   await gotoMainArea(page);

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  appScreen,
   gotoMainArea,
   openApp,
   openListView,
@@ -172,7 +173,7 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open();
     try {
       await waitForLoadingScreen(page);
-      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
       await page.waitForTimeout(1200);
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const steps = await page.locator('body').ariaSnapshot();

@@ -32,8 +32,11 @@ export function takeFirstFrameRequest(_address: string): Promise<Response> | und
  */
 export type FirstFramePage = { body: string; shownForMs: number; nextTapped: boolean };
 
-/** The page of the introduction that the page's own first frame shows now, if any; none on phones. */
-export function firstFramePage(): FirstFramePage | undefined {
+/**
+ * The page of the introduction that the page's own first frame shows now, if
+ * it was drawn from the answer of `address`; none on phones.
+ */
+export function firstFramePage(_address: string): FirstFramePage | undefined {
   return undefined;
 }
 

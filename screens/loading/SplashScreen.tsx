@@ -23,7 +23,7 @@ import {
 } from './loadingSteps';
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 
-const LOGO_FADE_MS = 1000;
+export const LOGO_FADE_MS = 1000;
 
 /** The screen's heading for screen readers: the logo and the steps draw the rest. */
 export const LOADING_HEADING = `Loading ${APP_TITLE}`;
@@ -109,6 +109,9 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       <View style={styles.logoArea}>
         <Animated.Image
           source={LOGO_SOURCE}
+          // Shown while the source loads: on the web the picture is already
+          // in the cache, and a screen drawn ahead of its script shows it.
+          defaultSource={LOGO_SOURCE}
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"
