@@ -51,6 +51,8 @@ export type StartAppOptions = {
   publicBaseUrl?: string;
   /** The web map's tile template the page's security policy lets through. */
   mapTileUrl?: string;
+  /** Other origins the page's requests may go to (a directory server elsewhere). */
+  connectSources?: readonly string[];
 };
 
 export type RunningApp = {
@@ -96,6 +98,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     imagesDir: options.imagesDir,
     publicBaseUrl: options.publicBaseUrl,
     mapTileUrl: options.mapTileUrl,
+    connectSources: options.connectSources,
     logLevel: 'silent',
     plugins: [plugin],
   });
@@ -169,6 +172,8 @@ export type NewPageOptions = {
   contrast?: 'more' | 'no-preference';
   /** Open `url` at once (default); false leaves the page blank. */
   goto?: boolean;
+  /** Origins besides the app's that the page may reach (local servers of the test's own). */
+  otherOrigins?: readonly string[];
 };
 
 export type AppPage = {
@@ -178,7 +183,7 @@ export type AppPage = {
   pageErrors: Error[];
   /** console.error lines, and failed loads the browser reports there. */
   consoleErrors: string[];
-  /** Requests to any other origin than the app's: stubbed, never sent. */
+  /** Requests to any other origin than the app's (and `otherOrigins`): stubbed, never sent. */
   externalRequests: string[];
   close(): Promise<void>;
 };
@@ -195,6 +200,7 @@ const BLANK_PNG = Buffer.from(
  */
 export async function newPage(browser: Browser, options: NewPageOptions): Promise<AppPage> {
   const origin = new URL(options.url).origin;
+  const reachable = new Set([origin, ...(options.otherOrigins ?? [])]);
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
@@ -224,7 +230,7 @@ export async function newPage(browser: Browser, options: NewPageOptions): Promis
   const externalRequests: string[] = [];
   await context.route(
     (url) =>
-      url.origin !== origin &&
+      !reachable.has(url.origin) &&
       (url.protocol === 'http:' ||
         url.protocol === 'https:' ||
         url.protocol === 'ws:' ||
