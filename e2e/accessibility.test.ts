@@ -308,18 +308,26 @@ async function openScreen(
   contrast: Contrast,
 ): Promise<{ app: RunningApp; view: AppPage }> {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-  screen.server?.(app);
-  const view = await openApp(browser, app.url, {
-    storage: screen.storage ?? {},
-    contrast: contrast === 'more' ? 'more' : undefined,
-    geolocation: {
-      latitude: SMALL_DIRECTORY_ORIGIN.latitude,
-      longitude: SMALL_DIRECTORY_ORIGIN.longitude,
-    },
-    prepare: screen.prepare && ((view) => screen.prepare?.(view.page)),
-    until: screen.open,
-  });
-  return { app, view };
+  const opened: AppPage[] = [];
+  try {
+    screen.server?.(app);
+    const view = await openApp(browser, app.url, {
+      opened,
+      storage: screen.storage ?? {},
+      contrast: contrast === 'more' ? 'more' : undefined,
+      geolocation: {
+        latitude: SMALL_DIRECTORY_ORIGIN.latitude,
+        longitude: SMALL_DIRECTORY_ORIGIN.longitude,
+      },
+      prepare: screen.prepare && ((view) => screen.prepare?.(view.page)),
+      until: screen.open,
+    });
+    return { app, view };
+  } catch (error) {
+    // The screen never opened: what was opened for it closes before the test fails.
+    await Promise.allSettled([...opened.map((view) => view.close()), app.close()]);
+    throw error;
+  }
 }
 
 describe('accessibility', { concurrency: 4 }, () => {

@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createServer, type DirectoryServer, type ServerOptions } from '@/server/createServer';
 
+import { closedAfterFile } from './fileGuard';
 import { findChromium } from './findChromium';
 import { createServerControls, type ServerControls } from './serverControls';
 
@@ -32,12 +33,13 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 /** Tall enough for a dozen cards at once: the list only draws the rows in view. */
 export const TALL_PHONE = { width: 390, height: 3200 } as const;
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS],
   });
+  return closedAfterFile(browser, 'a browser');
 }
 
 export type StartAppOptions = {
@@ -107,27 +109,30 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   if (typeof address !== 'object' || address === null)
     throw new Error('The directory server has no port.');
   const origin = `http://127.0.0.1:${address.port}`;
-  return {
-    url: `${origin}/`,
-    origin,
-    server,
-    controls,
-    reloadDirectory: () => server.directory.reload(),
-    untilDirectory: async (check, timeoutMs = 5_000) => {
-      const served = async () =>
-        JSON.parse((await server.directory.answer(null)).body.toString('utf8')) as unknown;
-      const deadline = Date.now() + timeoutMs;
-      let directory = await served();
-      while (!check(directory)) {
-        if (Date.now() > deadline) {
-          throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+  return closedAfterFile<RunningApp>(
+    {
+      url: `${origin}/`,
+      origin,
+      server,
+      controls,
+      reloadDirectory: () => server.directory.reload(),
+      untilDirectory: async (check, timeoutMs = 5_000) => {
+        const served = async () =>
+          JSON.parse((await server.directory.answer(null)).body.toString('utf8')) as unknown;
+        const deadline = Date.now() + timeoutMs;
+        let directory = await served();
+        while (!check(directory)) {
+          if (Date.now() > deadline) {
+            throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          directory = await served();
         }
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        directory = await served();
-      }
+      },
+      close: () => server.close(),
     },
-    close: () => server.close(),
-  };
+    `the server at ${origin}`,
+  );
 }
 
 /**
