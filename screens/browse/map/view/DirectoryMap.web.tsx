@@ -215,7 +215,7 @@ export const DirectoryMap = memo(function DirectoryMap({
       layer.dispose();
       markerLayer.current = null;
     };
-  }, [map, initialPadding]);
+  }, [map, initialPadding, markerLimit]);
 
   useLayoutEffect(() => {
     markerLayer.current?.sync(markers);
