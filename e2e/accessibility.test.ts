@@ -10,6 +10,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { toggleName } from '@/core/screenTexts';
+
 import {
   axeViolations,
   CUT_TEXTS,
@@ -175,7 +177,7 @@ const SCREENS: Screen[] = [
     },
     named: (page) => [
       button(page, 'Add COBBLE TAP to wish list'),
-      button(page, 'SHOW MORE, COBBLE TAP'),
+      button(page, toggleName(false, 'COBBLE TAP')),
     ],
   },
   {
@@ -184,13 +186,13 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openListView(page);
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
-      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
+      await button(page, toggleName(false, 'ALDER KITCHEN')).click();
       await page.getByRole('link', { name: /^WEBSITE/ }).waitFor();
     },
     named: (page) => [
       page.getByRole('textbox', { name: 'Search' }),
       button(page, 'Add ALDER KITCHEN to wish list'),
-      button(page, 'SHOW LESS, ALDER KITCHEN'),
+      button(page, toggleName(true, 'ALDER KITCHEN')),
       page.getByRole('link', { name: /^WEBSITE/ }),
       page.getByRole('link', { name: /^TELEPHONE/ }),
     ],

@@ -1,11 +1,13 @@
 // Steps through the app's start that many browser tests share.
 import type { Browser, Page } from 'playwright-core';
 
+import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
+
 import { newPage, type AppPage, type NewPageOptions } from './harness';
 
 /** Storage of a returning user: the introduction pages are done, the wish list is empty. */
 export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
-  '@completedOnboarding': 'true',
+  [COMPLETED_ONBOARDING_KEY]: COMPLETED,
 };
 
 /** The loading screen's first step, shown from its first frame. */
