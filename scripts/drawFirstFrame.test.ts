@@ -30,16 +30,18 @@ function elementFrom(markup: string, openingTag: string): string {
   throw new Error(`${openingTag} is not closed`);
 }
 
+const CONTRASTS = [
+  ['standard', STANDARD_COLORS],
+  ['more', MORE_CONTRAST_COLORS],
+] as const;
+
 describe('the first frame drawn from the app', async () => {
   const { markup, styles } = await firstFrames();
   const loading = elementFrom(markup, '<div id="first-loading">');
   const onboarding = elementFrom(markup, '<div id="first-onboarding">');
 
   test("the loading screen's steps, in both contrasts, each in its own shade", () => {
-    for (const [contrast, colours] of [
-      ['standard', STANDARD_COLORS],
-      ['more', MORE_CONTRAST_COLORS],
-    ] as const) {
+    for (const [contrast, colours] of CONTRASTS) {
       const drawn = elementFrom(loading, `<div class="contrast-${contrast}">`);
       for (const text of ['REQUESTING LOCATION', 'LOADING DATA', 'FINISHING UP']) {
         assert.ok(drawn.includes(`color:${rgba(colours.pending)}">${text}<`), text);
@@ -49,10 +51,7 @@ describe('the first frame drawn from the app', async () => {
   });
 
   test('the first-run header in the theme colour of each contrast, with its title and SKIP', () => {
-    for (const [contrast, colours] of [
-      ['standard', STANDARD_COLORS],
-      ['more', MORE_CONTRAST_COLORS],
-    ] as const) {
+    for (const [contrast, colours] of CONTRASTS) {
       const drawn = elementFrom(onboarding, `<div class="contrast-${contrast}">`);
       assert.ok(drawn.includes(`background-color:${rgba(colours.theme)}`), contrast);
       assert.ok(drawn.includes(`>${APP_TITLE}<`));
