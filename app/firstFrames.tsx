@@ -26,7 +26,6 @@ import {
   PAGE_WITH_NEXT_ID,
   PARAGRAPH_MARKERS,
 } from '@/ui/firstFrameNames';
-import { loadAppFonts } from '@/ui/fonts';
 
 import { LOGO_FADE_MS, SplashScreen } from '@/screens/loading/SplashScreen';
 import { Onboarding } from '@/screens/onboarding/Onboarding';
@@ -129,9 +128,8 @@ export type FirstFrames = {
   markup: string;
 };
 
-/** Draws the first frames; the fonts are registered first, so the icons draw their glyphs. */
+/** Draws the first frames. */
 export async function drawFirstFrames(): Promise<FirstFrames> {
-  await loadAppFonts();
   const markup =
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true">` +
     `<div id="${LOADING_FRAME_ID}">${bothContrasts('loading')}</div>` +

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { createValueStore, useValueStore } from '@/core/valueStore';
@@ -59,8 +60,8 @@ export function dismissalOf(
 
 function AlertBox({ request }: { request: AlertRequest }) {
   const theme = useThemeStyles();
-  const box = useRef<View>(null);
-  const cancelButton = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
+  const cancelButton = useRef<ViewInstance>(null);
   // Only this alert leaves the queue, however often its buttons are pressed.
   const close = () => {
     const alerts = queue.get();
