@@ -139,7 +139,7 @@ if (document.readyState === 'loading') {
 if (frame.area === 'onboarding') {
   const address = ONBOARDING_URL;
   const request = window.fetch(address);
-  frame.pages = { address, request };
+  frame.pages = { address, request, sentAt: performance.now() };
   request
     .then((response) => (response.ok ? response.clone().text() : undefined))
     .then((body) => {

@@ -55,12 +55,15 @@ describe("the first frame's request for the introduction", () => {
     (globalThis as Globals).__firstFrame = {
       area: 'onboarding',
       skipped: false,
-      pages: { address: ADDRESS, request },
+      pages: { address: ADDRESS, request, sentAt: performance.now() - 400 },
     };
     expect(takeFirstFrameRequest('http://elsewhere.example/wp-json/mossgate/v1/onboarding')).toBe(
       undefined,
     );
-    expect(takeFirstFrameRequest(ADDRESS)).toBe(request);
+    const taken = takeFirstFrameRequest(ADDRESS);
+    expect(taken?.request).toBe(request);
+    // Its time limit counts from when the page sent it.
+    expect(taken?.sentForMs).toBeGreaterThanOrEqual(400);
     // TRY AGAIN asks anew.
     expect(takeFirstFrameRequest(ADDRESS)).toBe(undefined);
   });

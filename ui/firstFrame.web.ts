@@ -21,7 +21,7 @@ import {
 // the first page once it drew it. Read as untrusted: any script could set it.
 type FirstFrame = { area: string; shownAt?: number; skipped: boolean };
 
-type PagesRequest = NonNullable<FirstFrameRecord['pages']>;
+type PagesRequest = Omit<NonNullable<FirstFrameRecord['pages']>, 'sentAt'> & { sentAt?: number };
 
 type Globals = { [FIRST_FRAME_GLOBAL]?: unknown };
 
@@ -91,9 +91,13 @@ function rawFrame(): Record<string, unknown> | undefined {
 function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined {
   const pages = frame.pages;
   if (typeof pages !== 'object' || pages === null) return undefined;
-  const { address, request } = pages as Record<string, unknown>;
+  const { address, request, sentAt } = pages as Record<string, unknown>;
   if (typeof address !== 'string' || !(request instanceof Promise)) return undefined;
-  return { address, request: request as Promise<Response> };
+  return {
+    address,
+    request: request as Promise<Response>,
+    sentAt: typeof sentAt === 'number' ? sentAt : undefined,
+  };
 }
 
 // Read as the app's script starts, before the hand-off can take the first
@@ -115,7 +119,8 @@ export const takeFirstFrameRequest = ((address: string) => {
   pagesSent = undefined;
   const frame = rawFrame();
   if (frame !== undefined) delete frame.pages;
-  return pages.request;
+  const sentForMs = pages.sentAt === undefined ? 0 : Math.max(0, performance.now() - pages.sentAt);
+  return { request: pages.request, sentForMs };
 }) satisfies typeof phoneTakeRequest;
 
 /**

@@ -37,8 +37,8 @@ export type FirstFrameRecord = {
   /** `performance.now()` when the frame was first painted. */
   shownAt?: number;
   skipped: boolean;
-  /** The request for the introduction's pages, for the app to take over. */
-  pages?: { address: string; request: Promise<Response> };
+  /** The request for the introduction's pages, for the app to take over, and when it was sent. */
+  pages?: { address: string; request: Promise<Response>; sentAt: number };
   /** Page 1, once drawn: from which address's answer, that answer, when shown, NEXT tapped. */
   page?: { address: string; body: string; shownAt?: number; next?: boolean };
 };

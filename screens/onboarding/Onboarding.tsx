@@ -46,15 +46,21 @@ export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED
 /**
  * One download of the pages, given up once the download budget has passed.
  * The first takes over the request that the page itself sent before the app
- * had started, where there is one.
+ * had started, where there is one: its time limit and the budget count from
+ * when the page sent it, not from when the app took it over.
  */
 function downloadPages(attempt: number): Promise<Result<OnboardingPage[]>> {
   const sent = attempt === 0 ? takeFirstFrameRequest(ONBOARDING_URL) : undefined;
+  const sentForMs = sent?.sentForMs ?? 0;
   const request =
     sent === undefined
       ? fetchOnboarding()
-      : requestOnboarding(ONBOARDING_URL, { timeoutMs: REQUEST_TIMEOUT_MS, fetch: () => sent });
-  return withTimeLimit(request, DOWNLOAD_BUDGET_MS, (): Result<OnboardingPage[]> => ({
+      : requestOnboarding(ONBOARDING_URL, {
+          timeoutMs: Math.max(0, REQUEST_TIMEOUT_MS - sentForMs),
+          fetch: () => sent.request,
+        });
+  const budgetMs = Math.max(0, DOWNLOAD_BUDGET_MS - sentForMs);
+  return withTimeLimit(request, budgetMs, (): Result<OnboardingPage[]> => ({
     ok: false,
     problem: { kind: 'timeout', message: `No answer within ${DOWNLOAD_BUDGET_MS} ms` },
   }));
