@@ -102,6 +102,9 @@ function drawFirstPage(address: string, body: string): void {
   // The copy in the contrast shown (both, if the page is not yet all read).
   for (const variant of Array.from(page.children)) {
     if (!fillPage(variant, pages[0]?.content ?? [])) return;
+    // The header on screen stays, SKIP and all: a tap on it as the page comes is not lost.
+    const shownHeader = host.querySelector(`.${variant.className} header`);
+    if (shownHeader) variant.querySelector('header')?.replaceWith(shownHeader);
   }
   host.replaceChildren(page);
   const drawn: NonNullable<FirstFrameRecord['page']> = { address, body };
