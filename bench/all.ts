@@ -13,6 +13,7 @@ import { runMapBench } from './map.bench';
 import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
+import { runSlowNetworkBench } from './slowNetwork.bench';
 import { runStartupBench } from './startup.bench';
 import { runWishlistBench } from './wishlist.bench';
 
@@ -22,6 +23,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['place links', () => runPlaceSlugsBench()],
   ['start-up', () => runStartupBench()],
   ['first visit', () => runFirstVisitBench()],
+  ['slow network', () => runSlowNetworkBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['wish list', () => runWishlistBench()],

@@ -24,11 +24,22 @@ export type ProxyFault =
   /** The request is read and never answered. */
   | { kind: 'hang' }
   /** A canned answer in place of the server's. */
-  | { kind: 'answer'; status: number; contentType: string; body: string | Buffer }
+  | {
+      kind: 'answer';
+      status: number;
+      contentType: string;
+      body: string | Buffer;
+      headers?: Readonly<Record<string, string>>;
+    }
   /** The server's answer, announced whole, cut off halfway by a dropped connection. */
   | { kind: 'truncate' }
   /** The server's answer, one byte every `intervalMs`. */
-  | { kind: 'trickle'; intervalMs: number };
+  | { kind: 'trickle'; intervalMs: number }
+  /**
+   * The server's answer, plain and announced whole, `bytes` at a time every
+   * `intervalMs`; with `stopAfter`, silent for good once that many are sent.
+   */
+  | { kind: 'slow'; bytes: number; intervalMs: number; stopAfter?: number };
 
 export type FaultProxy = {
   /** The app's address through the proxy, ending in "/". */
@@ -123,6 +134,7 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
         return;
       case 'answer':
         response.writeHead(fault.status, {
+          ...fault.headers,
           'content-type': fault.contentType,
           'content-length': Buffer.byteLength(fault.body),
           'cache-control': 'no-store',
@@ -137,20 +149,25 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
         });
         return;
       }
-      case 'trickle': {
+      case 'trickle':
+      case 'slow': {
         const answer = await fetchUpstream(request);
         response.writeHead(answer.status, answerHeaders(answer));
         response.flushHeaders();
+        const step = fault.kind === 'slow' ? fault.bytes : 1;
+        const stopAfter = (fault.kind === 'slow' ? fault.stopAfter : undefined) ?? Infinity;
         let sent = 0;
         const timer = setInterval(() => {
-          if (response.destroyed || sent >= answer.body.length) {
+          if (response.destroyed || sent >= answer.body.length || sent >= stopAfter) {
             clearInterval(timer);
             timers.delete(timer);
-            if (!response.destroyed) response.end();
+            // Stopped short, the exchange stays open and silent until the app lets go.
+            if (!response.destroyed && sent >= answer.body.length) response.end();
             return;
           }
-          response.write(answer.body.subarray(sent, sent + 1));
-          sent += 1;
+          const part = Math.min(step, stopAfter - sent);
+          response.write(answer.body.subarray(sent, sent + part));
+          sent += part;
         }, fault.intervalMs);
         timers.add(timer);
         return;
