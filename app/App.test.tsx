@@ -7,7 +7,7 @@ import { StatusBar } from 'react-native';
 
 import type { Place } from '@/directory/place';
 import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
-import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storage';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storageKeys';
 import type { Action } from '@/core/store';
 import { Entypo, FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { APP_TITLE } from '@/core/config';
 import { loadDirectory, fetchOnboarding } from '@/core/directoryClient';
-import { COMPLETED_ONBOARDING_KEY } from '@/core/storage';
+import { COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 import { holdNativeSplash } from '@/ui/firstFrame';
 
 import App from './App';

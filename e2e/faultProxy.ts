@@ -14,6 +14,8 @@ import type { Socket } from 'node:net';
 
 import { endpointOf, type Endpoint } from '@/server/directoryApi';
 
+import { closedAfterFile } from './fileGuard';
+
 export type { Endpoint };
 
 export type ProxyFault =
@@ -204,21 +206,24 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
     throw new Error('The fault proxy has no port.');
   const origin = `http://127.0.0.1:${address.port}`;
 
-  return {
-    url: `${origin}/`,
-    origin,
-    setFault: (endpoint, fault) => {
-      if (fault === undefined) faults.delete(endpoint);
-      else faults.set(endpoint, fault);
+  return closedAfterFile<FaultProxy>(
+    {
+      url: `${origin}/`,
+      origin,
+      setFault: (endpoint, fault) => {
+        if (fault === undefined) faults.delete(endpoint);
+        else faults.set(endpoint, fault);
+      },
+      hits: (endpoint) => hitLog.get(endpoint)?.length ?? 0,
+      hitTimes: (endpoint) => [...(hitLog.get(endpoint) ?? [])],
+      endTimes: (endpoint) => [...(endLog.get(endpoint) ?? [])],
+      close: async () => {
+        for (const timer of timers) clearInterval(timer);
+        timers.clear();
+        for (const socket of sockets) socket.destroy();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      },
     },
-    hits: (endpoint) => hitLog.get(endpoint)?.length ?? 0,
-    hitTimes: (endpoint) => [...(hitLog.get(endpoint) ?? [])],
-    endTimes: (endpoint) => [...(endLog.get(endpoint) ?? [])],
-    close: async () => {
-      for (const timer of timers) clearInterval(timer);
-      timers.clear();
-      for (const socket of sockets) socket.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+    'the fault proxy',
+  );
 }

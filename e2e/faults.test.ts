@@ -12,6 +12,8 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { toggleName } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
@@ -290,10 +292,10 @@ async function tapCardLinks(page: Page, title: string) {
   const titles = await cardTitles(page);
   const index = titles.indexOf(title);
   if (index === -1) return;
-  await page.getByRole('button', { name: `SHOW MORE, ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: toggleName(false, title), exact: true }).click();
   const links = page.getByRole('link', { name: /^(WEBSITE|TELEPHONE)/ });
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
-  await page.getByRole('button', { name: `SHOW LESS, ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: toggleName(true, title), exact: true }).click();
 }
 
 describe('start-up download', { concurrency: 8 }, () => {

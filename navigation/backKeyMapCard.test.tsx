@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 
 import type { Coordinate } from '@/directory/place';
 import { APP_TITLE } from '@/core/config';
-import { pressBack } from '@/ui/androidBackStandIn';
 
 import type { DirectoryMapProps } from '@/screens/browse/map/view/DirectoryMap.types';
 
+import { pressBack } from '@/testing/androidBackStandIn';
 import { makePlace } from '@/testing/makePlace';
 import { renderWithStore } from '@/testing/renderWithStore';
 

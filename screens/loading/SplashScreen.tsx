@@ -27,7 +27,7 @@ import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { SpokenStatus } from './SpokenStatus';
 import { useEvery } from './useEvery';
 
-const LOGO_FADE_MS = 1000;
+export const LOGO_FADE_MS = 1000;
 
 /** The screen's heading for screen readers: the logo and the steps draw the rest. */
 export const LOADING_HEADING = `Loading ${APP_TITLE}`;
@@ -151,6 +151,9 @@ export function SplashScreen({ setLoadingComplete, onFinishing, onShown }: Splas
       <View style={styles.logoArea}>
         <Animated.Image
           source={LOGO_SOURCE}
+          // Shown while the source loads: on the web the picture is already
+          // in the cache, and a screen drawn ahead of its script shows it.
+          defaultSource={LOGO_SOURCE}
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"

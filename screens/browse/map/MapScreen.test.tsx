@@ -8,8 +8,8 @@ import { NO_RESULTS, type Coordinate, type Place, type Region } from '@/director
 import { slugsFor } from '@/directory/placeSlugs';
 import { INITIAL_MAP_REGION } from '@/core/config';
 import type { AppState } from '@/core/store';
-import { pressBack } from '@/ui/androidBackStandIn';
 
+import { pressBack } from '@/testing/androidBackStandIn';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 

@@ -10,7 +10,6 @@ import { MAP_UNAVAILABLE } from '../MapUnavailable';
 
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
-import { ALL_MARKERS_LIMIT } from './markers';
 
 // react-native-maps is the stand-in that jest.setup.ts puts in its place: like
 // a phone, it fails on a Google map that the build has no key for.
@@ -25,6 +24,10 @@ const plainPins: MapMarker[] = [
   { key: 'marker-2', title: 'Two', pin: 'plain', coordinate: two },
 ];
 
+// Past this many markers only those around the view are drawn: far fewer than
+// the app's own limit (markersToDraw.test.ts), so that the map draws quickly here.
+const MARKER_LIMIT = 40;
+
 function renderMap(markers: MapMarker[], onMarkerPress = jest.fn()) {
   const ref = createRef<DirectoryMapHandle>();
   const ui = (list: MapMarker[]) => (
@@ -34,6 +37,7 @@ function renderMap(markers: MapMarker[], onMarkerPress = jest.fn()) {
       markers={list}
       onMarkerPress={onMarkerPress}
       topPadding={225}
+      markerLimit={MARKER_LIMIT}
     />
   );
   const result = render(ui(markers));
@@ -92,7 +96,7 @@ describe('DirectoryMap on phones', () => {
 
   it('beyond the limit draws only the markers around the view, and follows the view', () => {
     const north = { ...INITIAL_MAP_REGION, latitude: INITIAL_MAP_REGION.latitude + 1 };
-    const many: MapMarker[] = Array.from({ length: ALL_MARKERS_LIMIT }, (_, i) => ({
+    const many: MapMarker[] = Array.from({ length: MARKER_LIMIT }, (_, i) => ({
       key: `marker-${i + 3}`,
       title: `Far ${i}`,
       pin: 'plain',
@@ -105,7 +109,7 @@ describe('DirectoryMap on phones', () => {
     act(() => screen.getByTestId('map').props.onRegionChangeComplete(north));
 
     expect(screen.queryByLabelText('Six')).toBeNull();
-    expect(screen.getAllByLabelText(/^Far /)).toHaveLength(ALL_MARKERS_LIMIT);
+    expect(screen.getAllByLabelText(/^Far /)).toHaveLength(MARKER_LIMIT);
   });
 
   it('moves the map through its handle', () => {

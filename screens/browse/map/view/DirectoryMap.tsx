@@ -57,10 +57,14 @@ export const DirectoryMap = memo(function DirectoryMap({
   markers,
   onMarkerPress,
   topPadding,
+  markerLimit,
 }: DirectoryMapProps) {
   const mapView = useRef<MapView>(null);
   const [view, setView] = useState<Region>(initialRegion);
-  const drawn = useMemo(() => markersToDraw(markers, view), [markers, view]);
+  const drawn = useMemo(
+    () => markersToDraw(markers, view, markerLimit),
+    [markers, view, markerLimit],
+  );
   useImperativeHandle(
     ref,
     () => ({

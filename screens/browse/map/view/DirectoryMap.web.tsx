@@ -140,6 +140,7 @@ export const DirectoryMap = memo(function DirectoryMap({
   markers,
   onMarkerPress,
   topPadding,
+  markerLimit,
 }: DirectoryMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
   // Made in the same commit as the map, and given its markers there too.
@@ -207,13 +208,14 @@ export const DirectoryMap = memo(function DirectoryMap({
         left: pin.width / 2,
         right: pin.width / 2,
       },
+      markerLimit,
     );
     markerLayer.current = layer;
     return () => {
       layer.dispose();
       markerLayer.current = null;
     };
-  }, [map, initialPadding]);
+  }, [map, initialPadding, markerLimit]);
 
   useLayoutEffect(() => {
     markerLayer.current?.sync(markers);

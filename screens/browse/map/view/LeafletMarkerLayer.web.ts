@@ -73,6 +73,7 @@ export class LeafletMarkerLayer {
     private readonly icons: Record<PinImage, L.Icon>,
     private readonly onPress: (coordinate: Coordinate) => void,
     private readonly covered: CoveredEdges,
+    private readonly markerLimit?: number,
   ) {
     this.layer = L.layerGroup().addTo(map);
     // One listener of each kind serves every marker: Enter and Space press
@@ -107,7 +108,7 @@ export class LeafletMarkerLayer {
 
   private readonly draw = (): void => {
     const next = new Map<string, Entry>();
-    for (const wanted of markersToDraw(this.markers, this.view())) {
+    for (const wanted of markersToDraw(this.markers, this.view(), this.markerLimit)) {
       const entry = this.entries.get(wanted.key);
       if (entry && isSamePlace(entry.wanted, wanted)) {
         this.entries.delete(wanted.key);

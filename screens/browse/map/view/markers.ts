@@ -48,8 +48,12 @@ export const ALL_MARKERS_LIMIT = 2000;
  * beyond it those within one view's span around the region's centre (the view
  * and half a view beyond each edge), and every enlarged pin.
  */
-export function markersToDraw(markers: readonly MapMarker[], view: Region): readonly MapMarker[] {
-  if (markers.length <= ALL_MARKERS_LIMIT) return markers;
+export function markersToDraw(
+  markers: readonly MapMarker[],
+  view: Region,
+  limit: number = ALL_MARKERS_LIMIT,
+): readonly MapMarker[] {
+  if (markers.length <= limit) return markers;
   return markers.filter(
     ({ coordinate, pin }) =>
       pin === 'large' ||
