@@ -12,10 +12,12 @@ import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-
 
 import type { Region } from '@/directory/place';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/config';
-import { COLORS } from '@/core/theme';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_FONT, TEXT_STYLES } from '@/core/theme';
 import { watchPosition } from '@/ui/devicePosition';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
-import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import { CLUSTER_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
 import { LEAFLET_CSS } from './leafletStyle.web';
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
@@ -77,7 +79,27 @@ function addPinStyle() {
           `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
         );
       })
-      .join('\n'),
+      .join('\n') + `\n${clusterStyle()}`,
+  );
+}
+
+/** The custom property that carries the theme colour (as the contrast setting has it) to the counts. */
+const CLUSTER_FILL = '--tw-cluster-fill';
+
+/**
+ * A count: its number in the app's font, white on the theme colour, in a
+ * white-ringed circle a full touch target wide, centred on the centre of its
+ * places.
+ */
+function clusterStyle(): string {
+  const size = MIN_TOUCH_TARGET;
+  const ring = 2;
+  return (
+    `.${CLUSTER_CLASS}{box-sizing:border-box;width:${size}px;height:${size}px;` +
+    `margin:${-size / 2}px 0 0 ${-size / 2}px;border-radius:50%;` +
+    `border:${ring}px solid ${COLORS.surface};background:var(${CLUSTER_FILL});` +
+    `color:${COLORS.onTheme};font-family:${TEXT_FONT};font-size:${TEXT_STYLES.body.fontSize}px;` +
+    `line-height:${size - 2 * ring}px;text-align:center;white-space:nowrap;overflow:hidden}`
   );
 }
 
@@ -218,6 +240,12 @@ export const DirectoryMap = memo(function DirectoryMap({
   useLayoutEffect(() => {
     markerLayer.current?.sync(markers);
   }, [map, markers]);
+
+  // The counts' ground follows the contrast setting, as every theme-coloured control does.
+  const themeFill = useThemeStyles().fill.backgroundColor;
+  useLayoutEffect(() => {
+    map?.getContainer().style.setProperty(CLUSTER_FILL, String(themeFill));
+  }, [map, themeFill]);
 
   useEffect(() => {
     if (!map) return;
