@@ -52,17 +52,24 @@ const placesDrawn = ({ pins, clusters }: DrawnMarkers) =>
   pins.length + clusters.reduce((sum, cluster) => sum + cluster.count, 0);
 
 describe('markersInView', () => {
-  it('draws every place of a small list as its own pin, at any zoom', () => {
-    const markers = CITY.slice(0, 70);
-    const index = clusterIndexFor(markers);
-    for (const span of [0.0121, 0.1, 0.4, 3]) {
-      const drawn = markersInView(index, markers, viewOf(span));
-      expect(drawn.clusters).toEqual([]);
-      const byKey = (a: MapMarker, b: MapMarker) => a.key.localeCompare(b.key);
-      expect([...drawn.pins].sort(byKey)).toEqual(
-        markers.filter((marker) => inBox(drawnBox(viewOf(span)), marker.coordinate)).sort(byKey),
-      );
-    }
+  it.each([0.0121, 0.1, 0.4, 3])(
+    'draws every place of a short list as its own pin, in view or not, at a span of %p°',
+    (span) => {
+      const markers = CITY.slice(0, PIN_BUDGET);
+      const drawn = markersInView(clusterIndexFor(markers), markers, viewOf(span));
+      expect(drawn).toEqual({ pins: markers, clusters: [] });
+    },
+  );
+
+  it('draws the places around the view of a longer list as pins while they are few', () => {
+    const markers = CITY.slice(0, 2_000);
+    const view = viewOf(0.0121);
+    const drawn = markersInView(clusterIndexFor(markers), markers, view);
+    const byKey = (a: MapMarker, b: MapMarker) => a.key.localeCompare(b.key);
+    expect(drawn.clusters).toEqual([]);
+    expect([...drawn.pins].sort(byKey)).toEqual(
+      markers.filter((marker) => inBox(drawnBox(view), marker.coordinate)).sort(byKey),
+    );
   });
 
   // The spans a phone map shows, from the standard zoom to the whole city and beyond.

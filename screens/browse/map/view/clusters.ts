@@ -1,6 +1,7 @@
 // Which markers the map draws for a view, the same rule on the web and on
-// phones: every place its own pin while few places lie around the view;
-// beyond that, places whose pins would crowd one another merge into a count
+// phones: every place its own pin while the list is short or few of its
+// places lie around the view; beyond that, places whose pins would crowd one
+// another merge into a count
 // (supercluster, one index per shown list, asked again for every view). The
 // enlarged pins of the selected coordinate are never merged away.
 import Supercluster from 'supercluster';
@@ -30,7 +31,10 @@ export type MarkerCluster = {
 
 export type DrawnMarkers = { pins: MapMarker[]; clusters: MarkerCluster[] };
 
-/** Up to this many places around the view, every place is its own pin, as on a small directory. */
+/**
+ * A list of up to this many places is drawn whole, a pin each; a longer one
+ * draws a pin each while up to this many lie around the view.
+ */
 export const PIN_BUDGET = 100;
 
 /** The most markers (pins and counts) drawn at once, besides the selected coordinate's pins. */
@@ -151,6 +155,8 @@ export function markersInView(
   markers: readonly MapMarker[],
   view: MapViewBox,
 ): DrawnMarkers {
+  // A short list is drawn whole, wherever its places lie, as a small directory always was.
+  if (markers.length <= PIN_BUDGET) return { pins: [...markers], clusters: [] };
   const selected = markers.filter(({ pin }) => pin === 'large');
   const box = queryBox(view.bounds);
   const { clusters } = index;
