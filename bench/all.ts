@@ -10,6 +10,7 @@ import { runFirstVisitBench } from './firstVisit.bench';
 import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
+import { runMapFramesBench } from './mapFrames.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
@@ -21,6 +22,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['first visit', () => runFirstVisitBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
+  ['map frames', () => runMapFramesBench()],
   ['Redeem', () => runRedeemBench()],
   ['web build size', () => runBundleSizeBench()],
   ['reference server', () => runServerBench()],

@@ -4,17 +4,21 @@
 // and with the CPU slowed fourfold (DevTools protocol). Against the goals: no
 // frame longer than 50 ms, a drag's 95th-percentile frame within 20 ms. The
 // marker elements row counts what the page holds at the widest view, against
-// the same count for the smallest directory.
-// Needs a web build (E2E_DIST, else dist/).
+// the same count for the smallest directory. Each figure is the median of a
+// few passes, each on a fresh page.
+// Needs a web build (E2E_DIST, else dist/). With MAP_FRAMES_BEFORE set to
+// another build's folder, every case runs on that build first, in the same
+// run, in rows marked "(before)": the figures of a change side by side.
 // Run: npx tsx bench/mapFrames.bench.ts
 
 import type { Browser, Page } from 'playwright-core';
 
 import { COMPLETED_ONBOARDING } from '@/e2e/appFlows';
-import { assertWebBuild, launchBrowser, newPage, startApp } from '@/e2e/harness';
+import { assertWebBuild, launchBrowser, newPage, startApp, webBuildDir } from '@/e2e/harness';
 
 import { makeDirectory } from './makeDirectory';
 import { MARKER } from './pageTimes';
+import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
 
 export const MAP_FRAME_SIZES = [70, 1_000, 10_000, 50_000] as const;
@@ -24,6 +28,7 @@ const DRAG_P95_GOAL_MS = 20;
 const ZOOM_STEPS = 3;
 const DRAG_STEPS = 40;
 const DRAG_STEP_PX = 6;
+const PASSES = 3;
 
 /** A script that records each frame's time from now on (sent as text: no compiled helpers in the page). */
 const START_FRAMES = `(() => {
@@ -108,52 +113,74 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
   }
 }
 
+async function measurePasses(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<FrameFigures> {
+  const passes: FrameFigures[] = [];
+  for (let pass = 0; pass < PASSES; pass++) passes.push(await measure(browser, url, cpuRate));
+  return {
+    longestMs: median(passes.map((figures) => figures.longestMs)),
+    dragP95Ms: median(passes.map((figures) => figures.dragP95Ms)),
+    elements: Math.max(...passes.map((figures) => figures.elements)),
+  };
+}
+
+/** A web build to measure, and what its rows are marked with. */
+type Build = { dir: string; mark: string };
+
 export async function runMapFramesBench(
   sizes: readonly number[] = MAP_FRAME_SIZES,
+  builds: readonly Build[] = [{ dir: webBuildDir(), mark: '' }],
 ): Promise<BenchRow[]> {
-  assertWebBuild();
+  for (const { dir } of builds) assertWebBuild(dir);
   const browser = await launchBrowser();
   const rows: BenchRow[] = [];
   try {
-    let smallestElements: { size: number; elements: number } | undefined;
+    const smallestElements = new Map<string, { size: number; elements: number }>();
     for (const size of sizes) {
-      const app = await startApp({ directory: makeDirectory(size) });
-      try {
-        for (const cpuRate of CPU_RATES) {
-          const figures = await measure(browser, app.url, cpuRate);
-          const cpu = `${cpuRate}× CPU`;
-          rows.push(
-            {
-              name: `map (web): longest frame, zoom out ${ZOOM_STEPS} steps and drag, ${cpu}`,
-              baseline: `${LONGEST_FRAME_GOAL_MS} ms goal`,
+      for (const { dir, mark } of builds) {
+        const app = await startApp({ directory: makeDirectory(size), webDir: dir });
+        try {
+          for (const cpuRate of CPU_RATES) {
+            const figures = await measurePasses(browser, app.url, cpuRate);
+            const cpu = `${cpuRate}× CPU${mark}`;
+            rows.push(
+              {
+                name: `map (web): longest frame, zoom out ${ZOOM_STEPS} steps and drag, ${cpu}`,
+                baseline: `${LONGEST_FRAME_GOAL_MS} ms goal`,
+                size,
+                baselineMs: LONGEST_FRAME_GOAL_MS,
+                subjectMs: figures.longestMs,
+                ratio: LONGEST_FRAME_GOAL_MS / figures.longestMs,
+              },
+              {
+                name: `map (web): drag frame p95, zoomed out, ${cpu}`,
+                baseline: `${DRAG_P95_GOAL_MS} ms goal`,
+                size,
+                baselineMs: DRAG_P95_GOAL_MS,
+                subjectMs: figures.dragP95Ms,
+                ratio: DRAG_P95_GOAL_MS / figures.dragP95Ms,
+              },
+            );
+            if (cpuRate !== 1) continue;
+            if (!smallestElements.has(mark))
+              smallestElements.set(mark, { size, elements: figures.elements });
+            const smallest = smallestElements.get(mark)!;
+            rows.push({
+              name: `map (web): marker elements at the widest view${mark}`,
+              baseline: `${smallest.size.toLocaleString('en-GB')} places`,
               size,
-              baselineMs: LONGEST_FRAME_GOAL_MS,
-              subjectMs: figures.longestMs,
-              ratio: LONGEST_FRAME_GOAL_MS / figures.longestMs,
-            },
-            {
-              name: `map (web): drag frame p95, zoomed out, ${cpu}`,
-              baseline: `${DRAG_P95_GOAL_MS} ms goal`,
-              size,
-              baselineMs: DRAG_P95_GOAL_MS,
-              subjectMs: figures.dragP95Ms,
-              ratio: DRAG_P95_GOAL_MS / figures.dragP95Ms,
-            },
-          );
-          if (cpuRate !== 1) continue;
-          smallestElements ??= { size, elements: figures.elements };
-          rows.push({
-            name: `map (web): marker elements at the widest view`,
-            baseline: `${smallestElements.size.toLocaleString('en-GB')} places`,
-            size,
-            unit: 'markers',
-            baselineMs: smallestElements.elements,
-            subjectMs: figures.elements,
-            ratio: smallestElements.elements / figures.elements,
-          });
+              unit: 'markers',
+              baselineMs: smallest.elements,
+              subjectMs: figures.elements,
+              ratio: smallest.elements / figures.elements,
+            });
+          }
+        } finally {
+          await app.close();
         }
-      } finally {
-        await app.close();
       }
     }
     return rows;

@@ -129,6 +129,30 @@ const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
  */
 const BOTTOM_CONTROLS_ROOM = 125;
 
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+
+/**
+ * Keeps the map's own CSS transitions from React. A zoom moves every tile
+ * level and every marker by a transition, each firing three events that
+ * React's listeners at the page's root (where no component of ours listens
+ * for them) walked the whole tree for: about a tenth of a slow phone's frame
+ * per zoom step. Stopped on the way down, before they reach the root; the
+ * one Leaflet itself listens for, on its proxy, still goes through.
+ */
+function keepTransitionsFromReact(map: L.Map): () => void {
+  const box = map.getContainer();
+  const stop = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !box.contains(target)) return;
+    if (target.classList.contains('leaflet-proxy')) return;
+    event.stopPropagation();
+  };
+  for (const type of TRANSITION_EVENTS) document.addEventListener(type, stop, true);
+  return () => {
+    for (const type of TRANSITION_EVENTS) document.removeEventListener(type, stop, true);
+  };
+}
+
 /** The map's own tab stop, where the arrow keys pan and + and − zoom. */
 export const MAP_LABEL = 'Map';
 
@@ -279,6 +303,8 @@ export const DirectoryMap = memo(function DirectoryMap({
       map.panBy = () => map;
     };
   }, [map]);
+
+  useEffect(() => (map ? keepTransitionsFromReact(map) : undefined), [map]);
 
   // Leaflet measures its box only on window resizes; the box can change without one.
   useEffect(() => {

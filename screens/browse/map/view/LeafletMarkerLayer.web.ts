@@ -102,6 +102,8 @@ export class LeafletMarkerLayer {
   private tabStop: Entry | undefined;
   /** A count opened from the keyboard: the focus goes on to the markers drawn once the map stops. */
   private focusAfterOpening = false;
+  /** Cancels the frame, then the task, that will draw the markers for the view the map stopped at. */
+  private pendingDraw: (() => void) | undefined;
 
   constructor(
     private readonly map: L.Map,
@@ -117,7 +119,7 @@ export class LeafletMarkerLayer {
     pane.setAttribute('aria-label', MARKERS_LABEL);
     L.DomEvent.on(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
     L.DomEvent.on(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
-    map.on('moveend', this.draw);
+    map.on('moveend', this.drawSoon);
     map.on('zoom viewreset', this.follow);
     map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
   }
@@ -142,10 +144,31 @@ export class LeafletMarkerLayer {
     this.draw();
   }
 
+  /**
+   * Once the map has stopped, the markers for the new view, drawn after the
+   * next frame: the map's own tiles are laid out in the frame the move ends
+   * in, and the two together would make one long frame.
+   */
+  private readonly drawSoon = (): void => {
+    if (this.pendingDraw) return;
+    const frame = requestAnimationFrame(() => {
+      const task = window.setTimeout(this.draw);
+      this.pendingDraw = () => clearTimeout(task);
+    });
+    this.pendingDraw = () => cancelAnimationFrame(frame);
+  };
+
+  private cancelDraw(): void {
+    this.pendingDraw?.();
+    this.pendingDraw = undefined;
+  }
+
   private readonly draw = (): void => {
+    this.cancelDraw();
     if (!this.index) return;
     const { pins, clusters } = markersInView(this.index, this.markers, this.view());
     const next = new Map<string, Entry>();
+    const fresh: Wanted[] = [];
     for (const wanted of [...pins, ...clusters]) {
       const entry = this.entries.get(wanted.key);
       if (entry && drawnAlike(entry.wanted, wanted)) {
@@ -155,10 +178,24 @@ export class LeafletMarkerLayer {
         entry.wanted = wanted;
         next.set(wanted.key, entry);
       } else {
-        next.set(wanted.key, this.add(wanted));
+        fresh.push(wanted);
       }
     }
-    for (const stale of this.entries.values()) this.layer.removeLayer(stale.marker);
+    // Markers no longer wanted are handed to new ones of their kind: moving a
+    // box costs far less than making one and taking another down (a zoom
+    // step replaces every count). Not the focused one: its name would change
+    // under the focus.
+    const spare: Record<'pin' | 'cluster', Entry[]> = { pin: [], cluster: [] };
+    for (const stale of this.entries.values()) {
+      if (stale.marker.getElement() === document.activeElement)
+        this.layer.removeLayer(stale.marker);
+      else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
+    }
+    for (const wanted of fresh) {
+      const reused = spare[isCluster(wanted) ? 'cluster' : 'pin'].pop();
+      next.set(wanted.key, reused ? this.reuse(reused, wanted) : this.add(wanted));
+    }
+    for (const stale of [...spare.pin, ...spare.cluster]) this.layer.removeLayer(stale.marker);
     this.entries = next;
     this.chooseTabStop();
     // The focused count is gone with the view it stood for: on to the markers now drawn.
@@ -264,7 +301,8 @@ export class LeafletMarkerLayer {
   }
 
   dispose(): void {
-    this.map.off('moveend', this.draw);
+    this.map.off('moveend', this.drawSoon);
+    this.cancelDraw();
     this.map.off('zoom viewreset', this.follow);
     this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
     const pane = this.pane();
@@ -300,6 +338,26 @@ export class LeafletMarkerLayer {
     element?.setAttribute('role', 'button');
     element?.setAttribute('aria-label', label);
     element?.setAttribute('tabindex', '-1');
+    return entry;
+  }
+
+  /** A marker no longer wanted, moved and renamed to stand for `wanted`, of its own kind. */
+  private reuse(entry: Entry, wanted: Wanted): Entry {
+    const { marker } = entry;
+    const element = marker.getElement();
+    const was = entry.wanted;
+    entry.wanted = wanted;
+    marker.setLatLng([wanted.coordinate.latitude, wanted.coordinate.longitude]);
+    if (isCluster(wanted)) {
+      if (element) element.textContent = clusterCountText(wanted.count);
+      element?.setAttribute('aria-label', clusterLabel(wanted.count));
+    } else {
+      if (!isCluster(was) && was.pin !== wanted.pin) this.setPin(marker, wanted.pin);
+      marker.options.title = wanted.title;
+      element?.setAttribute('title', wanted.title);
+      element?.setAttribute('aria-label', wanted.title);
+    }
+    element?.setAttribute(TEST_ID_ATTRIBUTE, wanted.key);
     return entry;
   }
 

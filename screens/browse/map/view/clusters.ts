@@ -136,13 +136,25 @@ function clusterOf(
   coordinate: Coordinate,
   count: number,
   bounds: Bounds,
-  member: MapMarker,
+  member: () => MapMarker,
 ): MarkerCluster {
   const shared = bounds.south === bounds.north && bounds.west === bounds.east;
   if (!shared) return { key: `cluster-${id}`, coordinate, count, bounds };
   // Drawn where its places stand, not at the index's rounded centre of them.
-  const { coordinate: sharedCoordinate } = member;
+  const { coordinate: sharedCoordinate } = member();
   return { key: `cluster-${id}`, coordinate: sharedCoordinate, count, bounds, sharedCoordinate };
+}
+
+// The enlarged pins of each markers list, found once: every view asks for them.
+const selectedOf = new WeakMap<readonly MapMarker[], readonly MapMarker[]>();
+
+function selectedPins(markers: readonly MapMarker[]): readonly MapMarker[] {
+  let selected = selectedOf.get(markers);
+  if (!selected) {
+    selected = markers.filter(({ pin }) => pin === 'large');
+    selectedOf.set(markers, selected);
+  }
+  return selected;
 }
 
 /**
@@ -157,7 +169,7 @@ export function markersInView(
 ): DrawnMarkers {
   // A short list is drawn whole, wherever its places lie, as a small directory always was.
   if (markers.length <= PIN_BUDGET) return { pins: [...markers], clusters: [] };
-  const selected = markers.filter(({ pin }) => pin === 'large');
+  const selected = selectedPins(markers);
   const box = queryBox(view.bounds);
   const { clusters } = index;
   const deepest = Math.max(0, Math.floor(view.zoom));
@@ -193,7 +205,7 @@ export function markersInView(
     const centre = { latitude, longitude };
     if (!selected.some(({ coordinate }) => contains(bounds, coordinate))) {
       // Its own places' markers are not needed: the count, box and centre tell all.
-      const member = markers[clusters.getLeaves(id, 1)[0]!.properties.index]!;
+      const member = () => markers[clusters.getLeaves(id, 1)[0]!.properties.index]!;
       drawnClusters.push(clusterOf(id, centre, count, bounds, member));
       continue;
     }
@@ -206,7 +218,7 @@ export function markersInView(
     if (rest.length < 2) continue;
     const restBounds = boxOf(rest[0]!.coordinate);
     for (const marker of rest) widen(restBounds, boxOf(marker.coordinate));
-    drawnClusters.push(clusterOf(id, centre, rest.length, restBounds, rest[0]!));
+    drawnClusters.push(clusterOf(id, centre, rest.length, restBounds, () => rest[0]!));
   }
   return { pins, clusters: drawnClusters };
 }
