@@ -136,7 +136,7 @@ describe('DirectoryMap on phones', () => {
     act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
     const [cluster] = screen.getAllByLabelText(/^\d+ places$/);
     expect(cluster!.props.tracksViewChanges).toBe(false);
-    expect(screen.getAllByText(/^\d+(\.\d)?k?$/)[0]).toHaveStyle({
+    expect(screen.getAllByText(/^\d+k?$/)[0]).toHaveStyle({
       fontFamily: 'unicaone_regular',
     });
     fireEvent.press(cluster!);

@@ -2,6 +2,7 @@ import { makeDirectory } from '@/bench/makeDirectory';
 
 import {
   clusterCountText,
+  clusterLabel,
   clusterIndexFor,
   clusterRegion,
   CLUSTER_RADIUS,
@@ -160,13 +161,14 @@ describe('the numbers of a view', () => {
   it.each<[number, string]>([
     [2, '2'],
     [999, '999'],
-    [1_000, '1k'],
-    [1_349, '1.3k'],
-    [9_999, '9.9k'],
+    [1_349, '1349'],
+    [9_999, '9999'],
     [10_000, '10k'],
+    [12_999, '12k'],
     [50_000, '50k'],
-  ])('a count of %p shows %p', (count, text) => {
+  ])('a count of %p shows %p, and is named by it', (count, text) => {
     expect(clusterCountText(count)).toBe(text);
+    expect(clusterLabel(count)).toBe(`${text} places`);
   });
 
   it.each<[number, number, number]>([

@@ -223,16 +223,17 @@ export function markersInView(
   return { pins, clusters: drawnClusters };
 }
 
-/** A cluster's accessible name: "12 places". */
-export function clusterLabel(count: number): string {
-  return `${count} places`;
+/**
+ * The count as its marker shows it, short enough for the bubble: "12",
+ * "1349", and past 9,999 the thousands, "12k".
+ */
+export function clusterCountText(count: number): string {
+  return count < 10_000 ? String(count) : `${Math.floor(count / 1000)}k`;
 }
 
-/** The count as its marker shows it, short enough for the bubble: "12", "1.3k", "50k". */
-export function clusterCountText(count: number): string {
-  if (count < 1000) return String(count);
-  if (count < 10_000) return `${Math.floor(count / 100) / 10}k`;
-  return `${Math.floor(count / 1000)}k`;
+/** A count's accessible name, which holds the number it shows (for voice control): "12 places". */
+export function clusterLabel(count: number): string {
+  return `${clusterCountText(count)} places`;
 }
 
 /** The box a region spans: its spans are the full widths around its centre. */
