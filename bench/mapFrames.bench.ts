@@ -189,10 +189,21 @@ export async function runMapFramesBench(
   }
 }
 
+const before = process.env.MAP_FRAMES_BEFORE;
+
 printWhenRun(
   'mapFrames.bench.ts',
-  () => runMapFramesBench(),
+  () =>
+    runMapFramesBench(
+      MAP_FRAME_SIZES,
+      before
+        ? [
+            { dir: before, mark: ' (before)' },
+            { dir: webBuildDir(), mark: '' },
+          ]
+        : undefined,
+    ),
   () => [
-    `(one pass each: ${ZOOM_STEPS} zoom-out steps a second apart, then a ${DRAG_STEPS}-step drag)`,
+    `(median of ${PASSES} passes, each ${ZOOM_STEPS} zoom-out steps a second apart, then a ${DRAG_STEPS}-step drag)`,
   ],
 );
