@@ -113,13 +113,25 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
   }
 }
 
+/**
+ * The median of the passes that finished. A page can crash under thousands of
+ * markers (the renderer runs out of memory): such a pass counts as failed, and
+ * a case with no pass left gives no figure (NaN).
+ */
 async function measurePasses(
   browser: Browser,
   url: string,
   cpuRate: number,
 ): Promise<FrameFigures> {
   const passes: FrameFigures[] = [];
-  for (let pass = 0; pass < PASSES; pass++) passes.push(await measure(browser, url, cpuRate));
+  for (let pass = 0; pass < PASSES; pass++) {
+    try {
+      passes.push(await measure(browser, url, cpuRate));
+    } catch (error) {
+      console.error(`a pass failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (passes.length === 0) return { longestMs: NaN, dragP95Ms: NaN, elements: NaN };
   return {
     longestMs: median(passes.map((figures) => figures.longestMs)),
     dragP95Ms: median(passes.map((figures) => figures.dragP95Ms)),
@@ -145,6 +157,7 @@ export async function runMapFramesBench(
         try {
           for (const cpuRate of CPU_RATES) {
             const figures = await measurePasses(browser, app.url, cpuRate);
+            console.error(`${size} places, ${cpuRate}× CPU${mark}: ${JSON.stringify(figures)}`);
             const cpu = `${cpuRate}× CPU${mark}`;
             rows.push(
               {
