@@ -5,8 +5,9 @@
 # The build stage needs the whole toolchain (Expo's web export, esbuild); the
 # server itself is bundled into one file, so the runtime stage needs Node and
 # no node_modules at all: nothing to `npm ci` there.
-# Node 24 LTS, pinned to its exact release (the server's tests run on it too:
-# npm run test:server:lts). Pin the digest as well where the registry can be
+# Node 24 LTS, pinned to its exact release: the release of the `node` package
+# in package.json, which every npm script runs on (scripts/nodeVersion.test.ts
+# keeps the two equal). Pin the digest as well where the registry can be
 # reached: docker buildx imagetools inspect node:24.24.0-slim
 
 FROM node:24.24.0-slim AS build

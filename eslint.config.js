@@ -5,8 +5,8 @@ const reactNative = require('eslint-plugin-react-native');
 
 // Icons are drawn through ui/icons.ts, whose fonts and glyph maps are cut down to the
 // glyphs the app draws: a whole icon set from the package would put its full font and map back
-// into every build.
-const ICON_MODULE = 'ui/icons.ts';
+// into every build. (ui/createIconSet is the one way it makes a set, on phones and the web.)
+const ICON_MODULES = ['ui/icons.ts', 'ui/createIconSet*.ts'];
 const WHOLE_ICON_SETS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Draw icons through ui/icons.ts (add the glyph to iconGlyphs.ts).',
@@ -64,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,cjs,ts,tsx}'],
-    ignores: [ICON_MODULE],
+    ignores: ICON_MODULES,
     rules: { 'no-restricted-imports': ['error', { patterns: [WHOLE_ICON_SETS] }] },
   },
   {
@@ -85,7 +85,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [ICON_MODULE],
+    files: ICON_MODULES,
     rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
   },
   {

@@ -11,8 +11,10 @@ const BABEL = '\\.[jt]sx?$';
 /** jest-expo's preset as it would run on one phone platform. */
 function phone(platform, name, color) {
   const [babelJest, options] = expoPreset.transform[BABEL];
+  // jest 30 takes passWithNoTests only at the root; an empty run should fail anyway.
+  const { passWithNoTests: _rootOnly, ...preset } = expoPreset;
   return {
-    ...expoPreset,
+    ...preset,
     displayName: { name, color },
     transform: {
       ...expoPreset.transform,
@@ -31,6 +33,7 @@ function phone(platform, name, color) {
     ],
     // The app's imports across folders start at the project root: `@/core/store`.
     moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/$1' },
+    resolver: '<rootDir>/testing/jestResolver.js',
     setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|react-leaflet|@react-leaflet/.*|leaflet|supercluster|kdbush)',

@@ -10,7 +10,18 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Gesture handler, Reanimated and Worklets have native parts that jest lacks:
 // use the stand-ins the libraries ship.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  // Gesture handler 3 listens to the shared values its swipeable hands it;
+  // the stand-in's shared values have no listeners, so give them quiet ones.
+  const quiet = () => undefined;
+  const useSharedValue = (init: unknown) =>
+    new Proxy(mock.useSharedValue(init), {
+      get: (target, prop) =>
+        prop === 'addListener' || prop === 'removeListener' ? quiet : Reflect.get(target, prop),
+    });
+  return { ...mock, useSharedValue };
+});
 
 // The safe-area provider draws nothing until the native side measures the
 // window; its shipped stand-in answers at once with fixed insets.

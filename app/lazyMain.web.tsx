@@ -1,5 +1,6 @@
 import React, { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 
@@ -108,7 +109,7 @@ export const Main = function Main({ stage }: MainProps) {
  * Tab, not by a pointer, not by a screen reader.
  */
 function Covered({ covered, children }: { covered: boolean; children: React.ReactNode }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (node) node.inert = covered;

@@ -264,10 +264,23 @@ for (const [name, options] of GEOLOCATION) {
 
 test('a location fault is shown in an alert that stays over the main area until dismissed', async () => {
   const { app, page, pageErrors } = await start({ storage: COMPLETED_ONBOARDING, goto: false });
-  // A browser without the permissions API: expo-location cannot ask.
-  await page.addInitScript(
-    "Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });",
-  );
+  // Location allowed, but the page's permissions policy turns the service off:
+  // the browser refuses every position although the permission reads granted.
+  await page.addInitScript(`
+    const fault = { code: 1, message: 'Geolocation has been disabled by permissions policy.' };
+    Object.defineProperty(Navigator.prototype, 'permissions', {
+      get: () => ({ query: async () => ({ state: 'granted' }) }),
+    });
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      get: () => ({
+        watchPosition: (_, onFault) => {
+          setTimeout(() => onFault(fault), 0);
+          return 1;
+        },
+        clearWatch: () => {},
+      }),
+    });
+  `);
   await page.goto(app.url);
 
   await gotoMainArea(page);
@@ -278,6 +291,22 @@ test('a location fault is shown in an alert that stays over the main area until 
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'hidden' });
   assert.equal(await listTab(page).isVisible(), true);
+  assert.deepEqual(pageErrors.map(String), []);
+});
+
+test('a browser without the permissions query is asked for the position and loads the directory', async () => {
+  const { app, page, pageErrors } = await start({
+    storage: COMPLETED_ONBOARDING,
+    goto: false,
+    geolocation: { latitude: 52.4862, longitude: -1.8904 },
+  });
+  await page.addInitScript(
+    "Object.defineProperty(Navigator.prototype, 'permissions', { get: () => undefined });",
+  );
+  await page.goto(app.url);
+  await gotoMainArea(page);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.equal(app.controls.count('directory'), 1);
   assert.deepEqual(pageErrors.map(String), []);
 });
 

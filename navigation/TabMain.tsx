@@ -1,10 +1,11 @@
 import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { HiddenHeading } from '@/ui/HiddenHeading';
 
 type TabMainProps = {
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   heading?: string;
   children: ReactNode;
 };

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { TabMain } from './TabMain';
 import type { TabScene as TabSceneType } from './TabScene.types';
@@ -13,7 +13,7 @@ import type { TabScene as TabSceneType } from './TabScene.types';
  */
 export const TabScene = (({ heading, children }) => {
   const focused = useIsFocused();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || focused) return;

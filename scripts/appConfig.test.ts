@@ -435,7 +435,18 @@ describe('store build', () => {
   test('iOS asks for the location only while the app is in use', () => {
     const plist = read('ios/TALLOWICK/Info.plist');
     const purposes = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
-    assert.deepEqual(purposes, ['NSLocationWhenInUseUsageDescription']);
+    // The development client's local-network purpose (to find a computer's
+    // bundler) is in the project for debug builds; its own build phase strips
+    // it from release builds, and only while it keeps the launcher's text.
+    assert.deepEqual(
+      purposes.filter((purpose) => purpose !== 'NSLocalNetworkUsageDescription'),
+      ['NSLocationWhenInUseUsageDescription'],
+    );
+    assert.match(plist, /<string>Expo Dev Launcher uses the local network/);
+    assert.match(
+      read('ios/TALLOWICK.xcodeproj/project.pbxproj'),
+      /Delete :NSLocalNetworkUsageDescription/,
+    );
     assert.doesNotMatch(plist, /UIBackgroundModes/);
   });
 });

@@ -14,6 +14,7 @@ import {
   type AppState,
 } from '@/core/store';
 import { ThemeProvider } from '@/core/ThemeProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 
 type StoreOptions = {
   state?: Partial<AppState>;
@@ -28,6 +29,8 @@ export type StoreProbe = {
   dispatch: (action: Action) => void;
   saves: Place[][];
 };
+
+const ROOT_STYLE = { flex: 1 };
 
 export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
   const saves: Place[][] = [];
@@ -45,13 +48,17 @@ export function renderWithStore(ui: ReactElement, options: StoreOptions = {}) {
     return null;
   }
 
+  // Beneath the app's own gesture root, as in the app: gesture handler's
+  // gestures refuse to draw without one.
   const result = render(
-    <ThemeProvider>
-      <StateProvider initialState={initialState} reducer={reducer}>
-        <Probe />
-        {ui}
-      </StateProvider>
-    </ThemeProvider>,
+    <GestureRoot style={ROOT_STYLE}>
+      <ThemeProvider>
+        <StateProvider initialState={initialState} reducer={reducer}>
+          <Probe />
+          {ui}
+        </StateProvider>
+      </ThemeProvider>
+    </GestureRoot>,
     options.renderOptions,
   );
   const probe: StoreProbe = {

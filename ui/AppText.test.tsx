@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextInstance, type TextStyle } from 'react-native';
 
 import { UnicaOne } from '@/core/config';
 
@@ -31,7 +31,7 @@ describe('AppText', () => {
   });
 
   it('passes on roles, names, scaling and its ref to the text beneath', () => {
-    const ref = createRef<Text>();
+    const ref = createRef<TextInstance>();
     render(
       <AppText ref={ref} role="heading" accessibilityLabel="Greeting" maxFontSizeMultiplier={2}>
         Hello

@@ -1,11 +1,11 @@
 import React, { type Ref } from 'react';
 // The one place that draws React Native's Text: everything else draws AppText.
 // eslint-disable-next-line no-restricted-imports
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextInstance, type TextProps } from 'react-native';
 
 import { TEXT_STYLES } from '@/core/theme';
 
-export type AppTextProps = TextProps & { ref?: Ref<Text> };
+export type AppTextProps = TextProps & { ref?: Ref<TextInstance> };
 
 /**
  * A text set in the app's font. The font is laid over the caller's style, so

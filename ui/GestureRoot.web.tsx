@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { GestureRootModule, GestureRootProps } from './GestureRoot.types';
 
 /**
- * In a browser gesture handler's gestures need no root (its own web root is a
- * plain view): a plain view here keeps gesture handler out of the first
- * script. The wish list's swipe rows bring it with the main area's code.
+ * In a browser nothing uses gesture handler (the wish list's rows drag
+ * through React Native's own responder system), so its root is a plain view
+ * and gesture handler stays out of the web build.
  */
 function WebRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;

@@ -2,10 +2,9 @@ import {
   WEB_POSITION_TIMEOUT_MS,
   currentPosition,
   lastKnownPosition,
+  requestPermission,
   watchPosition,
 } from './devicePosition.web';
-
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 
 /** A browser location service that answers when the test says so. */
 function fakeGeolocation() {
@@ -119,5 +118,51 @@ describe('one browser watch on the web', () => {
     browser.fault(1, 'User denied Geolocation');
     await expect(request).rejects.toMatchObject({ code: 1 });
     stopDot();
+  });
+});
+
+describe('requestPermission on the web', () => {
+  /** The browser's permissions query answering `state`, or absent. */
+  function permissions(state: PermissionState | 'absent' | 'throws') {
+    const nav = globalThis.navigator as unknown as Record<string, unknown>;
+    nav.permissions =
+      state === 'absent'
+        ? undefined
+        : {
+            query: jest.fn(async () => {
+              if (state === 'throws') throw new TypeError('geolocation is not a permission here');
+              return { state };
+            }),
+          };
+  }
+
+  it.each<[string, PermissionState, string]>([
+    ['granted before', 'granted', 'granted'],
+    ['refused before', 'denied', 'denied'],
+  ])('%s: answers at once and asks for no position', async (_, state, status) => {
+    permissions(state);
+    await expect(requestPermission()).resolves.toEqual({ status });
+    expect(browser.service.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PermissionState | 'absent' | 'throws', (b: typeof browser) => void, string]>([
+    ['not yet asked, then allowed', 'prompt', (b) => b.fix(52.4, -1.9), 'granted'],
+    ['not yet asked, then refused', 'prompt', (b) => b.fault(1, 'User denied'), 'denied'],
+    ['allowed, but no fix to be had', 'prompt', (b) => b.fault(2, 'Unavailable'), 'granted'],
+    ['no permissions query, then refused', 'absent', (b) => b.fault(1, 'User denied'), 'denied'],
+    ['a query that throws, then allowed', 'throws', (b) => b.fix(52.4, -1.9), 'granted'],
+  ])('%s: asks by asking for a position', async (_, state, answer, status) => {
+    permissions(state);
+    const asked = requestPermission();
+    await new Promise(setImmediate);
+    expect(browser.running()).toBe(1);
+    answer(browser);
+    await expect(asked).resolves.toEqual({ status });
+    expect(browser.running()).toBe(0);
+  });
+
+  it('says refused where the page has no location service', async () => {
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    await expect(requestPermission()).resolves.toEqual({ status: 'denied' });
   });
 });

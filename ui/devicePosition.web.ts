@@ -1,5 +1,3 @@
-import { requestForegroundPermissionsAsync } from 'expo-location';
-
 import type { Coordinate } from '@/directory/place';
 import { withTimeLimit } from '@/directory/timeLimit';
 
@@ -16,7 +14,8 @@ type Follower = {
 // One browser watch serves every reader (start-up, the map view's request and
 // the map's position dot), started with the first and cleared after the last.
 // Written on navigator.geolocation itself: expo-location's web watch never
-// clears the browser's watch and drops its faults.
+// clears the browser's watch and drops its faults, and the web build carries
+// no expo-location at all.
 const followers = new Set<Follower>();
 let watchId: number | undefined;
 let latest: Coordinate | undefined;
@@ -24,7 +23,6 @@ let latest: Coordinate | undefined;
 const PERMISSION_DENIED = 1;
 
 function follow(follower: Follower): StopWatching {
-  // Pages served without HTTPS have no location service at all.
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
     follower.onFault?.(new Error('Location services are not available'));
     return () => {};
@@ -82,8 +80,35 @@ function nextFix(): { fix: Promise<Coordinate>; cancel: StopWatching } {
   return { fix, cancel: () => stop() };
 }
 
-export const requestPermission = (() =>
-  requestForegroundPermissionsAsync()) satisfies DevicePosition['requestPermission'];
+/**
+ * The permission in the words expo-location uses on phones. A page can read a
+ * granted or refused permission; one not yet given is asked for the only way a
+ * page can, by asking for a position: a fix, or any fault but a refusal, means
+ * it was given. A browser without the permissions query is simply asked.
+ */
+export const requestPermission = (async () => {
+  // Pages served without HTTPS may have no location service at all.
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return { status: 'denied' };
+  const state = await permissionState();
+  if (state === 'granted' || state === 'denied') return { status: state };
+  const { fix } = nextFix();
+  return fix.then(
+    () => ({ status: 'granted' }),
+    (error: unknown) => ({ status: isRefusal(error) ? 'denied' : 'granted' }),
+  );
+}) satisfies DevicePosition['requestPermission'];
+
+async function permissionState(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRefusal(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === PERMISSION_DENIED;
+}
 
 /**
  * Browsers keep no last fix that a page can read: expo-location's web

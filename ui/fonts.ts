@@ -1,29 +1,16 @@
 import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '@/directory/errorMessage';
-import { FONT_FILES } from '@/core/fontFiles';
-import { TEXT_FONT } from '@/core/theme';
 
-import { ICON_FONT_FILES } from './icons';
+import { APP_FONTS, type LoadAppFonts } from './appFonts';
 
-/**
- * Both text families are registered (the screens draw in the theme's
- * TEXT_FONT) and the icon fonts with them, all before the first screen.
- */
-export const APP_FONTS = {
-  'UnicaOne-Regular': FONT_FILES.postScriptNamedTextFont,
-  [TEXT_FONT]: FONT_FILES.screenTextFont,
-  ...ICON_FONT_FILES,
-};
+export { APP_FONTS };
 
-/**
- * Resolves once the fonts are registered, or once registering them has failed:
- * the app then starts in the platform's font rather than not at all.
- */
-export async function loadAppFonts(): Promise<void> {
+/** On phones expo-font registers the files bundled with the app. */
+export const loadAppFonts = (async () => {
   try {
     await loadAsync(APP_FONTS);
   } catch (error) {
     console.warn(`Fonts could not be registered, using the platform font: ${errorMessage(error)}`);
   }
-}
+}) satisfies LoadAppFonts;

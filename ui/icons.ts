@@ -1,4 +1,3 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { FontSource } from 'expo-font';
 import { createElement } from 'react';
 
@@ -10,6 +9,8 @@ import {
   ICON_FONTS,
   MATERIAL_COMMUNITY_GLYPHS,
 } from './iconGlyphs';
+import { createIconSet } from './createIconSet';
+import type { IconProps, IconSetComponent } from './createIconSet.types';
 
 // The app's three icon fonts, each cut down to the glyphs it draws: the full
 // glyph maps and fonts would ship thousands of glyphs for a handful.
@@ -33,15 +34,13 @@ export const ICON_FONT_FILES = {
  * aria-hidden on the web and, in React Native, hides the text from VoiceOver
  * and TalkBack alike. Callers cannot turn it off.
  */
-type IconSet<G extends string, F extends string> = ReturnType<typeof createIconSet<G, F>>;
-
-function hiddenFromAssistiveTech<G extends string, F extends string>(IconSet: IconSet<G, F>) {
-  function HiddenIcon(props: ConstructorParameters<IconSet<G, F>>[0]) {
+function hiddenFromAssistiveTech<G extends string>(IconSet: IconSetComponent<G>) {
+  function HiddenIcon(props: IconProps<G>) {
     return createElement(IconSet, { ...props, 'aria-hidden': true });
   }
   HiddenIcon.displayName = `Icon(${IconSet.getFontFamily()})`;
   return Object.assign(HiddenIcon, {
-    glyphMap: IconSet.glyphMap,
+    glyphMap: IconSet.getRawGlyphMap(),
     getFontFamily: IconSet.getFontFamily,
   });
 }

@@ -11,7 +11,7 @@ const WEB = 'https://www.google.com/maps/dir/?api=1&destination=52.4753523%2C-1.
 describe('directions on Android', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => openURL.mockRestore());
 

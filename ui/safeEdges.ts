@@ -17,7 +17,5 @@ const PADDING = {
  * pads itself; the navigators' headers and tab bar already do.
  */
 export function insetPadding(insets: EdgeInsets, edges: readonly Edge[]): ViewStyle {
-  const padding: ViewStyle = {};
-  for (const edge of edges) padding[PADDING[edge]] = insets[edge];
-  return padding;
+  return Object.fromEntries(edges.map((edge) => [PADDING[edge], insets[edge]]));
 }

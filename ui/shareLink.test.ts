@@ -24,7 +24,9 @@ const sharedTexts = (content: ShareContent): string[] =>
 describe(`sharing a link on ${Platform.OS}`, () => {
   let share: jest.SpyInstance;
   beforeEach(() => {
-    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   });
   afterEach(() => share.mockRestore());
 

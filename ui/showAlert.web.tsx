@@ -1,5 +1,6 @@
 import React, { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -71,8 +72,8 @@ export function dismissalOf(
 
 function AlertBox({ request }: { request: AlertRequest }) {
   const theme = useThemeStyles();
-  const box = useRef<View>(null);
-  const cancelButton = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
+  const cancelButton = useRef<ViewInstance>(null);
   // Only this alert leaves the queue, however often its buttons are pressed.
   const close = () => {
     const at = queue.indexOf(request);

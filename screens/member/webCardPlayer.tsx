@@ -2,6 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import lottie from 'lottie-web/build/player/lottie_light';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { CARD_SHADOW_FILTER } from '@/core/theme';
 
@@ -74,7 +75,7 @@ export function playCard(
 
 /** The moving card, drawn by the web's light Lottie player into a box that fills the card. */
 export function CardPlayer(props: CardPlayerProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   // The latest callbacks, so that a new render does not restart the animation.
   const callbacks = useRef(props);
   useEffect(() => {

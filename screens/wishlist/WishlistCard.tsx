@@ -51,7 +51,7 @@ const NO_PLACES: Place[] = [];
 
 // react-native-web draws a pressable with `href` as an <a>; React Native's types do not list it.
 const PlaceLink = Pressable as unknown as ComponentType<
-  PressableProps & { href?: string } & RefAttributes<View>
+  PressableProps & { href?: string } & RefAttributes<Focusable>
 >;
 
 type WishlistCardProps = {

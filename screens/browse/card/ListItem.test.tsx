@@ -158,7 +158,7 @@ describe('ListItem', () => {
   describe('links', () => {
     let openURL: jest.SpyInstance;
     beforeEach(() => {
-      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     });
     afterEach(() => openURL.mockRestore());
 
@@ -226,7 +226,9 @@ describe('ListItem', () => {
       Platform.OS === 'ios' ? content.url : content.message?.split('\n').pop();
     let share: jest.SpyInstance;
     beforeEach(() => {
-      share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     });
     afterEach(() => share.mockRestore());
 

@@ -1,5 +1,6 @@
 import React, { type Ref } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { FilterEntry } from '@/directory/filters';
 import type { Place } from '@/directory/place';
@@ -17,7 +18,7 @@ export type FilterMenuProps = {
   content: readonly Place[] | undefined;
   setIsFilterMenuOpen: SetMenuOpen;
   /** The panel's box, the dialog the side menu holds the focus in. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 /** The menu's name as a dialog, read when it opens. */

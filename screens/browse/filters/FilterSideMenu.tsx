@@ -1,5 +1,6 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { Place } from '@/directory/place';
@@ -28,9 +29,9 @@ export function FilterSideMenu({
     setIsFilterMenuOpen(flagAfterMenuChange(shownBefore));
   // The open menu is a modal dialog: the view it covers is out of reach, while
   // the backdrop beside it still closes it on a tap.
-  const menuArea = useRef<View>(null);
-  const covered = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const menuArea = useRef<ViewInstance>(null);
+  const covered = useRef<ViewInstance>(null);
+  const panel = useRef<ViewInstance>(null);
   // The panel's width follows the view's, measured as it is laid out.
   const [areaWidth, setAreaWidth] = useState<number>();
   useModalDialog({

@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
 import { useDispatch, useStateSelector } from '@/core/store';
@@ -58,7 +59,7 @@ export function ListScreen({
   const outcome = useSearchOutcome(searchOutcome);
   const dispatch = useDispatch();
   const pendingWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchBox = useRef<TextInput>(null);
+  const searchBox = useRef<TextInputInstance>(null);
 
   const handleSearch = (text: string) => {
     setSearchText(text);

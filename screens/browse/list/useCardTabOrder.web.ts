@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { createElement, useEffect, useRef, type Ref, type RefObject } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { tabIntoList, tabMove, type TabMove } from './cardTabOrder';
 import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types';
@@ -17,7 +17,7 @@ const INDEX_ATTRIBUTE = 'data-list-index';
 const DRAW_FRAMES = 60;
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
-type CellProps = ViewProps & { index: number; ref?: Ref<View> };
+type CellProps = ViewProps & { index: number; ref?: Ref<ViewInstance> };
 
 /** A list cell that names its row's index in the page. */
 function IndexedCell({ index, ...props }: CellProps) {
@@ -51,7 +51,7 @@ export const useCardTabOrder = (<T>(
   list: RefObject<FlashListRef<T> | null>,
   rowCount: number,
 ): CardTabOrderProps => {
-  const containerRef = useRef<View | null>(null);
+  const containerRef = useRef<ViewInstance | null>(null);
   const rows = useRef(rowCount);
   rows.current = rowCount;
 

@@ -1,5 +1,11 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import type { Coordinate, Place, ResultEntry } from '@/directory/place';
 import { regionAround } from '@/core/config';
@@ -151,7 +157,7 @@ export function MapScreen({
     setCardTakesFocus(false);
     if (selectedCoordinate) map.current?.focusMarker(selectedCoordinate);
   }, [selectedCoordinate]);
-  const cardHolder = useRef<View>(null);
+  const cardHolder = useRef<ViewInstance>(null);
   useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
 
   // Reads the location as the store holds it now: the position request below
