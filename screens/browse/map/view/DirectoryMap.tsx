@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -17,6 +25,7 @@ import {
   clusterRegion,
   markersInView,
   regionBounds,
+  warmClusterIndex,
   zoomOfSpan,
   type ClusterIndex,
   type MarkerCluster,
@@ -119,6 +128,11 @@ export const DirectoryMap = memo(function DirectoryMap({
   const lastIndex = useRef<ClusterIndex | undefined>(undefined);
   const index = useMemo(() => clusterIndexFor(markers, lastIndex.current), [markers]);
   lastIndex.current = index;
+  // Its counts made once the map is up, ready for the first zoom out.
+  useEffect(() => {
+    const timer = setTimeout(() => warmClusterIndex(index));
+    return () => clearTimeout(timer);
+  }, [index]);
   const drawn = useMemo(
     () =>
       markersInView(index, markers, {

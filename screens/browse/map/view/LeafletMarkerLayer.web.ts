@@ -22,6 +22,7 @@ import {
   clusterIndexFor,
   clusterLabel,
   markersInView,
+  warmClusterIndex,
   type ClusterIndex,
   type MapViewBox,
   type MarkerCluster,
@@ -140,8 +141,11 @@ export class LeafletMarkerLayer {
   sync(markers: readonly MapMarker[]): void {
     this.markers = markers;
     // Built once for each shown list: selecting a pin keeps it.
-    this.index = clusterIndexFor(markers, this.index);
+    const index = clusterIndexFor(markers, this.index);
+    this.index = index;
     this.draw();
+    // Its counts made after the first frame, ready for the first zoom out.
+    requestAnimationFrame(() => window.setTimeout(() => warmClusterIndex(index)));
   }
 
   /**

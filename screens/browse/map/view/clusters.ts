@@ -68,7 +68,11 @@ function widen(into: Bounds, box: Readonly<Bounds>): void {
   into.east = Math.max(into.east, box.east);
 }
 
-/** The index of one shown list: the markers it was built from and the clusters at every zoom. */
+/**
+ * The index of one shown list: the markers it was built from and the
+ * clusters at every zoom, made the first time a view needs them (a view
+ * with few places around it draws without them) or when warmed.
+ */
 export type ClusterIndex = {
   readonly markers: readonly MapMarker[];
   readonly clusters: Supercluster<PointProps, Bounds>;
@@ -86,15 +90,7 @@ function sameLayout(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   return true;
 }
 
-/**
- * The index for `markers`: `previous` itself while the places are the same
- * (selecting a pin changes only the pins), else built anew.
- */
-export function clusterIndexFor(
-  markers: readonly MapMarker[],
-  previous?: ClusterIndex,
-): ClusterIndex {
-  if (previous && sameLayout(previous.markers, markers)) return previous;
+function buildClusters(markers: readonly MapMarker[]): Supercluster<PointProps, Bounds> {
   const clusters = new Supercluster<PointProps, Bounds>({
     radius: CLUSTER_RADIUS,
     extent: TILE_SIZE,
@@ -103,14 +99,54 @@ export function clusterIndexFor(
     map: ({ index }) => boxOf(markers[index]!.coordinate),
     reduce: widen,
   });
-  clusters.load(
+  return clusters.load(
     markers.map(({ coordinate }, index) => ({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
       properties: { index },
     })),
   );
-  return { markers, clusters };
+}
+
+/**
+ * The index for `markers`: `previous` itself while the places are the same
+ * (selecting a pin changes only the pins), else a new one.
+ */
+export function clusterIndexFor(
+  markers: readonly MapMarker[],
+  previous?: ClusterIndex,
+): ClusterIndex {
+  if (previous && sameLayout(previous.markers, markers)) return previous;
+  let built: Supercluster<PointProps, Bounds> | undefined;
+  return {
+    markers,
+    get clusters() {
+      built ??= buildClusters(markers);
+      return built;
+    },
+  };
+}
+
+/**
+ * Builds the index's clusters now, while nothing waits for them: the map
+ * opens with few places in view, and its first zoom out should not pay for them.
+ */
+export function warmClusterIndex(index: ClusterIndex): void {
+  if (index.markers.length > PIN_BUDGET) void index.clusters;
+}
+
+/** The places within `box`, or nothing once there are more than the budget. */
+function fewWithin(
+  markers: readonly MapMarker[],
+  [west, south, east, north]: readonly number[],
+): MapMarker[] | undefined {
+  const within: MapMarker[] = [];
+  for (const marker of markers) {
+    const { latitude, longitude } = marker.coordinate;
+    if (latitude < south! || latitude > north! || longitude < west! || longitude > east!) continue;
+    if (within.push(marker) > PIN_BUDGET) return undefined;
+  }
+  return within;
 }
 
 /** The view and a margin around it, as supercluster takes a box: west, south, east, north. */
@@ -171,15 +207,13 @@ export function markersInView(
   if (markers.length <= PIN_BUDGET) return { pins: [...markers], clusters: [] };
   const selected = selectedPins(markers);
   const box = queryBox(view.bounds);
+  // Few enough around the view to draw each one: no place is merged.
+  const few = fewWithin(markers, box);
+  if (few)
+    return { pins: [...selected, ...few.filter(({ pin }) => pin !== 'large')], clusters: [] };
   const { clusters } = index;
   const deepest = Math.max(0, Math.floor(view.zoom));
   let features = clusters.getClusters(box, deepest);
-  const around = features.reduce(
-    (sum, feature) => sum + ('cluster' in feature.properties ? feature.properties.point_count : 1),
-    0,
-  );
-  // Few enough to draw each one: no place is merged.
-  if (around <= PIN_BUDGET) features = clusters.getClusters(box, CLUSTER_MAX_ZOOM + 1);
   // Too many counts even so: a wider zoom's, which are fewer.
   for (let zoom = deepest - 1; features.length > MARKER_CEILING && zoom >= 0; zoom--) {
     features = clusters.getClusters(box, zoom);
