@@ -61,6 +61,8 @@ const TEST_ID_ATTRIBUTE = 'data-testid';
 // counts above plain pins.
 const LARGE_PIN_Z_OFFSET = 1000;
 const CLUSTER_Z_OFFSET = 500;
+/** How long after a new list the cluster index is made, off the path of its first paint. */
+const WARM_INDEX_AFTER_MS = 500;
 /** The markers' group as a screen reader names it. */
 export const MARKERS_LABEL = 'Places on the map';
 
@@ -144,8 +146,9 @@ export class LeafletMarkerLayer {
     const index = clusterIndexFor(markers, this.index);
     this.index = index;
     this.draw();
-    // Its counts made after the first frame, ready for the first zoom out.
-    requestAnimationFrame(() => window.setTimeout(() => warmClusterIndex(index)));
+    // Its counts made once the markers have been painted and the page has
+    // settled, ready for the first zoom out.
+    window.setTimeout(() => warmClusterIndex(index), WARM_INDEX_AFTER_MS);
   }
 
   /**
