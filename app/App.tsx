@@ -13,6 +13,7 @@ import { loadAppFonts } from '@/ui/fonts';
 
 import { SplashScreen } from '@/screens/loading/SplashScreen';
 import { Onboarding } from '@/screens/onboarding/Onboarding';
+import { WishlistStorage } from '@/screens/wishlist/WishlistStorage';
 
 import { MAIN_BENEATH_LOADING, Main, preloadMain } from './lazyMain';
 import { chooseArea } from './startupGate';
@@ -78,6 +79,7 @@ export default function App() {
       <SafeAreaProvider>
         <ThemeProvider>
           <StateProvider initialState={initialState} reducer={reducer}>
+            <WishlistStorage />
             {main === 'absent' ? null : <Main stage={main} />}
             {/* Over a main area made ready beneath it, the loading screen is its cover. */}
             {loading && main !== 'absent' ? <View style={styles.cover}>{loading}</View> : loading}

@@ -11,18 +11,22 @@ import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
 import { runMapFramesBench } from './mapFrames.bench';
+import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
 import { runStartupBench } from './startup.bench';
+import { runWishlistBench } from './wishlist.bench';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['decoding', () => runDecodeBench()],
   ['filtering and ranking', () => runDirectoryLogicBench()],
+  ['place links', () => runPlaceSlugsBench()],
   ['start-up', () => runStartupBench()],
   ['first visit', () => runFirstVisitBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['map frames', () => runMapFramesBench()],
+  ['wish list', () => runWishlistBench()],
   ['Redeem', () => runRedeemBench()],
   ['web build size', () => runBundleSizeBench()],
   ['reference server', () => runServerBench()],

@@ -212,8 +212,7 @@ export async function runServerBench(): Promise<BenchRow[]> {
   mkdirSync(imagesDir);
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
   writeFileSync(path.join(imagesDir, 'place-1.png'), Buffer.alloc(20_000, 1));
-  // Server paths for the pictures, as the shipped data has them, so every
-  // answer carries addresses made absolute for its client.
+  // Server paths for the pictures, as the shipped data has them.
   const places = makeDirectory(PLACES).map((place, i) => ({
     ...place,
     image: `/images/place-${i + 1}.png`,

@@ -7,7 +7,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { connect, type Socket } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -16,6 +17,7 @@ import autocannon from 'autocannon';
 import { LOCATIONS_PATH } from '@/directory/endpoints';
 
 import { makeDirectory } from './makeDirectory';
+import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
 
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
@@ -182,7 +184,8 @@ async function everyPlaceSearch(repo: string): Promise<BenchRow[]> {
 /** 100k places, a 13 MB search from 500 clients for 10 s: all answered, /healthz quick. */
 async function bigSearch(repo: string): Promise<BenchRow[]> {
   const { root, env } = folderFor(100_000);
-  const server = await startServer(repo, env);
+  // A 43 MB directory's answer does not fit the default budget, made for 10,000 places.
+  const server = await startServer(repo, { ...env, MEMORY_BUDGET_MB: '256' });
   try {
     const url = `${server.origin}${LOCATIONS_PATH}?q=cafe`;
     const memory = watchMemory(server.child);
@@ -253,16 +256,15 @@ async function hostSpellingRows(repo: string): Promise<BenchRow[]> {
   const server = await startServer(repo, env);
   try {
     const spellings = hostSpellings(server.port);
-    const median = async (hosts: string[]) => {
+    const medianOf = async (hosts: string[]) => {
       for (const host of hosts) await timedGet(server.port, host);
       const times: number[] = [];
       for (let i = 0; i < 180; i += 1)
         times.push(await timedGet(server.port, hosts[i % hosts.length]!));
-      times.sort((a, b) => a - b);
-      return times[Math.floor(times.length / 2)]!;
+      return median(times);
     };
-    const fixed = await median(['localhost']);
-    const rotating = await median(spellings);
+    const fixed = await medianOf(['localhost']);
+    const rotating = await medianOf(spellings);
     console.error(
       `load: directory with ${spellings.length} Host spellings ${rotating.toFixed(1)} ms, one Host ${fixed.toFixed(1)} ms`,
     );
@@ -345,6 +347,356 @@ async function stopDuringDownloads(repo: string): Promise<BenchRow[]> {
   }
 }
 
+/** Words every generated place holds, in a different order for each search. */
+const FILLER_WORDS = ['place', 'city', 'number', 'independent', 'the', 'of', 'a'];
+/** Words a part of the places hold, so that each answer is large but not the whole directory. */
+const SOME_WORDS = ['bars', 'pubs', 'coffee', 'cafes', 'restaurants', 'shops', 'experience'];
+
+/** The n-th of many different searches, each matching a third or so of the places. */
+function distinctSearch(n: number): string {
+  const left = [...FILLER_WORDS];
+  const words = [SOME_WORDS[n % SOME_WORDS.length]!];
+  let rest = Math.floor(n / SOME_WORDS.length);
+  while (left.length > 0) {
+    words.push(left.splice(rest % left.length, 1)[0]!);
+    rest = Math.floor(rest / (left.length + 1));
+  }
+  return words.join(' ');
+}
+
+/**
+ * A module for autocannon's workers that asks a different search on every
+ * request (each worker from its own starting point).
+ */
+function distinctSearchModule(root: string): string {
+  const file = path.join(root, 'distinctSearch.cjs');
+  writeFileSync(
+    file,
+    `const some = ${JSON.stringify(SOME_WORDS)};\n` +
+      `const filler = ${JSON.stringify(FILLER_WORDS)};\n` +
+      `let n = Math.floor(Math.random() * 1e6);\n` +
+      `module.exports = (request) => {\n` +
+      `  n += 1;\n` +
+      `  const left = [...filler];\n` +
+      `  const words = [some[n % some.length]];\n` +
+      `  let rest = Math.floor(n / some.length);\n` +
+      `  while (left.length > 0) { words.push(left.splice(rest % left.length, 1)[0]); rest = Math.floor(rest / (left.length + 1)); }\n` +
+      `  request.path = ${JSON.stringify(LOCATIONS_PATH)} + '?q=' + encodeURIComponent(words.join(' '));\n` +
+      `  return request;\n` +
+      `};\n`,
+  );
+  return file;
+}
+
+/** /healthz asked every 20 ms while `during` runs: its median and p99 (a time-out counts as its limit). */
+async function healthTimes(origin: string, during: Promise<unknown>, limitMs = 5_000) {
+  let done = false;
+  void Promise.resolve(during).finally(() => (done = true));
+  const times: number[] = [];
+  while (!done) {
+    const started = performance.now();
+    await fetch(`${origin}/healthz`, { signal: AbortSignal.timeout(limitMs) })
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: median(times),
+    p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))]!,
+  };
+}
+
+/** Places in the directory of the distinct-search cases: about 13 MB of JSON. */
+const LARGE_DIRECTORY = 30_000;
+const HEALTH_CLIENTS = 256;
+
+/** 30k places, 256 clients each asking a different search, plain and gzip: how /healthz fares. */
+async function healthUnderDistinctSearches(repo: string): Promise<BenchRow[]> {
+  const { root, env } = folderFor(LARGE_DIRECTORY);
+  const setupRequest = distinctSearchModule(root);
+  const rows: BenchRow[] = [];
+  try {
+    for (const encoding of ['identity', 'gzip']) {
+      const server = await startServer(repo, env);
+      try {
+        const quiet = await healthTimes(
+          server.origin,
+          new Promise((resolve) => setTimeout(resolve, 3_000)),
+        );
+        const memory = watchMemory(server.child);
+        const searchLoad = autocannon({
+          url: server.origin,
+          connections: HEALTH_CLIENTS,
+          duration: 10,
+          workers: 4,
+          timeout: 10,
+          headers: { 'accept-encoding': encoding },
+          requests: [{ method: 'GET', setupRequest }],
+        });
+        const health = await healthTimes(server.origin, searchLoad);
+        const result = await searchLoad;
+        const { peak, killed } = memory.stop();
+        console.error(
+          `load: ${HEALTH_CLIENTS} clients of distinct searches (${encoding}): ${result['2xx']} × 2xx, ` +
+            `${result['5xx']} × 5xx, ${result.errors} errors, ${result.timeouts} time-outs; ` +
+            `/healthz median ${health.median.toFixed(1)} ms, p99 ${health.p99.toFixed(1)} ms ` +
+            `(quiet: p99 ${quiet.p99.toFixed(1)} ms); peak RSS ${peak.toFixed(0)} MB${killed ? ' (stopped by the watchdog)' : ''}`,
+        );
+        rows.push(
+          {
+            name: `server: /healthz beside ${HEALTH_CLIENTS} clients of distinct searches, ${encoding}`,
+            baseline: '100 ms',
+            size: LARGE_DIRECTORY,
+            baselineMs: 100,
+            subjectMs: health.p99,
+            ratio: 100 / health.p99,
+            unit: 'p99 ms',
+          },
+          {
+            name: `server: peak memory during that load, ${encoding}`,
+            baseline: '400 MB',
+            size: LARGE_DIRECTORY,
+            baselineMs: 400,
+            subjectMs: peak,
+            ratio: 400 / peak,
+            unit: 'MB',
+          },
+        );
+      } finally {
+        await server.stop();
+      }
+    }
+    return rows;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const SLOW_READERS = 200;
+
+/** 30k places: 200 clients each asking a different search and reading only its first bytes. */
+async function slowReadersOfDistinctSearches(repo: string): Promise<BenchRow[]> {
+  const { root, env } = folderFor(LARGE_DIRECTORY);
+  const server = await startServer(repo, env);
+  const sockets: Socket[] = [];
+  try {
+    const resting = rssMb(server.child.pid!);
+    const memory = watchMemory(server.child);
+    const statuses: string[] = [];
+    let stopped = false;
+    // Each client asks until it gets its answer (a refusal only makes it ask
+    // again), then reads no more of it: the rest waits on the server.
+    const ask = (i: number) => {
+      const socket = connect({ host: '127.0.0.1', port: server.port });
+      socket.on('error', () => undefined);
+      socket.once('data', (chunk: Buffer) => {
+        const status = /^HTTP\/1\.1 (\d+)/.exec(chunk.toString('latin1'))?.[1] ?? '?';
+        statuses.push(status);
+        if (status === '200') return socket.pause();
+        socket.destroy();
+        if (!stopped) setTimeout(() => ask(i), 100);
+      });
+      socket.write(
+        `GET ${LOCATIONS_PATH}?q=${encodeURIComponent(distinctSearch(i))} HTTP/1.1\r\n` +
+          `Host: 127.0.0.1\r\n\r\n`,
+      );
+      sockets.push(socket);
+    };
+    for (let i = 0; i < SLOW_READERS; i += 1) ask(i);
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    stopped = true;
+    const health = await healthTimes(
+      server.origin,
+      new Promise((resolve) => setTimeout(resolve, 1_000)),
+    );
+    const { peak, killed } = memory.stop();
+    const ok = statuses.filter((status) => status === '200').length;
+    const busy = statuses.filter((status) => status === '503').length;
+    console.error(
+      `load: ${SLOW_READERS} slow readers of distinct searches, asking again when refused: ` +
+        `${ok} × 200, ${busy} × 503 in 8 s; RSS resting ${resting.toFixed(0)} MB, ` +
+        `peak ${peak.toFixed(0)} MB${killed ? ' (stopped by the watchdog)' : ''}; ` +
+        `/healthz then p99 ${health.p99.toFixed(1)} ms`,
+    );
+    return [
+      {
+        name: `server: peak memory, ${SLOW_READERS} slow readers of distinct searches`,
+        baseline: '200 MB',
+        size: LARGE_DIRECTORY,
+        baselineMs: 200,
+        subjectMs: peak,
+        ratio: 200 / peak,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await server.stop();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+function timedGetWithHost(port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: LOCATIONS_PATH,
+          headers: { host, ...BROWSER_HEADERS },
+          agent: false,
+        },
+        (r) => {
+          r.resume();
+          r.on('end', () => resolve());
+        },
+      )
+      .on('error', reject);
+  });
+}
+
+/** The addresses this machine answers to, each a different public address of the server. */
+function distinctAddresses(port: number): string[] {
+  const names = ['localhost', '127.0.0.1', '[::1]'];
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      const name = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      if (!names.includes(name)) names.push(name);
+    }
+  }
+  return names.flatMap((name) => [name, `${name}:${port}`]).slice(0, 12);
+}
+
+/** 30k places: memory once the directory was asked with 12 different Host addresses, against one. */
+async function perAddressCopies(repo: string): Promise<BenchRow[]> {
+  const { root, env } = folderFor(LARGE_DIRECTORY);
+  const rssAfter = async (hostsFor: (port: number) => string[]) => {
+    const server = await startServer(repo, env);
+    try {
+      const memory = watchMemory(server.child);
+      const hosts = hostsFor(server.port);
+      for (const host of hosts) await timedGetWithHost(server.port, host);
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return { peak: memory.stop().peak, after: rssMb(server.child.pid!), hosts: hosts.length };
+    } finally {
+      await server.stop();
+    }
+  };
+  try {
+    const one = await rssAfter(() => ['localhost']);
+    const many = await rssAfter(distinctAddresses);
+    const hosts = { length: many.hosts };
+    console.error(
+      `load: directory asked with ${hosts.length} Host addresses: RSS ${many.after.toFixed(0)} MB ` +
+        `(peak ${many.peak.toFixed(0)}), one address ${one.after.toFixed(0)} MB (peak ${one.peak.toFixed(0)})`,
+    );
+    return [
+      {
+        name: `server: memory after the directory for ${hosts.length} Host addresses`,
+        baseline: 'one address',
+        size: LARGE_DIRECTORY,
+        baselineMs: one.after,
+        subjectMs: many.after,
+        ratio: one.after / many.after,
+        unit: 'MB',
+      },
+    ];
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** Places for a directory of about 6 MB. */
+const STOP_DIRECTORY = 14_000;
+
+/** One download of the directory read at `bytesPerSecond` once `begun` says so; resolves with its size. */
+function paced(port: number, bytesPerSecond: number, begun: () => void): Promise<number> {
+  return new Promise<number>((resolve) => {
+    let received = 0;
+    const request = http.get(
+      { host: '127.0.0.1', port, path: LOCATIONS_PATH, agent: false },
+      (response) => {
+        begun();
+        // At most a tenth of the rate per 100 ms: the socket is paused in between.
+        const perTick = bytesPerSecond / 10;
+        let taken = 0;
+        response.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          taken += chunk.length;
+          if (taken >= perTick) response.pause();
+        });
+        const drip = setInterval(() => {
+          taken = 0;
+          response.resume();
+        }, 100);
+        let settled = false;
+        const done = () => {
+          if (settled) return;
+          settled = true;
+          clearInterval(drip);
+          resolve(response.complete ? received : -received);
+        };
+        response.on('end', done);
+        response.on('error', done);
+        response.on('close', done);
+      },
+    );
+    request.on('error', () => resolve(-received));
+  });
+}
+
+/** 20 downloads of the 6 MB directory at 2 MB/s and one at 1 MB/s, SIGTERM once all have begun. */
+async function stopDuringLargeAnswers(repo: string): Promise<BenchRow[]> {
+  const { root, env } = folderFor(STOP_DIRECTORY);
+  const server = await startServer(repo, env);
+  try {
+    const size = (await fetch(`${server.origin}${LOCATIONS_PATH}`).then((r) => r.arrayBuffer()))
+      .byteLength;
+    let begun = 0;
+    const downloads: Promise<number>[] = [];
+    const allBegun = new Promise<void>((resolve) => {
+      const one = () => {
+        begun += 1;
+        if (begun === DOWNLOADS + 1) resolve();
+      };
+      downloads.push(...Array.from({ length: DOWNLOADS }, () => paced(server.port, 2e6, one)));
+      downloads.push(paced(server.port, 1e6, one));
+    });
+    await allBegun;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const stoppedAt = performance.now();
+    const exited = new Promise<number>((resolve) =>
+      server.child.once('exit', () => resolve(performance.now() - stoppedAt)),
+    );
+    server.child.kill('SIGTERM');
+    const sizes = await Promise.all(downloads);
+    const exitMs = await exited;
+    const complete = sizes.filter((received) => received === size).length;
+    console.error(
+      `load: SIGTERM during ${DOWNLOADS + 1} downloads of a ${(size / 1e6).toFixed(1)} MB answer: ` +
+        `${complete} complete; sizes ${sizes.map((s) => (Math.abs(s) / 1e6).toFixed(1)).join(' ')} MB; ` +
+        `exit ${exitMs.toFixed(0)} ms after SIGTERM`,
+    );
+    return [
+      {
+        name: `server: ${DOWNLOADS + 1} downloads of the ${(size / 1e6).toFixed(0)} MB directory (one slow) complete across SIGTERM`,
+        baseline: 'all of them',
+        size: STOP_DIRECTORY,
+        baselineMs: DOWNLOADS + 1,
+        subjectMs: complete,
+        ratio: complete / (DOWNLOADS + 1),
+        unit: 'downloads',
+      },
+    ];
+  } finally {
+    await server.stop();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 export async function runServerLoadBench(
   repo = path.resolve(__dirname, '..'),
 ): Promise<BenchRow[]> {
@@ -354,6 +706,10 @@ export async function runServerLoadBench(
     ['stop', stopDuringDownloads],
     ['every', everyPlaceSearch],
     ['big', bigSearch],
+    ['health', healthUnderDistinctSearches],
+    ['slow', slowReadersOfDistinctSearches],
+    ['addresses', perAddressCopies],
+    ['bigstop', stopDuringLargeAnswers],
   ];
   const rows: BenchRow[] = [];
   for (const [name, run] of cases)

@@ -79,6 +79,14 @@ describe('wish list', () => {
     expect(again.favourites).toEqual([]);
     expect(saves).toEqual(['[]', '[]']);
   });
+
+  it('shows a stored list as it is, without saving it again', () => {
+    const stored = [place('from another tab'), place('a')];
+    const { reducer, saves, state } = setup({ favourites: [place('a')] });
+    const next = reducer(state, { type: 'setStoredFavourites', favourites: stored });
+    expect(next.favourites).toBe(stored);
+    expect(saves).toEqual([]);
+  });
 });
 
 describe('filter catalogues', () => {

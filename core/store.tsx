@@ -46,6 +46,8 @@ export type FilterUpdate = { name: string; enabled: boolean };
 export type Action =
   | { type: 'setFavourites'; location: Place }
   | { type: 'clearFavourites' }
+  /** The wish list as stored (by another tab, or as it was before a change that failed): not saved again. */
+  | { type: 'setStoredFavourites'; favourites: Place[] }
   | ({ type: 'updateWhatFilter' } & FilterUpdate)
   | ({ type: 'updateWhereFilter' } & FilterUpdate)
   | ({ type: 'updateWhenFilter' } & FilterUpdate)
@@ -150,6 +152,8 @@ export function createReducer(saveFavourites: SaveFavourites): Reducer {
         saveFavourites(favourites);
         return { ...state, favourites };
       }
+      case 'setStoredFavourites':
+        return { ...state, favourites: action.favourites };
       case 'updateWhatFilter':
       case 'updateWhereFilter':
       case 'updateWhenFilter':

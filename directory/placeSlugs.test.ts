@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import type { Place } from './place';
-import { coordinateCode, placeSlugs, slugsFor, titleSlug } from './placeSlugs';
+import { baseSlug, coordinateCode, placeSlugs, slugsFor, titleSlug } from './placeSlugs';
 
 function place(title: string, latitude = 52.48, longitude = -1.9): Place {
   return {
@@ -83,6 +85,37 @@ describe('placeSlugs', () => {
     ]);
     expect(slugs.slugOf(other)).toBe(`twin-bar-${coordinateCode(other.coordinate)}`);
     expect(slugs.placeFor(`${base}-2`)).toBe(second);
+  });
+
+  it('gives each twin the first free suffix, as trying every suffix in turn would', () => {
+    // The plainest rule: the base, else "-2", "-3"… until one is free.
+    const tryEverySuffix = (places: readonly Place[]) => {
+      const taken = new Set<string>();
+      const slugs = new Map<Place, string>();
+      for (const entry of places) {
+        if (slugs.has(entry)) continue;
+        const base = baseSlug(entry);
+        let slug = base;
+        for (let n = 2; taken.has(slug); n++) slug = `${base}-${n}`;
+        taken.add(slug);
+        slugs.set(entry, slug);
+      }
+      return places.map((entry) => slugs.get(entry));
+    };
+    // Few titles and spots, so most records have twins; some records come twice.
+    const record = fc
+      .record({
+        title: fc.constantFrom('Twin Bar', 'Twin  bar!', 'Cobble Tap', ''),
+        spot: fc.integer({ min: 0, max: 2 }),
+      })
+      .map(({ title, spot }) => place(title, 52.48 + spot / 100, -1.9));
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 60 }), fc.nat(), (records, at) => {
+        const places = records.length > 0 ? [...records, records[at % records.length]!] : [];
+        const slugs = placeSlugs(places);
+        expect(places.map((entry) => slugs.slugOf(entry))).toEqual(tryEverySuffix(places));
+      }),
+    );
   });
 
   it('finds the slug of a copy of a directory record (a search answer, the wish list)', () => {

@@ -76,11 +76,19 @@ export function placeSlugs(places: readonly Place[]): PlaceSlugs {
   const byRecord = new Map<Place, string>();
   const byKey = new Map<string, string>();
   const bySlug = new Map<string, Place>();
+  // The next suffix to try for each base: slugs are never given back, so every
+  // suffix below it is taken, and each place costs one step, not one per twin.
+  const nextSuffix = new Map<string, number>();
   for (const place of places) {
     if (byRecord.has(place)) continue;
     const base = baseSlug(place);
     let slug = base;
-    for (let n = 2; bySlug.has(slug); n++) slug = `${base}-${n}`;
+    if (bySlug.has(slug)) {
+      let n = nextSuffix.get(base) ?? 2;
+      while (bySlug.has(`${base}-${n}`)) n++;
+      slug = `${base}-${n}`;
+      nextSuffix.set(base, n + 1);
+    }
     byRecord.set(place, slug);
     bySlug.set(slug, place);
     const key = placeKey(place);

@@ -75,33 +75,31 @@ describe('the app settings', () => {
 });
 
 describe('the server settings', () => {
-  it('leave unset settings to the server, but for port, host and proxy', () => {
+  it('leave unset settings to the server, but for port and host', () => {
     const settings = readSettings(SERVER_SETTINGS, {});
-    expect(settings).toMatchObject({ PORT: 8080, HOST: '0.0.0.0', TRUST_PROXY: false });
-    const { PORT, HOST, TRUST_PROXY, ...rest } = settings;
+    expect(settings).toMatchObject({ PORT: 8080, HOST: '0.0.0.0' });
+    const { PORT, HOST, ...rest } = settings;
     expect(Object.values(rest).filter((value) => value !== undefined)).toEqual([]);
   });
 
   it.each([
     ['PORT', '0', 0],
     ['PORT', ' 65535 ', 65535],
-    ['TRUST_PROXY', 'YES', true],
-    ['TRUST_PROXY', '0', false],
     ['LOG_LEVEL', 'Debug', 'debug'],
-    ['ALLOWED_HOSTS', ' a.example, ,b.example:8443 ', ['a.example', 'b.example:8443']],
-    ['ALLOWED_HOSTS', ' , ', undefined],
     ['IDLE_TIMEOUT_MS', '1', 1],
+    ['MEMORY_BUDGET_MB', ' 256 ', 256],
+    ['HOST', ' :: ', '::'],
   ])('read %s=%j as %j', (name, value, read) => {
     expect(readSettings(SERVER_SETTINGS, { [name]: value })).toMatchObject({ [name]: read });
   });
 
   it('name every bad setting at once', () => {
     expect(() =>
-      readSettings(SERVER_SETTINGS, { PORT: '70000', TRUST_PROXY: 'maybe', HOST: 'localhost' }),
+      readSettings(SERVER_SETTINGS, { PORT: '70000', HOST: 'evil example', LOG_LEVEL: 'info' }),
     ).toThrow(
       new Error(
         'PORT must be a whole number from 0 to 65535, not "70000".\n' +
-          'TRUST_PROXY must be true or false, not "maybe".',
+          'HOST must be an IP address or a host name such as 0.0.0.0, ::, 127.0.0.1 or localhost, not "evil example".',
       ),
     );
   });

@@ -77,25 +77,6 @@ const TILE_TEMPLATE = v.pipe(
   ),
 );
 
-const FLAG = v.pipe(
-  v.string(),
-  v.toLowerCase(),
-  v.picklist(['1', 'true', 'yes', '0', 'false', 'no'], 'true or false'),
-  v.transform((text) => text === '1' || text === 'true' || text === 'yes'),
-);
-
-/** Comma-separated items; undefined when there are none. */
-const LIST = v.pipe(
-  v.string(),
-  v.transform((text) => {
-    const items = text
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== '');
-    return items.length === 0 ? undefined : items;
-  }),
-);
-
 const LOG_LEVEL = v.pipe(
   v.string(),
   v.toLowerCase(),
@@ -103,6 +84,19 @@ const LOG_LEVEL = v.pipe(
 );
 
 const TEXT = v.string();
+
+/** What a server may listen on: an IPv4 or IPv6 address, or a host name. */
+const LISTEN_HOST = v.pipe(
+  v.string(),
+  v.check(
+    (text) =>
+      /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*\.?$/.test(
+        text,
+      ) ||
+      (text.includes(':') && /^[0-9A-Fa-f:.]+(?:%[A-Za-z0-9_.-]+)?$/.test(text)),
+    'an IP address or a host name such as 0.0.0.0, ::, 127.0.0.1 or localhost',
+  ),
+);
 
 /** The app's build-time settings. */
 export const APP_SETTINGS = v.object({
@@ -123,14 +117,13 @@ export const APP_SETTINGS = v.object({
  */
 export const SERVER_SETTINGS = v.object({
   PORT: withDefault(wholeNumber(0, 65_535, 'a whole number from 0 to 65535'), 8080),
-  HOST: withDefault(TEXT, '0.0.0.0'),
+  HOST: withDefault(LISTEN_HOST, '0.0.0.0'),
   DIRECTORY_FILE: optional(TEXT),
   ONBOARDING_FILE: optional(TEXT),
   WEB_DIR: optional(TEXT),
   IMAGES_DIR: optional(TEXT),
   PUBLIC_BASE_URL: optional(TEXT),
-  ALLOWED_HOSTS: optional(LIST),
-  TRUST_PROXY: withDefault(FLAG, false),
+  MEMORY_BUDGET_MB: optional(wholeNumber(1, 1_048_576, 'a whole number of MB from 1 to 1048576')),
   REQUEST_TIMEOUT_MS: optional(MILLISECONDS),
   HEADERS_TIMEOUT_MS: optional(MILLISECONDS),
   KEEP_ALIVE_TIMEOUT_MS: optional(MILLISECONDS),

@@ -45,6 +45,45 @@ export async function storedFavouriteTitles(page: Page): Promise<unknown> {
     : parsed;
 }
 
+/**
+ * The places of every wish-list row, by position ("favourite-N"), as their
+ * check boxes name them. The list draws only the rows near the screen and
+ * reuses rows out of page order, so it is read while scrolled from top to
+ * bottom, and then put back at its top.
+ */
+export async function wishlistRowTitles(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(READ_WISHLIST_ROWS);
+}
+
+// Kept as text so that the test runner's transforms cannot reach into it.
+const READ_WISHLIST_ROWS = `(async () => {
+  const byPosition = new Map();
+  const read = () => {
+    for (const row of document.querySelectorAll('[data-testid^="favourite-"]')) {
+      const position = Number(row.getAttribute('data-testid').slice('favourite-'.length));
+      const label = row.querySelector('[role="checkbox"]')?.getAttribute('aria-label') ?? '';
+      byPosition.set(position, label.replace(/^Visited /, ''));
+    }
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  let scroller = document.querySelector('[data-testid^="favourite-"]')?.parentElement ?? null;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  read();
+  if (scroller) {
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      await frame();
+      await frame();
+      read();
+    }
+    scroller.scrollTop = 0;
+    await frame();
+  }
+  return [...byPosition.keys()].sort((x, y) => x - y).map((position) => byPosition.get(position));
+})()`;
+
 /** The Wish list tab shows exactly these rows, in order. */
 export async function expectWishlistRows(page: Page, titles: readonly string[]): Promise<void> {
   await tab(page, 'Wish list').click();
@@ -52,11 +91,7 @@ export async function expectWishlistRows(page: Page, titles: readonly string[]):
   const deadline = Date.now() + 5_000;
   let shown: string[] = [];
   for (;;) {
-    shown = await page
-      .getByRole('checkbox', { name: /^Visited / })
-      .evaluateAll((nodes) =>
-        nodes.map((node) => (node.getAttribute('aria-label') ?? '').replace(/^Visited /, '')),
-      );
+    shown = await wishlistRowTitles(page);
     if (JSON.stringify(shown) === JSON.stringify(titles) || Date.now() > deadline) break;
     await page.waitForTimeout(100);
   }

@@ -162,14 +162,14 @@ describe('newPage', () => {
 });
 
 describe('startApp', () => {
-  it('serves the chosen data with pictures on its own address, and counts requests', async () => {
+  it('serves the chosen data with its picture paths as stored, and counts requests', async () => {
     const { page, close } = await newPage(browser, { url: app.url });
     try {
       app.controls.clearRequests();
       const places = await page.evaluate(() =>
         fetch('/wp-json/mossgate/v1/locations?q=only').then((r) => r.json()),
       );
-      assert.deepEqual(places, [{ title: 'Only', image: `${app.origin}/images/x.png` }]);
+      assert.deepEqual(places, [{ title: 'Only', image: '/images/x.png' }]);
       assert.deepEqual(app.controls.searchTexts(), ['only']);
     } finally {
       await close();

@@ -112,7 +112,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     reloadDirectory: () => server.directory.reload(),
     untilDirectory: async (check, timeoutMs = 5_000) => {
       const served = async () =>
-        JSON.parse((await server.directory.answer(null)).body.toString('utf8')) as unknown;
+        JSON.parse((await server.directory.answer()).body.toString('utf8')) as unknown;
       const deadline = Date.now() + timeoutMs;
       let directory = await served();
       while (!check(directory)) {

@@ -7,6 +7,9 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { WISHLIST_STORAGE_MESSAGES } from '@/core/storageMessages';
+import type { WishlistStorageProblem } from '@/core/storage';
+
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
@@ -62,6 +65,8 @@ type StorageCase = {
   restored: readonly string[];
   /** Titles under "@favourites" after the star (null: nothing stored). */
   storedAfter: readonly string[] | null;
+  /** The star could not be stored: it is undone and the user told why. */
+  notStored?: WishlistStorageProblem;
 };
 
 const TWO = [place('Alder Kitchen'), place('Cobble Tap')];
@@ -115,6 +120,7 @@ const CASES: StorageCase[] = [
     restored: ['Alder Kitchen', 'Cobble Tap'],
     // The write failed: what was stored stays.
     storedAfter: ['Alder Kitchen', 'Cobble Tap'],
+    notStored: 'notSaved',
   },
   {
     name: 'every write fails with QuotaExceededError on a first run',
@@ -123,6 +129,7 @@ const CASES: StorageCase[] = [
     firstRun: true,
     restored: [],
     storedAfter: null,
+    notStored: 'notSaved',
   },
   {
     name: 'storage is blocked: every read and write throws SecurityError',
@@ -132,6 +139,7 @@ const CASES: StorageCase[] = [
     restored: [],
     // Unread this run, but not overwritten either.
     storedAfter: ['Alder Kitchen', 'Cobble Tap'],
+    notStored: 'notRead',
   },
 ];
 
@@ -182,13 +190,27 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
 
         await openListView(page);
         await star(page, 'Add').click();
-        await star(page, 'Remove').waitFor();
+        if (storageCase.notStored) {
+          // One message, and nothing on screen says the place is saved.
+          const { title, message } = WISHLIST_STORAGE_MESSAGES[storageCase.notStored];
+          const alert = page.getByRole('alertdialog', { name: title });
+          await alert.getByText(message).waitFor();
+          await star(page, 'Add').waitFor({ state: 'attached' });
+          await alert.getByRole('button', { name: 'OK' }).click();
+          await alert.waitFor({ state: 'detached' });
+          assert.equal(await page.getByRole('alertdialog').count(), 0, 'one message');
+        } else {
+          await star(page, 'Remove').waitFor();
+        }
 
-        await expectWishlistRows(page, [...storageCase.restored, STARRED]);
+        const shown = storageCase.notStored
+          ? storageCase.restored
+          : [...storageCase.restored, STARRED];
+        await expectWishlistRows(page, shown);
         for (const name of ['About', 'Redeem', 'List'] as const) {
           await openTab(page, name);
         }
-        await star(page, 'Remove').waitFor();
+        await star(page, storageCase.notStored ? 'Add' : 'Remove').waitFor();
 
         assert.deepEqual(await storedAfterRun(page), storageCase.storedAfter, 'stored wish list');
         assert.deepEqual(appErrors(view), []);

@@ -313,3 +313,58 @@ test('a row whose title is one 60-letter word wraps it and keeps its check box o
     await close();
   }
 });
+
+/** A wish list far longer than the screen: each place at its own spot. */
+const LONG_WISHLIST = Array.from({ length: 300 }, (_, i) => ({
+  ...place('Kestrel Pottery'),
+  title: `Stored Place ${String(i + 1).padStart(3, '0')}`,
+  coordinate: { latitude: 52.3 + i / 10_000, longitude: -1.95 + i / 10_000 },
+}));
+
+/**
+ * In the page: scrolls the wish list to its end and back in steps, noting
+ * every ticked check box drawn on the way and the most rows ever drawn.
+ * Kept as text so that the test runner's transforms cannot reach into it.
+ */
+const SCROLL_THROUGH = `(async () => {
+  const ticked = new Set();
+  let mostRows = 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const note = () => {
+    const rows = document.querySelectorAll('[data-testid^="favourite-"]');
+    mostRows = Math.max(mostRows, rows.length);
+    for (const box of document.querySelectorAll('[role="checkbox"][aria-checked="true"]')) {
+      ticked.add(box.getAttribute('aria-label'));
+    }
+  };
+  let scroller = document.querySelector('[data-testid^="favourite-"]').parentElement;
+  while (!/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  for (const back of [false, true]) {
+    for (let step = 0; step <= 20; step++) {
+      const share = back ? 1 - step / 20 : step / 20;
+      scroller.scrollTop = share * (scroller.scrollHeight - scroller.clientHeight);
+      await frame();
+      await frame();
+      note();
+    }
+  }
+  return { ticked: [...ticked], mostRows };
+})()`;
+
+test('a long wish list draws only the rows near the screen; a tick stays with its place as rows are reused', async () => {
+  const { page, pageErrors, close } = await openApp(browser, app.url, {
+    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(LONG_WISHLIST) },
+  });
+  try {
+    await openWishlist(page);
+    await checkBox(page, 'Stored Place 002').click();
+    await page.waitForSelector('[role="checkbox"][aria-checked="true"]');
+    const seen = await page.evaluate<{ ticked: string[]; mostRows: number }>(SCROLL_THROUGH);
+    assert.deepEqual(seen.ticked, ['Visited Stored Place 002']);
+    assert.ok(seen.mostRows < 60, `${seen.mostRows} rows in the page at once`);
+    assert.equal(await checkBox(page, 'Stored Place 002').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await close();
+  }
+});

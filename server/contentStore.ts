@@ -1,8 +1,10 @@
 // A JSON data file held in memory, the directory's or the onboarding pages':
 // decoded once at start and again when the file changes (or on demand, such
 // as SIGHUP), keeping the last good copy when a new one does not decode. Its
-// answers are made once per public base address and kept until the data
-// changes. Only a searchable store (the directory) builds a search index.
+// answer is made once per copy of the data, with where each record lies in
+// it, so a search copies the records it found out of that one body. Only a
+// searchable store (the directory) builds a search index. Every answer it
+// holds is counted against the server's memory budget.
 
 import { readFileSync, statSync, watch, type FSWatcher, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -10,53 +12,79 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { jsonAnswer, type JsonAnswer } from './jsonAnswers';
-import { buildSearchIndex, holdsEveryWord, searchWords, type SearchIndex } from './searchDirectory';
+import { LRUCache } from 'lru-cache';
+
+import {
+  answerOf,
+  etagOf,
+  MIN_COMPRESSED_BYTES,
+  type Encoding,
+  type JsonAnswer,
+} from './jsonAnswers';
+import { createMemoryBudget, type MemoryBudget } from './memoryBudget';
+import { holdsEveryWord, searchIndexSteps, searchWords, type SearchIndex } from './searchDirectory';
 
 /** How often a request may look at the file's time stamp, in case a change event was missed. */
 const STAT_INTERVAL_MS = 500;
 /** Change events come in bursts while a file is written. */
 const WATCH_SETTLE_MS = 25;
-/** Distinct public addresses whose answers are kept; beyond it they are made afresh. */
-const MAX_BASES = 16;
 /**
- * Search answers kept for repeated searches, counted by their plain bodies.
- * A large answer is kept like a small one (up to the whole budget) rather
+ * Search answers kept for repeated searches, at most; their bytes count
+ * against the memory budget, and the least recently used go first when a
+ * new search needs the room. A large answer is kept like a small one rather
  * than the number of places in it capped: the app shows every match, and a
  * big answer is exactly the one that is dear to make again for each client.
  */
-const SEARCH_CACHE_BYTES = 64 * 1024 * 1024;
+const MAX_KEPT_SEARCHES = 256;
 /**
- * Different uncached searches being made at once; beyond it a new one is
- * refused (busy) and the client asked to come back. Identical searches wait
- * for the one being made and do not count.
+ * Different uncached searches being made at once, each until its encoded
+ * body exists; beyond it a new one waits for a free slot, in turn, and is
+ * refused (busy) if none comes in time. Identical searches wait for the one
+ * being made and do not count.
  */
 export const MAX_SEARCH_BUILDS = 4;
-/** Places looked at between two turns of the event loop while a search is made. */
+/**
+ * How long a search may wait for a free slot, in ms: about the Retry-After
+ * a refused client is given. A client refused at once would only ask again
+ * at once, and a crowd of them asking different searches keeps the server
+ * busy answering refusals; one that waits costs a timer.
+ */
+export const SEARCH_SLOT_WAIT_MS = 1_000;
+/** Searches waiting for a slot, at most; beyond it a new one is refused at once. */
+const MAX_SLOT_WAITERS = 1_024;
+/** Places looked at (or written) between two turns of the event loop. */
 const SEARCH_CHUNK = 2_000;
+/** Bytes copied and hashed between two turns of the event loop while an answer is joined. */
+const JOIN_CHUNK_BYTES = 256 * 1024;
+
+const OPEN_BRACKET = 0x5b;
+const COMMA = 0x2c;
+const CLOSE_BRACKET = 0x5d;
+
+type KeptSearch = { answer: JsonAnswer; release: () => void };
 
 type Snapshot = {
   data: unknown;
   index: SearchIndex | null;
-  /** The whole answer, per public base address ("" for none). */
-  answers: Map<string, JsonAnswer>;
-  /** Each record's JSON in the answer, per base, made when first found: a search joins the ones it found. */
-  fragments: Map<string, (string | undefined)[]>;
-  /** Recent search answers by base and folded words, oldest first. */
-  searches: Map<string, JsonAnswer>;
-  searchBytes: number;
+  /** The whole answer, held for as long as this copy of the data is served. */
+  whole: JsonAnswer;
+  releaseWhole: () => void;
+  /** Where record i's JSON lies in the whole answer's body: [spans[2i], spans[2i + 1]). */
+  spans: Uint32Array | null;
+  /** Recent search answers by their folded words. */
+  searches: LRUCache<string, KeptSearch>;
   /** Searches being made, by the same key: later identical requests wait for them. */
   building: Map<string, SearchBuild>;
 };
 
 type SearchBuild = {
-  answer: Promise<JsonAnswer | null>;
+  answer: Promise<JsonAnswer | 'busy' | null>;
   /** Requests still waiting for it; when the last one goes, the work stops. */
   waiters: number;
   stop: AbortController;
 };
 
-/** A search's outcome: an answer, "busy" (too many being made at once), or null (not searchable). */
+/** A search's outcome: an answer, "busy" (too many being made, or no room), or null (not searchable). */
 export type SearchResult = JsonAnswer | 'busy' | null;
 
 type FileMark = { mtimeMs: number; size: number; ino: number };
@@ -66,16 +94,22 @@ export type StoreLog = {
   warn(message: string): void;
 };
 
+export type SearchOptions = {
+  /** Aborts when the client has gone: the request stops waiting, and the work stops once none waits. */
+  signal?: AbortSignal;
+  /** The encoding the client takes, made before the search counts as done. */
+  encoding?: Encoding | null;
+};
+
 export type JsonStore = {
-  /** The answer to a request with this public base; data changes are noticed first. */
-  answer(base: string | null): Promise<JsonAnswer>;
+  /** The whole answer; data changes are noticed first. */
+  answer(): Promise<JsonAnswer>;
   /**
    * The records matching a search text, as one answer (null: not searchable,
-   * or the data is no list; "busy": too many searches are being made). When
-   * `signal` aborts (the client has gone) the request stops waiting, and the
-   * work stops once no request waits for it.
+   * or the data is no list; "busy": too many searches are being made, or
+   * the memory budget has no room for it).
    */
-  search(base: string | null, query: string, signal?: AbortSignal): Promise<SearchResult>;
+  search(query: string, options?: SearchOptions): Promise<SearchResult>;
   /** Reads the file again now; false when it did not decode and the last good copy stays. */
   reload(): Promise<boolean>;
   /** Puts this data in place of the file's until the next change of the file. */
@@ -88,8 +122,8 @@ export type JsonStoreOptions = {
   what: string;
   file?: string;
   data?: unknown;
-  /** Turns the stored data into what one base address is sent. */
-  forBase(data: unknown, base: string | null): unknown;
+  /** Turns the stored data into what is sent (the pictures' public addresses). */
+  forClients?(data: unknown): unknown;
   /** Builds a search index over a list of records, for `search`; without it `search` answers null. */
   searchable?: boolean;
   /**
@@ -97,12 +131,17 @@ export type JsonStoreOptions = {
    * at start stops the server, one refused later leaves the last good copy.
    */
   refuse?: (data: unknown) => string | null;
+  /** What the answers held count against; none by default. */
+  budget?: MemoryBudget;
+  /** How long a search waits for a free build slot (SEARCH_SLOT_WAIT_MS by default). */
+  slotWaitMs?: number;
   log?: StoreLog;
 };
 
 function parseJson(text: string, file: string, what: string): unknown {
   try {
-    return JSON.parse(text);
+    // A byte-order mark, as some editors on Windows write one, is no part of the JSON.
+    return JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
     throw new Error(`The ${what} file ${file} is not valid JSON: ${(error as Error).message}`);
   }
@@ -137,38 +176,91 @@ function markOf(stats: Stats): FileMark {
 const sameMark = (a: FileMark | null, b: FileMark) =>
   a !== null && a.mtimeMs === b.mtimeMs && a.size === b.size && a.ino === b.ino;
 
-function snapshotOf(data: unknown, searchable: boolean): Snapshot {
+/**
+ * The whole answer of a list, written record by record into one body with
+ * where each record lies; it yields between slices, so that a copy made on
+ * a reload leaves the event loop to other requests meanwhile.
+ */
+function* wholeListAnswer(
+  records: readonly unknown[],
+  budget: MemoryBudget,
+): Generator<void, { whole: JsonAnswer; spans: Uint32Array }> {
+  const parts = new Array<string>(records.length);
+  let bytes = 2 + Math.max(0, records.length - 1);
+  for (let i = 0; i < records.length; i += 1) {
+    if (i > 0 && i % SEARCH_CHUNK === 0) yield;
+    // As JSON.stringify writes an array's entry that has no JSON of its own.
+    const part = JSON.stringify(records[i]) ?? 'null';
+    parts[i] = part;
+    bytes += Buffer.byteLength(part);
+  }
+  const body = Buffer.allocUnsafe(bytes);
+  const spans = new Uint32Array(records.length * 2);
+  const hash = createHash('sha1');
+  let at = 0;
+  let hashed = 0;
+  body[at++] = OPEN_BRACKET;
+  for (let i = 0; i < parts.length; i += 1) {
+    if (i > 0 && i % SEARCH_CHUNK === 0) {
+      hash.update(body.subarray(hashed, at));
+      hashed = at;
+      yield;
+    }
+    if (i > 0) body[at++] = COMMA;
+    spans[2 * i] = at;
+    at += body.write(parts[i]!, at, 'utf8');
+    spans[2 * i + 1] = at;
+  }
+  body[at++] = CLOSE_BRACKET;
+  hash.update(body.subarray(hashed, at));
+  return { whole: answerOf(body, etagOf(hash), budget), spans };
+}
+
+function* snapshotSteps(
+  data: unknown,
+  sent: unknown,
+  searchable: boolean,
+  budget: MemoryBudget,
+): Generator<void, Snapshot> {
+  let whole: JsonAnswer;
+  let spans: Uint32Array | null = null;
+  if (Array.isArray(sent)) ({ whole, spans } = yield* wholeListAnswer(sent, budget));
+  else {
+    const body = Buffer.from(JSON.stringify(sent), 'utf8');
+    whole = answerOf(body, etagOf(createHash('sha1').update(body)), budget);
+  }
+  const index =
+    searchable && Array.isArray(data) ? yield* searchIndexSteps(data, SEARCH_CHUNK) : null;
   return {
     data,
-    index: searchable && Array.isArray(data) ? buildSearchIndex(data) : null,
-    answers: new Map(),
-    fragments: new Map(),
-    searches: new Map(),
-    searchBytes: 0,
+    index,
+    whole,
+    releaseWhole: whole.hold(),
+    spans,
+    searches: new LRUCache<string, KeptSearch>({
+      max: MAX_KEPT_SEARCHES,
+      maxSize: Math.min(budget.limit, Number.MAX_SAFE_INTEGER),
+      sizeCalculation: ({ answer }) => Math.max(1, answer.size),
+      dispose: ({ release }) => release(),
+    }),
     building: new Map(),
   };
 }
 
-/** The answer kept for this search, if any, made the most recently used. */
-function keptSearch(current: Snapshot, key: string): JsonAnswer | undefined {
-  const kept = current.searches.get(key);
-  if (kept !== undefined) {
-    // Most recently used last.
-    current.searches.delete(key);
-    current.searches.set(key, kept);
+/** Runs the steps at once (at start, when there is nothing else to answer yet). */
+function runNow<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
   }
-  return kept;
 }
 
-/** Keeps a new search answer, dropping the least recently used beyond the budget. */
-function keepSearch(current: Snapshot, key: string, answer: JsonAnswer): void {
-  if (answer.body.length > SEARCH_CACHE_BYTES) return;
-  current.searches.set(key, answer);
-  current.searchBytes += answer.body.length;
-  for (const [oldKey, old] of current.searches) {
-    if (current.searchBytes <= SEARCH_CACHE_BYTES) break;
-    current.searches.delete(oldKey);
-    current.searchBytes -= old.body.length;
+/** Runs the steps a slice per turn of the event loop. */
+async function runInTurns<T>(steps: Generator<void, T>): Promise<T> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await nextTurn();
   }
 }
 
@@ -177,7 +269,7 @@ class SearchDropped extends Error {}
 /** Waits for a search being made, or stops waiting when the request goes. */
 function waitForBuild(build: SearchBuild, signal: AbortSignal | undefined) {
   build.waiters += 1;
-  return new Promise<JsonAnswer | null>((resolve, reject) => {
+  return new Promise<JsonAnswer | 'busy' | null>((resolve, reject) => {
     const leave = () => {
       build.waiters -= 1;
       if (build.waiters === 0) build.stop.abort();
@@ -198,36 +290,32 @@ function waitForBuild(build: SearchBuild, signal: AbortSignal | undefined) {
   });
 }
 
-/** The value kept for this base, or a new one kept in place of the least recently used. */
-function remember<T>(map: Map<string, T>, key: string, make: () => T): T {
-  let value = map.get(key);
-  if (value === undefined) {
-    value = make();
-    const oldest = map.keys().next();
-    if (map.size >= MAX_BASES && oldest.done !== true) map.delete(oldest.value);
-  } else {
-    // Most recently used last.
-    map.delete(key);
-  }
-  map.set(key, value);
-  return value;
-}
-
 export function createJsonStore(options: JsonStoreOptions): JsonStore {
-  const { what, file, forBase, log, refuse } = options;
+  const { what, file, log, refuse } = options;
+  const forClients = options.forClients ?? ((data: unknown) => data);
   const searchable = options.searchable ?? false;
+  const budget = options.budget ?? createMemoryBudget(Number.POSITIVE_INFINITY);
+  const steps = (data: unknown) => snapshotSteps(data, forClients(data), searchable, budget);
   let mark: FileMark | null = null;
   /** The served file's content, to tell a rewrite of the same data from a change. */
   let digest: string | null = null;
   let snapshot: Snapshot;
   if (file === undefined) {
-    snapshot = snapshotOf(checkedData(options.data, what), searchable);
+    snapshot = runNow(steps(checkedData(options.data, what)));
   } else {
     // At start a bad file stops the server: there is no good copy to keep.
     mark = markOf(statSync(file));
     const text = readFileSync(file, 'utf8');
     digest = digestOf(text);
-    snapshot = snapshotOf(readData(text, file, what, refuse), searchable);
+    snapshot = runNow(steps(readData(text, file, what, refuse)));
+  }
+
+  /** Serves a new copy of the data; the old one's answers count until their last client has them. */
+  function serve(next: Snapshot): void {
+    const old = snapshot;
+    snapshot = next;
+    old.searches.clear();
+    old.releaseWhole();
   }
 
   /** The file's mark that last failed to decode, so it is reported once. */
@@ -259,10 +347,11 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
         failedMark = seen;
         return false;
       }
+      const next = await runInTurns(steps(data));
       mark = seen;
       digest = seenDigest;
       failedMark = null;
-      snapshot = snapshotOf(data, searchable);
+      serve(next);
       log?.info(
         `Loaded the ${what} from ${file}` +
           (Array.isArray(data) ? ` (${data.length} entries).` : '.'),
@@ -316,24 +405,30 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
     }
   }
 
-  const wholeAnswer = (current: Snapshot, base: string | null) =>
-    remember(current.answers, base ?? '', () =>
-      jsonAnswer(JSON.stringify(forBase(current.data, base))),
-    );
+  /** Takes `bytes` from the budget, letting kept searches go (oldest first) to make room. */
+  function roomFor(current: Snapshot, bytes: number): boolean {
+    while (!budget.tryTake(bytes)) {
+      if (current.searches.pop() === undefined) return false;
+    }
+    return true;
+  }
 
   /**
-   * Makes a search's answer a slice of places at a time, so that other
-   * requests (a health check above all) are answered between the slices,
-   * and stops when no request waits for it any more. A search every place
-   * matches is the directory's own answer, made and kept once.
+   * Makes a search's answer a slice at a time, so that other requests (a
+   * health check above all) are answered between the slices: the places
+   * that match, then their bytes copied out of the whole answer and hashed,
+   * then the encoding asked for. It stops when no request waits for it any
+   * more, and is busy when the budget has no room for it. A search every
+   * place matches is the whole answer itself.
    */
   async function makeSearch(
     current: Snapshot,
     index: SearchIndex,
-    base: string | null,
+    spans: Uint32Array,
     words: readonly string[],
+    encoding: Encoding | null,
     stop: AbortSignal,
-  ): Promise<JsonAnswer | null> {
+  ): Promise<JsonAnswer | 'busy' | null> {
     const found: number[] = [];
     for (let start = 0; start < index.texts.length; start += SEARCH_CHUNK) {
       if (start > 0) await nextTurn();
@@ -343,68 +438,146 @@ export function createJsonStore(options: JsonStoreOptions): JsonStore {
         if (holdsEveryWord(index.texts[i]!, words)) found.push(i);
       }
     }
-    if (found.length === index.places.length) return wholeAnswer(current, base);
-    const fragments = remember(current.fragments, base ?? '', () =>
-      new Array<string | undefined>(index.places.length).fill(undefined),
-    );
-    const parts: string[] = [];
-    for (let n = 0; n < found.length; n += 1) {
-      if (n > 0 && n % SEARCH_CHUNK === 0) {
-        await nextTurn();
-        if (stop.aborted) return null;
+    if (found.length === index.places.length) return current.whole;
+    let bytes = 2 + Math.max(0, found.length - 1);
+    for (const i of found) bytes += spans[2 * i + 1]! - spans[2 * i]!;
+    // The body, and as much again for its encoding while it is made.
+    const reserved = encoding !== null && bytes >= MIN_COMPRESSED_BYTES ? 2 * bytes : bytes;
+    if (!roomFor(current, reserved)) return 'busy';
+    try {
+      const source = current.whole.body;
+      const body = Buffer.allocUnsafe(bytes);
+      const hash = createHash('sha1');
+      let at = 0;
+      let hashed = 0;
+      body[at++] = OPEN_BRACKET;
+      for (let n = 0; n < found.length; n += 1) {
+        if (at - hashed >= JOIN_CHUNK_BYTES) {
+          hash.update(body.subarray(hashed, at));
+          hashed = at;
+          await nextTurn();
+          if (stop.aborted) return null;
+        }
+        if (n > 0) body[at++] = COMMA;
+        const i = found[n]!;
+        at += source.copy(body, at, spans[2 * i]!, spans[2 * i + 1]!);
       }
-      const i = found[n]!;
-      fragments[i] ??= JSON.stringify((forBase([index.places[i]], base) as unknown[])[0]);
-      parts.push(fragments[i]);
+      body[at++] = CLOSE_BRACKET;
+      hash.update(body.subarray(hashed, at));
+      const answer = answerOf(body, etagOf(hash), budget);
+      if (encoding === null) return answer;
+      // Held while it is encoded, so that the encoding is counted as it is made.
+      const release = answer.hold();
+      try {
+        await answer.encoded(encoding);
+      } finally {
+        release();
+      }
+      return answer;
+    } finally {
+      budget.give(reserved);
     }
-    return jsonAnswer(`[${parts.join(',')}]`);
+  }
+
+  /** Keeps an answer for the next identical search, when it can ever fit. */
+  function keepSearch(current: Snapshot, key: string, answer: JsonAnswer): void {
+    if (answer === current.whole || answer.size > current.searches.maxSize) return;
+    current.searches.set(key, { answer, release: answer.hold() });
   }
 
   let searchesBeingMade = 0;
+  /** Searches waiting for a build slot, first come first served. */
+  const slotWaiters: (() => void)[] = [];
+  const slotWaitMs = options.slotWaitMs ?? SEARCH_SLOT_WAIT_MS;
+
+  /** Waits until a build slot is freed (true), or the time is up or the client gone (false). */
+  function slotFreed(signal: AbortSignal | undefined, until: number): Promise<boolean> {
+    const left = until - Date.now();
+    if (left <= 0 || signal?.aborted === true || slotWaiters.length >= MAX_SLOT_WAITERS) {
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const done = (freed: boolean) => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', gone);
+        const at = slotWaiters.indexOf(wake);
+        if (at !== -1) slotWaiters.splice(at, 1);
+        resolve(freed);
+      };
+      const wake = () => done(true);
+      const gone = () => done(false);
+      const timer = setTimeout(gone, left);
+      signal?.addEventListener('abort', gone, { once: true });
+      slotWaiters.push(wake);
+    });
+  }
+
+  function startSearch(
+    current: Snapshot,
+    index: SearchIndex,
+    spans: Uint32Array,
+    words: string[],
+    key: string,
+    encoding: Encoding | null,
+  ): SearchBuild {
+    const stop = new AbortController();
+    searchesBeingMade += 1;
+    const made: SearchBuild = {
+      waiters: 0,
+      stop,
+      answer: makeSearch(current, index, spans, words, encoding, stop.signal).then((answer) => {
+        if (answer !== null && answer !== 'busy') keepSearch(current, key, answer);
+        return answer;
+      }),
+    };
+    void made.answer
+      .finally(() => {
+        searchesBeingMade -= 1;
+        if (current.building.get(key) === made) current.building.delete(key);
+        slotWaiters.shift()?.();
+      })
+      .catch(() => undefined);
+    current.building.set(key, made);
+    return made;
+  }
 
   return {
-    answer: async (base) => wholeAnswer(await fresh(), base),
-    search: async (base, query, signal) => {
-      const current = await fresh();
-      const index = current.index;
-      if (index === null) return null;
-      const words = searchWords(query);
-      if (words.length === 0) return wholeAnswer(current, base);
-      const key = `${base ?? ''}\n${words.join(' ')}`;
-      const kept = keptSearch(current, key);
-      if (kept !== undefined) return kept;
-      let build = current.building.get(key);
-      if (build === undefined || build.stop.signal.aborted) {
-        if (searchesBeingMade >= MAX_SEARCH_BUILDS) return 'busy';
-        const stop = new AbortController();
-        searchesBeingMade += 1;
-        const made: SearchBuild = {
-          waiters: 0,
-          stop,
-          answer: makeSearch(current, index, base, words, stop.signal).then((answer) => {
-            if (answer !== null) keepSearch(current, key, answer);
-            return answer;
-          }),
-        };
-        void made.answer
-          .finally(() => {
-            searchesBeingMade -= 1;
-            if (current.building.get(key) === made) current.building.delete(key);
-          })
-          .catch(() => undefined);
-        current.building.set(key, made);
-        build = made;
-      }
-      try {
-        return (await waitForBuild(build, signal)) ?? wholeAnswer(current, base);
-      } catch (error) {
-        if (error instanceof SearchDropped) return 'busy';
-        throw error;
+    answer: async () => (await fresh()).whole,
+    search: async (query, { signal, encoding = null } = {}) => {
+      const until = Date.now() + slotWaitMs;
+      let woken = false;
+      for (;;) {
+        const current = await fresh();
+        const { index, spans } = current;
+        if (index === null || spans === null) return null;
+        const words = searchWords(query);
+        if (words.length === 0) return current.whole;
+        const key = words.join(' ');
+        const kept = current.searches.get(key);
+        if (kept !== undefined) return kept.answer;
+        let build = current.building.get(key);
+        if (build === undefined || build.stop.signal.aborted) {
+          if (budget.used >= budget.limit && current.searches.size === 0) return 'busy';
+          // Those already waiting go first.
+          if (searchesBeingMade >= MAX_SEARCH_BUILDS || (!woken && slotWaiters.length > 0)) {
+            if (!(await slotFreed(signal, until))) return 'busy';
+            // Look again: another client may have made it, or begun it, meanwhile.
+            woken = true;
+            continue;
+          }
+          build = startSearch(current, index, spans, words, key, encoding);
+        }
+        try {
+          return (await waitForBuild(build, signal)) ?? 'busy';
+        } catch (error) {
+          if (error instanceof SearchDropped) return 'busy';
+          throw error;
+        }
       }
     },
     reload,
     replace: (data) => {
-      snapshot = snapshotOf(checkedData(data, what), searchable);
+      serve(runNow(steps(checkedData(data, what))));
     },
     close: () => {
       watcher?.close();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,7 +8,12 @@ import { LOCATIONS_PATH, ONBOARDING_PATH } from '@/directory/endpoints';
 
 import { createServerControls, LOGGED_PATH_LENGTH, REQUEST_LOG_LIMIT } from '@/e2e/serverControls';
 
-import { createServer, DEFAULT_LIMITS, type DirectoryServer } from './createServer';
+import {
+  createServer,
+  DEFAULT_DIRECTORY_FILE,
+  DEFAULT_LIMITS,
+  type DirectoryServer,
+} from './createServer';
 import { displayAddress, readServerSettings } from './serverSettings';
 
 const PLACES: unknown[] = [
@@ -147,6 +152,13 @@ describe('routes', () => {
     ['/privacy-policy', 200, 'text/html; charset=utf-8', 'Privacy'],
     ['/wp-json/mossgate/v1/favourites', 404, 'application/json; charset=utf-8', 'rest_no_route'],
     ['/wp-json/', 404, 'application/json; charset=utf-8'],
+    [
+      `${LOCATIONS_PATH}//`,
+      404,
+      'application/json; charset=utf-8',
+      'No route matches this address.',
+    ],
+    ['/wp-json/x%00', 400, 'application/json; charset=utf-8', 'Bad request.'],
     ['/images/place-001.png', 200, 'image/png', 'png-bytes'],
     ['/images/place-404.png', 404, 'text/plain; charset=utf-8'],
     ['/', 200, 'text/html; charset=utf-8', 'app shell'],
@@ -284,53 +296,57 @@ describe('picture addresses', () => {
   const imagesOf = (body: string) =>
     (JSON.parse(body) as { image?: unknown }[]).map((place) => place?.image);
 
-  it('are absolute from the host the request came to; absolute ones and bad records untouched', async () => {
-    const reply = await get(makeServer(), LOCATIONS_PATH, { host: '127.0.0.1:19006' });
+  const STORED = [
+    '/images/place-001.png',
+    'https://pictures.example/tallow.png',
+    '/images/place-003.png',
+    undefined,
+    7,
+  ];
+
+  // Every client of ours resolves a path against the directory's own address.
+  for (const host of [
+    '127.0.0.1:19006',
+    'localhost',
+    'evil.example/"><script>',
+    'a b',
+    'user@host',
+  ]) {
+    it(`stay as stored for a Host header like ${JSON.stringify(host)}, the same bytes for all`, async () => {
+      const server = makeServer();
+      const reply = await get(server, LOCATIONS_PATH, { host });
+      assert.deepEqual(imagesOf(reply.body), STORED);
+      assert.equal(reply.body, (await get(server, LOCATIONS_PATH)).body);
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      const search = await get(server, `${LOCATIONS_PATH}?q=moth`, { host });
+      assert.deepEqual(imagesOf(search.body), ['/images/place-003.png']);
+    });
+  }
+
+  it('use the public base address when one is set, in the directory and its searches', async () => {
+    const server = makeServer({ publicBaseUrl: 'https://tallowick.example/' });
+    const reply = await get(server, LOCATIONS_PATH, { host: '127.0.0.1:1' });
     assert.deepEqual(imagesOf(reply.body), [
-      'http://127.0.0.1:19006/images/place-001.png',
+      'https://tallowick.example/images/place-001.png',
       'https://pictures.example/tallow.png',
-      'http://127.0.0.1:19006/images/place-003.png',
+      'https://tallowick.example/images/place-003.png',
       undefined,
       7,
     ]);
     assert.equal((PLACES[0] as { image: string }).image, '/images/place-001.png');
-  });
-
-  it('are absolute in search answers too', async () => {
-    const reply = await get(makeServer(), `${LOCATIONS_PATH}?q=moth`, { host: 'localhost:8080' });
-    assert.deepEqual(imagesOf(reply.body), ['http://localhost:8080/images/place-003.png']);
-  });
-
-  it('use the public base address when one is set', async () => {
-    const server = makeServer({ publicBaseUrl: 'https://tallowick.example/' });
-    const reply = await get(server, LOCATIONS_PATH, { host: '127.0.0.1:1' });
-    assert.equal(imagesOf(reply.body)[0], 'https://tallowick.example/images/place-001.png');
-  });
-
-  for (const host of ['evil.example/"><script>', 'a b', 'host:123456', 'user@host']) {
-    it(`stay as stored for a Host header like ${JSON.stringify(host)}`, async () => {
-      const reply = await get(makeServer(), LOCATIONS_PATH, { host });
-      assert.equal(imagesOf(reply.body)[0], '/images/place-001.png');
-    });
-  }
-
-  it('follow the real port the server listens on', async () => {
-    const server = makeServer();
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const { port } = server.server.address() as { port: number };
-      const response = await fetch(`http://127.0.0.1:${port}${LOCATIONS_PATH}`);
-      const places = (await response.json()) as { image?: string }[];
-      assert.equal(places[0]!.image, `http://127.0.0.1:${port}/images/place-001.png`);
-      const picture = await fetch(places[0]!.image!);
-      assert.equal(await picture.text(), 'png-bytes');
-    } finally {
-      await server.close();
-    }
+    const search = await get(server, `${LOCATIONS_PATH}?q=moth`);
+    assert.deepEqual(imagesOf(search.body), ['https://tallowick.example/images/place-003.png']);
   });
 
   it('refuses a public base address that is not http(s)', () => {
-    for (const publicBaseUrl of ['javascript:alert(1)', 'not an address', 'ftp://files.example']) {
+    for (const publicBaseUrl of [
+      'javascript:alert(1)',
+      'not an address',
+      'ftp://files.example',
+      'https://user:secret@guide.example',
+      'https://guide.example/?x=1',
+      'https://guide.example/#top',
+    ]) {
       assert.throws(() => makeServer({ publicBaseUrl }), /PUBLIC_BASE_URL/);
     }
   });
@@ -447,18 +463,23 @@ describe('test controls', () => {
 
 describe('data files', () => {
   it('the shipped sample directory and onboarding pages load', async () => {
-    const server = createServer({
-      webDir,
-      imagesDir,
-      allowedHosts: ['tallowick.test'],
-      logLevel: 'silent',
-    });
+    const server = createServer({ webDir, imagesDir, logLevel: 'silent' });
     const places = JSON.parse((await get(server, LOCATIONS_PATH)).body) as { image: string }[];
     assert.ok(places.length >= 60);
-    assert.ok(
-      places.every((place) => place.image.startsWith('http://tallowick.test:8080/images/')),
-    );
+    assert.ok(places.every((place) => place.image.startsWith('/images/')));
     assert.equal((JSON.parse((await get(server, ONBOARDING_PATH)).body) as unknown[]).length, 3);
+  });
+
+  it('a byte-order mark before the JSON is no part of it', async () => {
+    const file = path.join(root, 'marked.json');
+    const sample = readFileSync(DEFAULT_DIRECTORY_FILE, 'utf8');
+    writeFileSync(file, `\uFEFF${sample}`);
+    const server = createServer({ directoryFile: file, onboarding: [], logLevel: 'silent' });
+    try {
+      assert.deepEqual(JSON.parse((await get(server, LOCATIONS_PATH)).body), JSON.parse(sample));
+    } finally {
+      await server.close();
+    }
   });
 
   it('a directory file that is not JSON stops the start with its name', () => {
@@ -499,30 +520,40 @@ describe('settings', () => {
     assert.equal(settings.options.publicBaseUrl, 'https://tallowick.example');
   });
 
-  it('read the proxy, host, log and time-limit settings', () => {
-    const { options } = readServerSettings({
-      TRUST_PROXY: 'true',
-      ALLOWED_HOSTS: ' guide.example, www.guide.example ,',
+  it('read the log, memory and time-limit settings', () => {
+    const { options, warnings } = readServerSettings({
       LOG_LEVEL: 'WARN',
+      MEMORY_BUDGET_MB: '96',
       REQUEST_TIMEOUT_MS: '20000',
       KEEP_ALIVE_TIMEOUT_MS: '2000',
       EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
       EXPO_PUBLIC_DIRECTORY_URL: 'https://api.guide.example/',
     });
-    assert.equal(options.trustProxy, true);
-    assert.deepEqual(options.allowedHosts, ['guide.example', 'www.guide.example']);
     assert.equal(options.logLevel, 'warn');
     assert.deepEqual(options.limits, {
       ...DEFAULT_LIMITS,
       requestTimeoutMs: 20_000,
       keepAliveTimeoutMs: 2000,
+      memoryBudgetMb: 96,
     });
+    assert.deepEqual(warnings, []);
     assert.equal(options.mapTileUrl, 'https://{s}.tiles.example/{z}/{x}/{y}.png');
     assert.deepEqual(options.connectSources, ['https://api.guide.example']);
   });
 
+  it('say at start which settings set are no longer read', () => {
+    const { warnings } = readServerSettings({ TRUST_PROXY: 'true', ALLOWED_HOSTS: 'evil example' });
+    assert.deepEqual(
+      warnings.map((line) => line.split(' ')[0]),
+      ['ALLOWED_HOSTS', 'TRUST_PROXY'],
+    );
+  });
+
   const refused: [env: Record<string, string>, message: RegExp][] = [
-    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ HOST: 'evil example' }, /HOST must be an IP address or a host name/],
+    [{ HOST: 'http://0.0.0.0' }, /HOST/],
+    [{ MEMORY_BUDGET_MB: '0' }, /MEMORY_BUDGET_MB/],
+    [{ MEMORY_BUDGET_MB: 'lots' }, /MEMORY_BUDGET_MB/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
     [{ IDLE_TIMEOUT_MS: '1.5' }, /IDLE_TIMEOUT_MS/],
@@ -537,6 +568,20 @@ describe('settings', () => {
   for (const port of ['http', '-1', '70000', '80.5']) {
     it(`refuse PORT=${port}`, () => {
       assert.throws(() => readServerSettings({ PORT: port }), /PORT/);
+    });
+  }
+
+  for (const host of [
+    '0.0.0.0',
+    '::',
+    '::1',
+    '127.0.0.1',
+    'localhost',
+    'guide.example',
+    'fe80::1%eth0',
+  ]) {
+    it(`accept HOST=${host}`, () => {
+      assert.equal(readServerSettings({ HOST: host }).host, host);
     });
   }
 

@@ -16,7 +16,8 @@ import { refusedDirectory, refusedOnboarding } from './dataFiles';
 import { directoryApi } from './directoryApi';
 import { fallbackAnswers } from './fallbackAnswers';
 import { DEFAULT_STOP_DEADLINE_MS, gracefulStop } from './gracefulStop';
-import { imageBaseFor, withAbsoluteImages } from './placeImageAddresses';
+import { createMemoryBudget, DEFAULT_MEMORY_BUDGET_MB } from './memoryBudget';
+import { publicBaseOf, withAbsoluteImages } from './placeImageAddresses';
 import { policyPages } from './policyPages';
 import { loggedUrl, requestLog } from './requestLog';
 import { rewriteRequestUrl, requestPath } from './requestPath';
@@ -38,8 +39,10 @@ export type ServerLimits = {
   keepAliveTimeoutMs: number;
   /** A socket with no traffic at all, in ms. */
   idleTimeoutMs: number;
-  /** How long requests in flight may take to finish once the server stops, in ms. */
+  /** How long the answers begun may take to reach their clients once the server stops, in ms. */
   stopDeadlineMs: number;
+  /** The bytes of JSON answers held at once (memoryBudget.ts), in MB. */
+  memoryBudgetMb: number;
 };
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -48,6 +51,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   stopDeadlineMs: DEFAULT_STOP_DEADLINE_MS,
+  memoryBudgetMb: DEFAULT_MEMORY_BUDGET_MB,
 };
 
 export type ServerOptions = {
@@ -63,16 +67,8 @@ export type ServerOptions = {
   webDir?: string;
   /** The place pictures (default server/data/images). */
   imagesDir?: string;
-  /** Scheme and host for picture addresses; by default the request's own, if it is one of ours. */
+  /** Scheme and host put before the pictures' paths; by default the paths go out as stored. */
   publicBaseUrl?: string;
-  /**
-   * Host names a request's Host may carry into picture addresses, with the
-   * scheme's port or the server's own; "name:port" allows one more port.
-   * By default this machine's names.
-   */
-  allowedHosts?: readonly string[];
-  /** Believe X-Forwarded-Proto and X-Forwarded-Host: only behind a proxy that sets them. */
-  trustProxy?: boolean;
   limits?: Partial<ServerLimits>;
   /** pino's levels, or "silent". */
   logLevel?: string;
@@ -98,7 +94,6 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
   const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
   const imagesDir = path.resolve(options.imagesDir ?? DEFAULT_IMAGES_DIR);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const trustProxy = options.trustProxy ?? false;
 
   const app = Fastify({
     logger: {
@@ -120,7 +115,6 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     // the ones that come meanwhile itself, with the usual headers.
     forceCloseConnections: false,
     return503OnClosing: false,
-    trustProxy,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
@@ -133,11 +127,8 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
 
   // Settings and data files are checked here, before anything is registered:
   // a bad one stops the start with its name.
-  const imageBase = imageBaseFor({
-    publicBaseUrl: options.publicBaseUrl,
-    allowedHosts: options.allowedHosts,
-    trustProxy,
-  });
+  const publicBase = publicBaseOf(options.publicBaseUrl);
+  const budget = createMemoryBudget(limits.memoryBudgetMb * 1024 * 1024);
   const storeLog = {
     info: (message: string) => app.log.info(message),
     warn: (message: string) => app.log.warn(message),
@@ -147,9 +138,10 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     ...(options.directory !== undefined
       ? { data: options.directory }
       : { file: options.directoryFile ?? DEFAULT_DIRECTORY_FILE }),
-    forBase: withAbsoluteImages,
+    forClients: (data) => withAbsoluteImages(data, publicBase),
     searchable: true,
     refuse: refusedDirectory,
+    budget,
     log: storeLog,
   });
   const onboarding = createJsonStore({
@@ -157,10 +149,17 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
     ...(options.onboarding !== undefined
       ? { data: options.onboarding }
       : { file: options.onboardingFile ?? DEFAULT_ONBOARDING_FILE }),
-    forBase: (data) => data,
     refuse: refusedOnboarding,
+    budget,
     log: storeLog,
   });
+  if (budget.used > budget.limit) {
+    app.log.warn(
+      `The directory's answer alone is ${Math.ceil(budget.used / 1024 / 1024)} MB, above the ` +
+        `memory budget of ${limits.memoryBudgetMb} MB: every search that is not the whole ` +
+        `directory will be refused as busy. Set MEMORY_BUDGET_MB higher.`,
+    );
+  }
 
   // Hooks on the root first, so that they see every request; then the
   // routes; the static files before the not-found answer that uses them.
@@ -174,7 +173,7 @@ export function createServer(options: ServerOptions = {}): DirectoryServer {
   });
   app.register(requestPath);
   app.register(gracefulStop, { deadlineMs: limits.stopDeadlineMs });
-  app.register(directoryApi, { directory, onboarding, imageBase });
+  app.register(directoryApi, { directory, onboarding });
   app.register(wellKnownFiles, { appLinks: options.appLinks });
   app.register(policyPages);
   app.register(staticFiles, { imagesDir, webDir });

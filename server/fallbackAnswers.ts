@@ -19,6 +19,13 @@ export type FallbackAnswersOptions = {
   webDir: string;
 };
 
+/** The API's refusal for each status the fallbacks answer with: one text per status. */
+const API_REFUSALS: Readonly<Record<number, { code: string; message: string }>> = {
+  404: { code: 'rest_no_route', message: 'No route matches this address.' },
+  500: { code: 'internal_error', message: 'Something went wrong.' },
+};
+const BAD_REQUEST = { code: 'bad_request', message: 'Bad request.' };
+
 function acceptsHtml(request: FastifyRequest): boolean {
   const accept = request.headers.accept;
   return typeof accept === 'string' && accept.includes('text/html');
@@ -33,7 +40,8 @@ export const fallbackAnswers = fastifyPlugin<FallbackAnswersOptions>(
     app.setNotFoundHandler(async (request, reply) => {
       const urlPath = pathOf(request.url);
       if (isApiPath(urlPath)) {
-        return apiError(reply, 404, 'rest_no_route', 'No route matches this address.');
+        const { code, message } = API_REFUSALS[404]!;
+        return apiError(reply, 404, code, message);
       }
       if (urlPath.startsWith(IMAGES_PREFIX)) {
         return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.\n');
@@ -64,12 +72,8 @@ export const fallbackAnswers = fastifyPlugin<FallbackAnswersOptions>(
         if (status === 403) status = 404;
         if (status === 500) request.log.error({ err: error }, 'request failed');
         if (isApiPath(pathOf(request.url))) {
-          return apiError(
-            reply,
-            status,
-            status === 500 ? 'internal_error' : status === 404 ? 'rest_no_route' : 'bad_request',
-            status === 500 ? 'Something went wrong.' : 'Bad request.',
-          );
+          const { code, message } = API_REFUSALS[status] ?? BAD_REQUEST;
+          return apiError(reply, status, code, message);
         }
         return reply
           .code(status)

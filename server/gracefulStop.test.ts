@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -63,6 +64,42 @@ describe('stopping', () => {
     assert.match(headers, /\r\ncontent-security-policy: /);
     assert.match(headers, /"code":"stopping"/);
   });
+
+  it(
+    'lets a large JSON answer reach a slow client whole before the connection closes',
+    { timeout: 20_000 },
+    async () => {
+      // About 12 MB of JSON, sent as one body: ended at once, far from flushed.
+      const directory = Array.from({ length: 40_000 }, (_, i) => ({
+        title: `Place ${i}`,
+        text: 'y'.repeat(280),
+      }));
+      const server = createServer({ directory, onboarding: [], webDir, logLevel: 'silent' });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as { port: number };
+      const whole = (await server.directory.answer()).body.length;
+      const received = await new Promise<{ bytes: number; length: number }>((resolve, reject) => {
+        const request = http.get(
+          { host: '127.0.0.1', port, path: '/wp-json/mossgate/v1/locations', agent: false },
+          (response) => {
+            let bytes = 0;
+            // A client that reads nothing for a second, the stop begun meanwhile, then all of it.
+            response.pause();
+            response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+            void pause(200).then(() => server.close());
+            setTimeout(() => response.resume(), 1_000);
+            const done = () =>
+              resolve({ bytes, length: Number(response.headers['content-length']) });
+            response.on('end', done);
+            response.on('close', done);
+          },
+        );
+        request.on('error', reject);
+      });
+      assert.equal(received.length, whole);
+      assert.equal(received.bytes, whole, 'the answer was cut');
+    },
+  );
 
   it('cuts what is left once the deadline has passed', { timeout: 5000 }, async () => {
     const server = createServer({

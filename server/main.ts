@@ -9,6 +9,7 @@ import { displayAddress, readServerSettings } from './serverSettings';
 
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env);
+  for (const warning of settings.warnings) console.warn(`TALLOWICK directory server: ${warning}`);
   const server = createServer(settings.options);
   await server.listen({ port: settings.port, host: settings.host });
   const address = server.server.address();

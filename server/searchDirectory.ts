@@ -57,21 +57,23 @@ export type SearchIndex = {
   texts: readonly string[];
 };
 
-export function buildSearchIndex(places: readonly unknown[]): SearchIndex {
-  return { places, texts: places.map(searchableText) };
+/**
+ * Makes the index a slice of `slice` places at a time, yielding between
+ * slices so that the caller can let other work run (a copy made on a reload).
+ */
+export function* searchIndexSteps(
+  places: readonly unknown[],
+  slice: number,
+): Generator<void, SearchIndex> {
+  const texts = new Array<string>(places.length);
+  for (let i = 0; i < places.length; i += 1) {
+    if (i > 0 && i % slice === 0) yield;
+    texts[i] = searchableText(places[i]);
+  }
+  return { places, texts };
 }
 
 /** Whether a place's folded text holds every one of the folded words. */
 export function holdsEveryWord(text: string, words: readonly string[]): boolean {
   return words.every((word) => text.includes(word));
-}
-
-/** The positions of the places holding every word of the query, in directory order. */
-export function matchingPositions(index: SearchIndex, query: string): number[] {
-  const words = searchWords(query);
-  const found: number[] = [];
-  index.texts.forEach((text, i) => {
-    if (holdsEveryWord(text, words)) found.push(i);
-  });
-  return found;
 }

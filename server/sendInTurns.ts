@@ -1,13 +1,19 @@
-// Large bodies handed to their sockets a few per turn of the event loop.
-// Writing a body copies it into the socket at once; hundreds of clients
-// waiting for one big answer (a search made once for all of them) would
-// otherwise all be written in one go, and a health check arriving then
-// would wait a second behind them.
+// Large bodies handed to their sockets a few per turn of the event loop,
+// and then in slices. Writing a whole body copies as much of it into the
+// kernel as the socket takes (megabytes on a fast link) in one call;
+// hundreds of clients waiting for one big answer (a search made once for
+// all of them) would otherwise all be written in one go, and a health check
+// arriving then would wait a second behind them.
+
+import { Readable } from 'node:stream';
 
 /** Bodies at least this large wait their turn; smaller ones are sent at once. */
 export const LARGE_BODY_BYTES = 256 * 1024;
 /** Large bodies written per turn of the event loop. */
 const PER_TURN = 8;
+
+/** The most of a large body written to a socket in one call (a fraction of a millisecond to copy). */
+const SLICE_BYTES = 256 * 1024;
 
 const waiting: (() => void)[] = [];
 
@@ -30,4 +36,18 @@ export function sendInTurn<T>(size: number, send: () => T): T | Promise<T> {
     });
     if (waiting.length === 1) setImmediate(nextTurn);
   });
+}
+
+function* slicesOf(body: Buffer): Generator<Buffer> {
+  for (let start = 0; start < body.length; start += SLICE_BYTES) {
+    yield body.subarray(start, start + SLICE_BYTES);
+  }
+}
+
+/**
+ * What to send for a body: the body itself when small, else a stream of
+ * views into it (no copies), written a slice at a time as the socket drains.
+ */
+export function sendable(body: Buffer): Buffer | Readable {
+  return body.length < LARGE_BODY_BYTES ? body : Readable.from(slicesOf(body));
 }

@@ -159,18 +159,36 @@ describe('limits', () => {
   });
 });
 
-describe('searches beyond the bound', () => {
-  it("are refused with 503, Retry-After and the API's error shape", async () => {
-    const many = Array.from({ length: 5_000 }, (_, i) => ({ title: `Place ${i}` }));
+describe('searches beyond the bounds', () => {
+  const many = Array.from({ length: 5_000 }, (_, i) => ({
+    title: `Place ${i} ${i === 0 ? 'first' : 'kiln'}`,
+  }));
+
+  it(`beyond ${MAX_SEARCH_BUILDS} at once wait their turn`, async () => {
     const server = makeServer({ directory: many });
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) => get(server, `${LOCATIONS_PATH}?q=place%20${i}`)),
     );
-    const busy = replies.filter((reply) => reply.statusCode === 503);
-    assert.equal(busy.length, 8 - MAX_SEARCH_BUILDS);
-    assert.equal(busy[0]!.headers['retry-after'], '1');
-    assert.equal((JSON.parse(busy[0]!.body) as { code: string }).code, 'busy');
-    assert.ok(replies.every((reply) => reply.statusCode === 200 || reply.statusCode === 503));
+    assert.deepEqual(
+      replies.map((reply) => reply.statusCode),
+      replies.map(() => 200),
+    );
+  });
+
+  it("beyond the memory budget are refused with 503, Retry-After and the API's error shape", async () => {
+    const whole = Buffer.byteLength(JSON.stringify(many));
+    // Room for the directory's answer and a small search, not for one of nearly every place.
+    const server = makeServer({
+      directory: many,
+      limits: { memoryBudgetMb: (whole * 1.5) / 1024 / 1024 },
+    });
+    assert.equal((await get(server, `${LOCATIONS_PATH}?q=first`)).statusCode, 200);
+    const busy = await get(server, `${LOCATIONS_PATH}?q=kiln`);
+    assert.equal(busy.statusCode, 503);
+    assert.equal(busy.headers['retry-after'], '1');
+    assert.equal((JSON.parse(busy.body) as { code: string }).code, 'busy');
+    // The whole directory is always answered.
+    assert.equal((await get(server, LOCATIONS_PATH)).statusCode, 200);
   });
 });
 
@@ -192,11 +210,9 @@ describe('the directory answer', () => {
     );
   });
 
-  it('has another ETag for another public address, and for other data', async () => {
+  it('has another ETag for other data', async () => {
     const server = makeServer();
     const local = (await get(server, LOCATIONS_PATH)).headers.etag;
-    const loopback = (await get(server, LOCATIONS_PATH, { host: '127.0.0.1:8080' })).headers.etag;
-    assert.notEqual(local, loopback);
     server.directory.replace([{ title: 'New' }]);
     const changed = await get(server, LOCATIONS_PATH, { 'if-none-match': local as string });
     assert.equal(changed.statusCode, 200);
@@ -237,7 +253,7 @@ describe('the directory answer', () => {
             : reply.rawPayload;
       const places = JSON.parse(body.toString()) as { image: string }[];
       assert.equal(places.length, 200);
-      assert.equal(places[7]!.image, 'http://localhost:8080/images/p7.png');
+      assert.equal(places[7]!.image, '/images/p7.png');
     });
   }
 
@@ -253,109 +269,36 @@ describe('the directory answer', () => {
 
 describe('picture addresses and the Host header', () => {
   const imageOf = (body: string) => (JSON.parse(body) as { image: string }[])[0]?.image;
-  const cases: [
-    what: string,
-    options: ServerOptions,
-    headers: Record<string, string>,
-    image: string,
-  ][] = [
+  // No header a client or a proxy sends changes an answer: the same bytes,
+  // the same ETag, for everyone, so a shared cache may keep it for all.
+  const headerCases: [what: string, headers: Record<string, string>][] = [
+    ['one of our names, any port', { host: 'localhost:3000' }],
+    ['a loopback address, as a proxy rewrites Host', { host: '127.0.0.1:8080' }],
+    ['another site', { host: 'evil.example' }],
     [
-      'one of our names, any port',
-      {},
-      { host: 'localhost:3000' },
-      'http://localhost:3000/images/kiln.png',
-    ],
-    ['another site', {}, { host: 'evil.example' }, '/images/kiln.png'],
-    [
-      'a listed name',
-      { allowedHosts: ['guide.example'] },
-      { host: 'Guide.Example' },
-      'http://guide.example/images/kiln.png',
-    ],
-    [
-      'a name left off the list',
-      { allowedHosts: ['guide.example'] },
-      { host: 'localhost' },
-      '/images/kiln.png',
-    ],
-    [
-      'forwarded headers, not trusted',
-      {},
-      { host: 'localhost', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' },
-      'http://localhost/images/kiln.png',
-    ],
-    [
-      'forwarded headers behind a trusted proxy',
-      { trustProxy: true, allowedHosts: ['guide.example'] },
-      { host: '127.0.0.1:8080', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'guide.example' },
-      'https://guide.example/images/kiln.png',
-    ],
-    [
-      'a forwarded host that is not ours, even behind a trusted proxy',
-      { trustProxy: true },
-      { host: 'localhost', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' },
-      '/images/kiln.png',
-    ],
-    [
-      'the public address over any header',
-      { publicBaseUrl: 'https://tallowick.example' },
-      { host: 'evil.example' },
-      'https://tallowick.example/images/kiln.png',
+      'forwarded headers',
+      { host: 'localhost', 'x-forwarded-proto': 'https, http', 'x-forwarded-host': 'evil.example' },
     ],
   ];
-  for (const [what, options, headers, image] of cases) {
-    it(what, async () => {
-      const reply = await get(makeServer(options), LOCATIONS_PATH, headers);
-      assert.equal(imageOf(reply.body), image);
+  for (const [what, headers] of headerCases) {
+    it(`${what}: the paths as stored, the same answer for all`, async () => {
+      const server = makeServer();
+      const reply = await get(server, LOCATIONS_PATH, headers);
+      assert.equal(imageOf(reply.body), '/images/kiln.png');
+      const plain = await get(server, LOCATIONS_PATH);
+      assert.equal(reply.headers.etag, plain.headers.etag);
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      const search = await get(server, `${LOCATIONS_PATH}?q=kiln`, headers);
+      assert.equal(imageOf(search.body), '/images/kiln.png');
     });
   }
-});
 
-describe('ports in the Host header', () => {
-  /** The first picture address a real connection gets for this Host header. */
-  const imageFor = (port: number, host: string) =>
-    new Promise<string>((resolve, reject) => {
-      http
-        .get({ host: '127.0.0.1', port, path: LOCATIONS_PATH, headers: { host } }, (response) => {
-          let body = '';
-          response.on('data', (chunk) => (body += chunk));
-          response.on('end', () => resolve((JSON.parse(body) as { image: string }[])[0]!.image));
-        })
-        .on('error', reject);
-    });
-
-  it("count only when the port is the scheme's, the server's own or listed with its name", async () => {
-    const server = makeServer({
-      allowedHosts: ['localhost', 'guide.example', 'guide.example:8443'],
-    });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const { port } = server.server.address() as { port: number };
-      const cases: [host: string, image: string][] = [
-        [`localhost:${port}`, `http://localhost:${port}/images/kiln.png`],
-        ['localhost', 'http://localhost/images/kiln.png'],
-        // One spelling per address: lower case, no leading zeros, the scheme's port dropped.
-        ['localhost:80', 'http://localhost/images/kiln.png'],
-        ['LocalHost:00080', 'http://localhost/images/kiln.png'],
-        [`LOCALHOST:${port}`, `http://localhost:${port}/images/kiln.png`],
-        ['guide.example:08443', 'http://guide.example:8443/images/kiln.png'],
-        [`localhost:${port + 1}`, '/images/kiln.png'],
-        ['guide.example:8443', 'http://guide.example:8443/images/kiln.png'],
-        ['guide.example:8444', '/images/kiln.png'],
-      ];
-      for (const [host, image] of cases) assert.equal(await imageFor(port, host), image, host);
-    } finally {
-      await server.close();
+  it('the public address over any header', async () => {
+    const server = makeServer({ publicBaseUrl: 'https://tallowick.example' });
+    for (const [, headers] of headerCases) {
+      const reply = await get(server, LOCATIONS_PATH, headers);
+      assert.equal(imageOf(reply.body), 'https://tallowick.example/images/kiln.png');
     }
-  });
-
-  it("behind a trusted proxy, no port of the server's own counts", async () => {
-    const server = makeServer({ trustProxy: true, allowedHosts: ['guide.example'] });
-    const reply = await get(server, LOCATIONS_PATH, {
-      'x-forwarded-proto': 'https',
-      'x-forwarded-host': 'guide.example:9999',
-    });
-    assert.equal((JSON.parse(reply.body) as { image: string }[])[0]?.image, '/images/kiln.png');
   });
 });
 
@@ -470,14 +413,14 @@ describe('reloading the directory file', () => {
     });
     try {
       await server.ready();
-      const first = await server.directory.answer(null);
+      const first = await server.directory.answer();
       assert.equal(await server.directory.reload(), true);
-      assert.equal(await server.directory.answer(null), first);
+      assert.equal(await server.directory.answer(), first);
       // The same bytes written again (a deploy of the same data): a new time stamp only.
       writeFileSync(`${file}.new`, JSON.stringify([place('Same')]));
       renameSync(`${file}.new`, file);
       assert.equal(await server.directory.reload(), true);
-      assert.equal(await server.directory.answer(null), first);
+      assert.equal(await server.directory.answer(), first);
     } finally {
       await server.close();
     }

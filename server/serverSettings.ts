@@ -12,6 +12,20 @@ export type ServerSettings = {
   port: number;
   host: string;
   options: ServerOptions;
+  /** Lines to log at start: settings set that the server no longer reads. */
+  warnings: string[];
+};
+
+/**
+ * Settings of earlier versions, with why they are not read: set, they
+ * change nothing, and the start says so rather than leave the operator
+ * believing they count.
+ */
+const RETIRED_SETTINGS: Readonly<Record<string, string>> = {
+  ALLOWED_HOSTS:
+    'picture paths go out as stored, whatever Host a request names, unless PUBLIC_BASE_URL is set',
+  TRUST_PROXY:
+    'no answer depends on X-Forwarded-Proto or X-Forwarded-Host; set PUBLIC_BASE_URL for absolute picture addresses',
 };
 
 function resolved(folder: string | undefined): string | undefined {
@@ -28,6 +42,7 @@ export function readServerSettings(
     keepAliveTimeoutMs: settings.KEEP_ALIVE_TIMEOUT_MS ?? DEFAULT_LIMITS.keepAliveTimeoutMs,
     idleTimeoutMs: settings.IDLE_TIMEOUT_MS ?? DEFAULT_LIMITS.idleTimeoutMs,
     stopDeadlineMs: DEFAULT_LIMITS.stopDeadlineMs,
+    memoryBudgetMb: settings.MEMORY_BUDGET_MB ?? DEFAULT_LIMITS.memoryBudgetMb,
   };
   // Node refuses a header limit beyond the whole request's.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -43,8 +58,6 @@ export function readServerSettings(
       webDir: resolved(settings.WEB_DIR),
       imagesDir: resolved(settings.IMAGES_DIR),
       publicBaseUrl: settings.PUBLIC_BASE_URL,
-      allowedHosts: settings.ALLOWED_HOSTS,
-      trustProxy: settings.TRUST_PROXY || undefined,
       limits,
       logLevel: settings.LOG_LEVEL,
       appLinks: readAppLinks(env),
@@ -53,6 +66,9 @@ export function readServerSettings(
       mapTileUrl: settings.EXPO_PUBLIC_MAP_TILE_URL,
       connectSources: directoryUrl === undefined ? undefined : [new URL(directoryUrl).origin],
     },
+    warnings: Object.entries(RETIRED_SETTINGS)
+      .filter(([name]) => (env[name] ?? '').trim() !== '')
+      .map(([name, why]) => `${name} is no longer read: ${why}.`),
   };
 }
 

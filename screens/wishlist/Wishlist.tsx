@@ -37,17 +37,23 @@ export function Wishlist() {
     else if (heading.current) removalFocus.focusHeading(heading.current);
   }, [favourites]);
 
-  return (
+  // Takes the focus when the last row is removed, but is no tab stop.
+  const header = (
+    <View ref={heading} accessible role="heading" aria-level={2} tabIndex={-1}>
+      <AppText style={styles.heading}>WISH LIST</AppText>
+    </View>
+  );
+  return hasFavourites(favourites) ? (
+    <WishlistItems
+      favourites={favourites}
+      header={header}
+      registerRow={registerRow}
+      onRemoving={onRemoving}
+    />
+  ) : (
     <ScrollView contentContainerStyle={styles.page}>
-      {/* Takes the focus when the last row is removed, but is no tab stop. */}
-      <View ref={heading} accessible role="heading" aria-level={2} tabIndex={-1}>
-        <AppText style={styles.heading}>WISH LIST</AppText>
-      </View>
-      {hasFavourites(favourites) ? (
-        <WishlistItems favourites={favourites} registerRow={registerRow} onRemoving={onRemoving} />
-      ) : (
-        <EmptyWishlist />
-      )}
+      {header}
+      <EmptyWishlist />
     </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import { useLinkTo } from '@react-navigation/native';
 import React, {
+  memo,
   useEffect,
   useRef,
   useState,
@@ -58,6 +59,9 @@ type WishlistCardProps = {
   item: Place;
   /** The row's place in the column, which names it. */
   position: number;
+  /** Ticked once visited: held by the list for the row's place, since the list reuses rows. */
+  checked: boolean;
+  onToggleCheck: (position: number) => void;
   registerRow: (position: number, elements: RowElements | null) => void;
   onRemoving: (position: number) => void;
 };
@@ -66,14 +70,19 @@ type WishlistCardProps = {
  * One wish-list row: swipe it left to uncover the remove button; tick it once
  * visited; its place is a link that shows the place on the map.
  */
-export function WishlistCard({ item, position, registerRow, onRemoving }: WishlistCardProps) {
+export const WishlistCard = memo(function WishlistCard({
+  item,
+  position,
+  checked,
+  onToggleCheck,
+  registerRow,
+  onRemoving,
+}: WishlistCardProps) {
   const dispatch = useDispatch();
   // The place's address takes its slug from the directory, as a shared link does.
   const content = useStateSelector((state) => state.content);
   const path = placePath(slugOfPlace(item, content ?? NO_PLACES));
   const linkTo = useLinkTo();
-  // Held for the life of the row, which follows its place, and stored nowhere.
-  const [checked, setChecked] = useState(false);
   // True from the start of a drag until just after the pointer is let go.
   const swiping = useRef(false);
   const place = useRef<Focusable>(null);
@@ -92,7 +101,7 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
     // In a browser the swipe holds the pointer where the drag began, so a drag
     // that starts on the check box ends in a click on it: that is no tick.
     if (swiping.current) return;
-    setChecked((was) => !was);
+    onToggleCheck(position);
   };
   const openPlace = (event: GestureResponderEvent) => {
     if (!placeAnchor.takeOver(event)) return;
@@ -151,7 +160,7 @@ export function WishlistCard({ item, position, registerRow, onRemoving }: Wishli
       </SwipeToRemove>
     </View>
   );
-}
+});
 
 type SwipeToRemoveProps = {
   /** The trash button's accessible name. */

@@ -37,6 +37,16 @@ export function rowKeys(favourites: readonly Place[]): string[] {
   });
 }
 
+/** The ticked rows that still stand in the list of `keys`; the others' marks go with them. */
+export function keptMarks(
+  ticked: ReadonlySet<string>,
+  keys: readonly string[],
+): ReadonlySet<string> {
+  if (ticked.size === 0) return ticked;
+  const standing = new Set(keys);
+  return new Set([...ticked].filter((key) => standing.has(key)));
+}
+
 /**
  * The swipe belongs to the place shown at its position: a row that moves to
  * another position, as the rows below a removed one do, is drawn closed.

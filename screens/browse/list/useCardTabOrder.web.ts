@@ -173,7 +173,13 @@ export const useCardTabOrder = (<T>(
 
     let cleared: ReturnType<typeof setTimeout> | undefined;
     const onAnyKeyDown = (event: KeyboardEvent) => {
-      if (!isTab(event)) return;
+      // A busy page can take the next key before the timer below has run: a
+      // focus that key brings (Enter on a wish-list row's trash button hands
+      // the focus to the next row) is none of the Tab's.
+      if (!isTab(event)) {
+        tabbing = undefined;
+        return;
+      }
       tabbing = event.shiftKey ? 'backwards' : 'forwards';
       // The press moves the focus at once, before any timer runs.
       clearTimeout(cleared);

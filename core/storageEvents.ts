@@ -1,0 +1,4 @@
+import type { WatchOtherWrites } from './storageEvents.types';
+
+/** Phones: the app is the only writer of its own storage. */
+export const watchOtherWrites: WatchOtherWrites = () => () => {};
