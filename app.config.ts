@@ -18,6 +18,7 @@ import {
   type BuildSettings,
   type PhonePlatform,
 } from '@/core/storeBuildProblems';
+import { APP_DESCRIPTION } from '@/core/config';
 import { COLORS, THEME_COLOR } from '@/core/theme';
 
 import { ANDROID_SPLASH_DP, IOS_SPLASH_POINTS } from '@/scripts/art/splashCanvas';
@@ -151,6 +152,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/favicon.png',
+    description: APP_DESCRIPTION,
   },
   // Read by the app: it takes links on that host as its own, and draws Google's
   // map only on a platform built with a key. The keys themselves stay out.

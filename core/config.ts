@@ -18,6 +18,13 @@ import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
 import { TEXT_FONT, THEME_COLOR } from './theme';
 
 export const APP_TITLE = 'TALLOWICK';
+/**
+ * What the web page says of itself to search engines and link previews (its
+ * meta description, written by the web export). Plain text: no quotes or
+ * markup, which the export does not escape.
+ */
+export const APP_DESCRIPTION =
+  "The guide to the city's independent restaurants, bars, cafés and shops: find them on a map or in a list, see their member deals and star them for later.";
 export const MAIN_COLOR = THEME_COLOR;
 export const UnicaOne = TEXT_FONT;
 

@@ -5,7 +5,8 @@ import type { Coordinate, OnboardingPage, Place } from './place';
 export type Problem =
   | { kind: 'timeout'; message: string }
   | { kind: 'network'; message: string }
-  | { kind: 'status'; message: string; status: number }
+  /** `retryAfterMs`: how long the server asked to be left before it is asked again. */
+  | { kind: 'status'; message: string; status: number; retryAfterMs?: number }
   | { kind: 'not-json'; message: string }
   | { kind: 'bad-shape'; message: string };
 

@@ -4,8 +4,8 @@ import { getJson, requestDirectory, requestOnboarding, requestSearch } from './r
 const BASE = 'http://localhost:8080';
 const DIRECTORY = directoryUrl(BASE);
 
-function answer(body: string, status = 200): Response {
-  return new Response(body, { status });
+function answer(body: string, status = 200, headers?: Record<string, string>): Response {
+  return new Response(body, { status, headers });
 }
 
 describe('getJson', () => {
@@ -15,6 +15,11 @@ describe('getJson', () => {
     ['HTML', answer('<html></html>'), { ok: false, problem: { kind: 'not-json' } }],
     ['a truncated body', answer('[{"title":'), { ok: false, problem: { kind: 'not-json' } }],
     ['an error status', answer('[]', 500), { ok: false, problem: { kind: 'status', status: 500 } }],
+    [
+      'a busy answer with Retry-After',
+      answer('{"error":"busy"}', 503, { 'Retry-After': '2' }),
+      { ok: false, problem: { kind: 'status', status: 503, retryAfterMs: 2000 } },
+    ],
   ])('reads %s', async (_, response, expected) => {
     const result = await getJson(`${BASE}/x`, { timeoutMs: 1000, fetch: async () => response });
     expect(result).toMatchObject(expected);

@@ -3,6 +3,7 @@ import { decodeOnboarding, decodePlaces, type Result } from './decode';
 import { searchUrl } from './endpoints';
 import { errorMessage } from './errorMessage';
 import type { OnboardingPage, Place } from './place';
+import { retryAfterMs } from './retryAfter';
 import { withTimeLimit } from './timeLimit';
 
 export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
@@ -30,9 +31,15 @@ export async function getJson(url: string, options: RequestOptions): Promise<Res
       const response = await fetchImpl(url, { signal: controller.signal });
       const body = await response.text();
       if (!response.ok) {
+        const retryAfter = retryAfterMs(response.headers.get('retry-after'), Date.now());
         return {
           ok: false,
-          problem: { kind: 'status', status: response.status, message: `HTTP ${response.status}` },
+          problem: {
+            kind: 'status',
+            status: response.status,
+            message: `HTTP ${response.status}`,
+            ...(retryAfter !== undefined && { retryAfterMs: retryAfter }),
+          },
         };
       }
       try {

@@ -8,6 +8,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { makeDirectory } from '@/bench/makeDirectory';
+
 import { shareBrowserAndApp } from './appSuite';
 import { filterButton, gotoMainArea, openApp, openListView } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
@@ -170,6 +172,45 @@ describe('the place card', () => {
       assert.equal(await lineCount(savings), 1);
     } finally {
       await close();
+    }
+  });
+
+  test('a card opened stays with its place while the list reuses its cells for others', async () => {
+    const bigApp = await startApp({ directory: makeDirectory(300, 7) });
+    const { page, pageErrors, close } = await openApp(browser, bigApp.url, { until: openListView });
+    try {
+      const first = page.getByRole('button', { name: /^SHOW MORE, / }).first();
+      const label = (await first.getAttribute('aria-label'))!;
+      const opened = label.replace('SHOW MORE, ', 'SHOW LESS, ');
+      await first.click();
+      await page.getByRole('button', { name: opened, exact: true }).waitFor();
+      const openToggles = () =>
+        page
+          .getByRole('button', { name: /^SHOW LESS, / })
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      const scroller = await page.evaluateHandle(() => {
+        let node = document.querySelector('[aria-label^="SHOW LESS, "]');
+        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+          node = node.parentElement;
+        return node!;
+      });
+      // A screen at a time, past a few dozen cards: every cell has been reused by then.
+      for (let step = 1; step <= 12; step++) {
+        await scroller.evaluate((node) => node.scrollBy(0, node.clientHeight));
+        await page.waitForTimeout(150);
+        const shown = await openToggles();
+        assert.ok(
+          shown.every((name) => name === opened),
+          `screen ${step} shows ${JSON.stringify(shown)} open`,
+        );
+      }
+      await scroller.evaluate((node) => node.scrollTo(0, 0));
+      await page.getByRole('button', { name: opened, exact: true }).waitFor();
+      assert.deepEqual(await openToggles(), [opened]);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+      await bigApp.close();
     }
   });
 

@@ -22,7 +22,13 @@ export type ProxyFault =
   /** The request is read and never answered. */
   | { kind: 'hang' }
   /** A canned answer in place of the server's. */
-  | { kind: 'answer'; status: number; contentType: string; body: string | Buffer }
+  | {
+      kind: 'answer';
+      status: number;
+      contentType: string;
+      body: string | Buffer;
+      headers?: Readonly<Record<string, string>>;
+    }
   /** The server's answer, announced whole, cut off halfway by a dropped connection. */
   | { kind: 'truncate' }
   /** The server's answer, one byte every `intervalMs`. */
@@ -121,6 +127,7 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
         return;
       case 'answer':
         response.writeHead(fault.status, {
+          ...fault.headers,
           'content-type': fault.contentType,
           'content-length': Buffer.byteLength(fault.body),
           'cache-control': 'no-store',

@@ -78,6 +78,8 @@ type FaultRow = {
   socketLevel?: boolean;
   /** Each attempt lasts its whole time limit, so the download's budget ends it. */
   stalls?: boolean;
+  /** A busy answer that says to come back after this long: the search asks once more then. */
+  searchRetryAfterMs?: number;
 };
 
 const json = (body: string | Buffer): ProxyFault => ({
@@ -107,6 +109,18 @@ const FAULTS: FaultRow[] = [
     name: '500 with an HTML body',
     fault: () => ({ kind: 'answer', status: 500, contentType: 'text/html', body: HTML_PAGE }),
     outcome: 'failed',
+  },
+  {
+    name: '503 busy, with Retry-After: 1',
+    fault: () => ({
+      kind: 'answer',
+      status: 503,
+      contentType: 'application/json; charset=utf-8',
+      body: '{"error":"busy","message":"Try again shortly."}',
+      headers: { 'retry-after': '1' },
+    }),
+    outcome: 'failed',
+    searchRetryAfterMs: 1_000,
   },
   {
     name: '200 with an HTML body',
@@ -168,6 +182,7 @@ async function openThroughProxy(
   const proxy = await startFaultProxy(upstream.origin);
   prepare(proxy);
   const popups: string[] = [];
+  // A page that cannot be opened still closes its proxy, or the file never ends.
   const view = await openApp(browser, proxy.url, {
     storage,
     viewport: TALL_PHONE,
@@ -179,6 +194,9 @@ async function openThroughProxy(
       await recordStartTimes(page);
       await countFetches(page);
     },
+  }).catch(async (error: unknown) => {
+    await proxy.close();
+    throw error;
   });
   return {
     proxy,
@@ -190,6 +208,9 @@ async function openThroughProxy(
     },
   };
 }
+
+/** The list's sign under the search box. */
+const searchSign = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Both wish-list places are still listed and still stored, as they were. */
 async function expectWishlistIntact(page: Page) {
@@ -389,7 +410,9 @@ describe('search', { concurrency: 8 }, () => {
         await box.fill('cafe');
         const sent = await waitForHit(proxy, 'search', 5_000);
         // However the answer goes wrong, it has been given up on by now.
-        const givenUpBy = sent + REQUEST_TIME_LIMIT_MS + 700;
+        const searches = row.searchRetryAfterMs === undefined ? 1 : 2;
+        const givenUpBy =
+          sent + (row.searchRetryAfterMs ?? 0) + searches * REQUEST_TIME_LIMIT_MS + 700;
         await untilMs(givenUpBy);
         // ...and the app has let go of it: an exchange that would run on
         // (no answer, or one byte at a time) is closed by the app's time limit.
@@ -420,9 +443,14 @@ describe('search', { concurrency: 8 }, () => {
           // A failed search, or one with no usable place, leaves the list as it was.
           assert.ok(sameTitles(ALL_TITLES)(await cardTitles(page)), 'the list is unchanged');
         }
+        if (row.outcome === 'failed') {
+          // A failure is not an empty answer: it says the search could not be made.
+          await searchSign(page, 'COULD NOT SEARCH').waitFor();
+          assert.equal(await searchSign(page, 'NO MATCHES').count(), 0, 'NO MATCHES for a failure');
+        }
         assert.equal(await box.inputValue(), 'cafe');
-        assert.equal(await fetchCount(page, 'search'), 1, 'search requests');
-        assertBrowserRequests(proxy, 'search', 1, row);
+        assert.equal(await fetchCount(page, 'search'), searches, 'search requests');
+        assertBrowserRequests(proxy, 'search', searches, row);
 
         // The search still works once the server is back.
         proxy.setFault('search', undefined);
@@ -433,6 +461,7 @@ describe('search', { concurrency: 8 }, () => {
           'a later search is answered',
           REQUEST_TIME_LIMIT_MS + 2_000,
         );
+        assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0, 'the sign is gone');
 
         await expectWishlistIntact(page);
         assert.deepEqual(appErrors(view), []);
@@ -441,6 +470,65 @@ describe('search', { concurrency: 8 }, () => {
       }
     });
   }
+
+  test('a busy 503 with Retry-After is asked once more, and that answer is shown', async () => {
+    const { proxy, view, done } = await openThroughProxy(COMPLETED_ONBOARDING, () => {});
+    const { page } = view;
+    try {
+      await openListView(page);
+      await waitForCards(page, sameTitles(ALL_TITLES), 'the whole directory', 10_000);
+      proxy.setFault('search', FAULTS.find((row) => row.searchRetryAfterMs)!.fault('search'));
+      await page.getByRole('textbox', { name: 'Search' }).fill('bars & pubs');
+      await waitForHit(proxy, 'search', 5_000);
+      // The server is back before the second second.
+      proxy.setFault('search', undefined);
+      await waitForCards(
+        page,
+        sameTitles(SMALL_DIRECTORY_EXPECTED.searchBarsAndPubs),
+        'the answer to the second asking',
+        REQUEST_TIME_LIMIT_MS + 3_000,
+      );
+      assert.equal(proxy.hits('search'), 2, 'search requests');
+      assert.equal(
+        await page
+          .getByRole('status')
+          .filter({ hasText: /NO MATCHES|COULD NOT SEARCH/ })
+          .count(),
+        0,
+      );
+      assert.deepEqual(appErrors(view), []);
+    } finally {
+      await done();
+    }
+  });
+
+  test('offline, the search says it could not be made; back online, it is answered', async () => {
+    const { view, done } = await openThroughProxy(COMPLETED_ONBOARDING, () => {});
+    const { page, context } = view;
+    try {
+      await openListView(page);
+      await waitForCards(page, sameTitles(ALL_TITLES), 'the whole directory', 10_000);
+      await context.setOffline(true);
+      const box = page.getByRole('textbox', { name: 'Search' });
+      await box.fill('cafe');
+      await searchSign(page, 'COULD NOT SEARCH').waitFor({
+        timeout: REQUEST_TIME_LIMIT_MS + 2_000,
+      });
+      assert.equal(await searchSign(page, 'NO MATCHES').count(), 0);
+      assert.ok(sameTitles(ALL_TITLES)(await cardTitles(page)), 'the list is unchanged');
+      await context.setOffline(false);
+      await box.fill('bars & pubs');
+      await waitForCards(
+        page,
+        sameTitles(SMALL_DIRECTORY_EXPECTED.searchBarsAndPubs),
+        'a search once back online',
+        REQUEST_TIME_LIMIT_MS + 2_000,
+      );
+      assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0);
+    } finally {
+      await done();
+    }
+  });
 });
 
 describe('first-run pages', { concurrency: 8 }, () => {

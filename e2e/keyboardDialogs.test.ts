@@ -1,5 +1,6 @@
 // The filter menu and the clear-wish-list alert by keyboard alone: each is one
-// named modal dialog that takes the focus, keeps Tab inside, closes with
+// named modal dialog that takes the focus, keeps Tab inside (the filter menu
+// shares its cycle with the tab bar, which stays live), closes with
 // Escape and the browser's Back without leaving the page, puts the focus back
 // on its opener, and leaves the page behind out of reach. Also: the filter
 // buttons over a directory that could not be downloaded.
@@ -12,11 +13,13 @@ import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
 import {
   COMPLETED_ONBOARDING,
+  filterButton,
   gotoMainArea,
   openApp,
   openListView,
   openTab,
   tab,
+  TAB_NAMES,
 } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
@@ -95,6 +98,22 @@ async function tabAround(page: Page, dialog: string, presses: number, backwards 
   return names;
 }
 
+/**
+ * Presses Tab `presses` times with the filter menu open; each stop must be
+ * the menu's ("Filters <name>") or a tab of the tab bar ("tab <name>").
+ */
+async function menuAndTabBarCycle(page: Page, presses: number, backwards = false) {
+  const names: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const now = await focus(page);
+    if (now.dialog === 'Filters') names.push(`Filters ${now.name}`);
+    else if (now.role === 'tab') names.push(`tab ${now.name}`);
+    else assert.fail(`Tab ${press + 1} reached ${now.role} "${now.name}" behind the menu`);
+  }
+  return names;
+}
+
 const addressOf = (page: Page) =>
   page.evaluate('location.pathname + location.search') as Promise<string>;
 
@@ -150,19 +169,31 @@ describe('the filter menu', () => {
             dialog: 'Filters',
           });
           assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
-          assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
+          assert.equal(await allInert(page, '[role="tab"]'), false, 'the tab bar stays in reach');
           assert.ok(
             await allInert(page, '[aria-label="LIST"]'),
             `the ${view} behind is out of reach`,
           );
 
-          // Every stop is the menu's: its two buttons and its switches, then round again.
+          // The menu's stops (its two buttons and its switches), then the tab
+          // bar's, then round again: nothing of the page behind.
           const stops = (await menu(page).getByRole('switch').count()) + 2;
-          const forwards = await tabAround(page, 'Filters', stops);
-          assert.equal(forwards.at(-1), 'APPLY FILTERS', `${stops} stops: ${forwards.join(', ')}`);
-          assert.equal(new Set(forwards).size, stops);
-          assert.deepEqual(await tabAround(page, 'Filters', 1, true), ['RESET FILTERS']);
-          assert.deepEqual(await tabAround(page, 'Filters', 1), ['APPLY FILTERS']);
+          const forwards = await menuAndTabBarCycle(page, stops + TAB_NAMES.length);
+          assert.deepEqual(
+            forwards.slice(stops - 1, -1),
+            TAB_NAMES.map((name) => `tab ${name}`),
+            forwards.join(', '),
+          );
+          assert.equal(forwards.at(-1), 'Filters APPLY FILTERS', forwards.join(', '));
+          assert.equal(new Set(forwards).size, stops + TAB_NAMES.length);
+          assert.deepEqual(await menuAndTabBarCycle(page, 2, true), [
+            'tab Wish list',
+            'tab Redeem',
+          ]);
+          assert.deepEqual(await menuAndTabBarCycle(page, 2), [
+            'tab Wish list',
+            'Filters APPLY FILTERS',
+          ]);
 
           const bars = menu(page).getByRole('switch', { name: 'BARS & PUBS', exact: true });
           await tabTo(page, 'BARS & PUBS');
@@ -200,6 +231,65 @@ describe('the filter menu', () => {
         }
       });
     }
+
+  for (const by of ['pointer', 'keyboard'] as const)
+    test(`a tab switch by ${by} keeps it open for the List tab, while the other tab is all in reach`, async () => {
+      const { page, pageErrors, close } = await openList();
+      try {
+        if (by === 'pointer') {
+          await filterButton(page).click();
+          await menu(page).waitFor();
+          await tab(page, 'About').click();
+        } else {
+          await openMenuByKeyboard(page);
+          // From the menu's first stop, back to the tab bar's last tab and along it.
+          await tabTo(page, 'About', { backwards: true, max: 6 });
+          await page.keyboard.press('Enter');
+        }
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[role="tab"][aria-label="About"]')
+              ?.getAttribute('aria-selected') === 'true',
+        );
+        // The About tab is the page now: nothing of it is inert, and Tab walks it.
+        const about = page.getByRole('main').filter({ visible: true });
+        assert.equal(await about.evaluate((node) => node.closest('[inert]') !== null), false);
+        assert.equal(await allInert(page, '[role="tab"]'), false);
+        if (by === 'keyboard') {
+          const stop = await focus(page);
+          assert.equal(stop.dialog, null, 'the focus is out of the hidden menu');
+          await page.keyboard.press('Tab');
+          assert.equal((await focus(page)).dialog, null, 'Tab stays out of the hidden menu');
+        }
+        assert.equal(
+          await page.evaluate('document.activeElement?.closest("[inert]") ?? null'),
+          null,
+        );
+
+        // Back on List the menu is still open, the filter button still hidden,
+        // and the menu holds the keyboard again over an inert view.
+        if (by === 'pointer') await tab(page, 'List').click();
+        else {
+          await tabTo(page, 'List', { backwards: true, max: 40 });
+          await page.keyboard.press('Enter');
+        }
+        await menu(page).waitFor();
+        assert.equal(await filterButton(page).count(), 0, 'the filter button stays hidden');
+        await page.waitForFunction(
+          () =>
+            document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ===
+            'Filters',
+        );
+        assert.ok(await allInert(page, '[aria-label="LIST"]'), 'the view behind is out of reach');
+        await page.keyboard.press('Escape');
+        await menu(page).waitFor({ state: 'detached' });
+        await filterButton(page).waitFor();
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await close();
+      }
+    });
 
   test("the browser's Back closes it and stays on the List tab at the same address", async () => {
     const { page, pageErrors, close } = await openList();

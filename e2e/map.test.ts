@@ -335,6 +335,28 @@ describe('map view without location permission', () => {
 });
 
 describe('map view with location permission', () => {
+  test('the first map is centred on the device, far from the city centre', async () => {
+    const { page, pageErrors, close } = await openMapPage({ geolocation: DEVICE });
+    try {
+      const dot = page.locator('.leaflet-overlay-pane path').first();
+      await dot.waitFor();
+      const map = (await page.locator('.leaflet-container').boundingBox())!;
+      const box = (await dot.boundingBox())!;
+      const middle = map.y + TOP_PADDING + (map.height - TOP_PADDING) / 2;
+      assert.ok(
+        Math.abs(box.x + box.width / 2 - (map.x + map.width / 2)) < 3,
+        `dot at x ${box.x + box.width / 2}, map's middle ${map.x + map.width / 2}`,
+      );
+      assert.ok(
+        Math.abs(box.y + box.height / 2 - middle) < 3,
+        `dot at y ${box.y + box.height / 2}, map's middle ${middle}`,
+      );
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+
   test('Near Me ranks from the current position, which is never written to the log', async () => {
     const { page, pageErrors, log, close } = await openMapPage({ geolocation: DEVICE });
     try {
@@ -389,6 +411,8 @@ describe('map view with thousands of places', () => {
   test('draws the markers around the view, and counts where the wider view would crowd them', async () => {
     const { page, pageErrors, close } = await openMapPage({ app: bigApp, titles: centralTitles });
     try {
+      // Counted with the language's thousands separator.
+      await page.getByText('3,000 PLACES', { exact: true }).waitFor();
       await nearMeButton(page).click();
       await expectMarkers(page, centralTitles.slice(3, 8));
       await nearMeButton(page).click();

@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { APP_DESCRIPTION } from '@/core/config';
+
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import { COMPLETED_ONBOARDING } from './appFlows';
@@ -33,3 +35,13 @@ for (const [run, storage] of [
     }
   });
 }
+
+test('the page describes the app for search engines and link previews', async () => {
+  const html = await (await fetch(app.url)).text();
+  const descriptions = [...html.matchAll(/<meta name="description" content="([^"]*)"/g)];
+  assert.equal(descriptions.length, 1, 'one meta description');
+  const [, content] = descriptions[0]!;
+  assert.equal(content, APP_DESCRIPTION);
+  // Long enough to say what the app is, short enough for a result's snippet.
+  assert.ok(content!.length >= 50 && content!.length <= 160, `${content!.length} characters`);
+});

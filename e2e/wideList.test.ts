@@ -1,7 +1,7 @@
 // The list view from a phone to a desktop window: how many cards sit side by
 // side and how wide, pictures at their own proportions, lines short enough to
 // read, nothing past the window's edge; and the list's signs (the count of
-// places shown, the search box's clear button, NO MATCHES).
+// places shown, the search box's clear button, NO MATCHES and COULD NOT SEARCH).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -173,6 +173,8 @@ const FIRST_ROW_IS = (title: string) =>
 
 const count = (page: Page) => page.getByRole('status').filter({ hasText: /^\d+ PLACES?$/ });
 const noMatches = (page: Page) => page.getByRole('status').filter({ hasText: 'NO MATCHES' });
+const searchFailed = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'COULD NOT SEARCH' });
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear search' });
 
@@ -223,7 +225,7 @@ describe("the list's signs", () => {
     });
   }
 
-  test('NO MATCHES for an empty answer and for a failed search, over the list as it was', async () => {
+  test('NO MATCHES for an empty answer, COULD NOT SEARCH for a failed search, over the list as it was', async () => {
     const view = await openListIn(WINDOWS[0]);
     const { page } = view;
     try {
@@ -246,10 +248,13 @@ describe("the list's signs", () => {
         .filter({ hasText: `${found} ${found === 1 ? 'PLACE' : 'PLACES'}` })
         .waitFor();
 
-      // The server is down: the list keeps the last answer, and says the search found nothing.
+      // The server is down: the list keeps the last answer, and says the search
+      // could not be made, not that it found nothing.
       app.controls.fail('search');
       await searchBox(page).fill('TALLOW');
-      await noMatches(page).waitFor();
+      await searchFailed(page).waitFor();
+      assert.equal(await searchFailed(page).getAttribute('aria-live'), 'polite');
+      assert.equal(await noMatches(page).count(), 0);
       await count(page)
         .filter({ hasText: `${found} ${found === 1 ? 'PLACE' : 'PLACES'}` })
         .waitFor();

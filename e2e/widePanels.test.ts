@@ -189,43 +189,104 @@ describe('the header', () => {
   }
 });
 
+/** Windows from the smallest phone to a desktop, each upright and on its side. */
+const CARD_WINDOWS: readonly Viewport[] = [
+  { width: 320, height: 480 },
+  { width: 480, height: 320 },
+  PHONE,
+  PHONE_ON_ITS_SIDE,
+  { width: 768, height: 1024 },
+  TABLET,
+  { width: 800, height: 1280 },
+  DESKTOP,
+];
+
 describe('the member card', () => {
-  for (const viewport of [...WINDOWS, ZOOMED_PHONE]) {
-    test(`at ${named(viewport)}: whole within the page once scrolled to, its proportions kept`, async () => {
-      await withPage(
-        viewport,
-        async (page) => {
-          await gotoMainArea(page);
-          await openTab(page, 'Redeem');
-        },
-        async (page) => {
-          const card = page.getByRole('img', { name: 'Member card', exact: true });
-          await card.waitFor();
-          await card.scrollIntoViewIfNeeded();
-          const box = await settledBox(card, 'the member card');
-          const header = await settledBox(landmark(page, 'banner'), 'the header');
-          const tabBar = await settledBox(landmark(page, 'navigation'), 'the tab bar');
-          console.log(`    ${named(viewport)}: card ${JSON.stringify(box)}`);
+  const openRedeem = async (page: Page) => {
+    await gotoMainArea(page);
+    await openTab(page, 'Redeem');
+  };
+  const card = (page: Page) => page.getByRole('img', { name: 'Member card', exact: true });
+
+  /** The page between the header and the tab bar. */
+  async function pageBand(page: Page) {
+    const header = await settledBox(landmark(page, 'banner'), 'the header');
+    const tabBar = await settledBox(landmark(page, 'navigation'), 'the tab bar');
+    return { top: header.y + header.height, bottom: tabBar.y };
+  }
+
+  /** The card's entrance has played: nothing around it is still faded or lifted. */
+  const entered = (page: Page) =>
+    page.waitForFunction(() => {
+      const found = document.querySelector('[role="img"][aria-label="Member card"]');
+      if (!found) return false;
+      for (let node: Element | null = found; node; node = node.parentElement) {
+        const { opacity, transform } = getComputedStyle(node);
+        if (opacity !== '1') return false;
+        if (transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      return true;
+    });
+
+  for (const viewport of CARD_WINDOWS) {
+    test(`at ${named(viewport)}: whole on screen with the texts as Redeem opens, its proportions kept`, async () => {
+      await withPage(viewport, openRedeem, async (page) => {
+        await card(page).waitFor();
+        await entered(page);
+        const box = await settledBox(card(page), 'the member card');
+        const { top, bottom } = await pageBand(page);
+        console.log(`    ${named(viewport)}: card ${JSON.stringify(box)}, page ${top}–${bottom}`);
+        assert.equal(
+          await page.getByTestId('member-page').evaluate((node) => node.scrollTop),
+          0,
+          'nothing scrolled',
+        );
+        assert.ok(
+          box.y >= top - 1 && box.y + box.height <= bottom + 1,
+          `card from ${box.y} to ${box.y + box.height}, the page from ${top} to ${bottom}`,
+        );
+        assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, 'card wider than the window');
+        assert.ok(
+          Math.abs(box.width / box.height - 0.6) < 0.01,
+          `card ${box.width} × ${box.height}`,
+        );
+        if (viewport === PHONE) assert.equal(Math.round(box.width), 234);
+        // The texts share the screen with it: the links and the date, whole, clear of the card.
+        for (const text of [
+          page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true }),
+          page.getByText(/^Active membership - /),
+          page.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}$/),
+        ]) {
+          const at = await settledBox(text, 'a text');
           assert.ok(
-            box.y >= header.y + header.height - 1 && box.y + box.height <= tabBar.y + 1,
-            `card from ${box.y} to ${box.y + box.height}, the page from ${header.y + header.height} to ${tabBar.y}`,
+            at.y >= top - 1 && at.y + at.height <= bottom + 1,
+            `text at ${at.y}–${at.y + at.height}`,
           );
-          assert.ok(
-            box.x >= 0 && box.x + box.width <= viewport.width,
-            'card wider than the window',
-          );
-          assert.ok(
-            Math.abs(box.width / box.height - 0.6) < 0.01,
-            `card ${box.width} × ${box.height}`,
-          );
-          if (viewport === PHONE) assert.equal(Math.round(box.width), 234);
-          // The links above it are still there to scroll back to.
-          const terms = page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true });
-          await terms.scrollIntoViewIfNeeded();
-          const links = await settledBox(terms, 'the terms link');
-          assert.ok(links.y >= header.y + header.height - 1, 'the links stay under the header');
-        },
-      );
+          const apart =
+            at.y + at.height <= box.y + 1 ||
+            at.x + at.width <= box.x + 1 ||
+            at.x >= box.x + box.width - 1;
+          assert.ok(apart, `text ${JSON.stringify(at)} under the card`);
+        }
+      });
     });
   }
+
+  test(`at ${named(ZOOMED_PHONE)}: whole within the page once scrolled to, the links above it`, async () => {
+    await withPage(ZOOMED_PHONE, openRedeem, async (page) => {
+      await card(page).waitFor();
+      await card(page).scrollIntoViewIfNeeded();
+      const box = await settledBox(card(page), 'the member card');
+      const { top, bottom } = await pageBand(page);
+      assert.ok(
+        box.y >= top - 1 && box.y + box.height <= bottom + 1,
+        `card from ${box.y} to ${box.y + box.height}, the page from ${top} to ${bottom}`,
+      );
+      assert.ok(Math.abs(box.width / box.height - 0.6) < 0.01, `card ${box.width} × ${box.height}`);
+      const terms = page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true });
+      await terms.scrollIntoViewIfNeeded();
+      const links = await settledBox(terms, 'the terms link');
+      assert.ok(links.y >= top - 1, 'the links stay under the header');
+    });
+  });
 });

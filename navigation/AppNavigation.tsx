@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/config';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
+import { TAB_BAR_ID } from '@/ui/dialogFocus.types';
 import { Entypo } from '@/ui/icons';
 import { useBackKey } from '@/ui/useBackKey';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
@@ -85,7 +86,7 @@ function AppHeader({ layout, options }: BottomTabHeaderProps) {
 /** The tab bar as the page's navigation landmark. */
 function AppTabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation">
+    <View role="navigation" nativeID={TAB_BAR_ID}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -44,7 +44,12 @@ export const securityHeaders = fastifyPlugin<SecurityHeadersOptions>(
       delegator: (request, callback) => {
         const urlPath = pathOf(request.url);
         const open = isApiPath(urlPath) || urlPath.startsWith(IMAGES_PREFIX);
-        callback(null, { origin: open ? '*' : false, methods: ['GET', 'HEAD'] });
+        // A busy answer's Retry-After is read by the app's search on another origin too.
+        callback(null, {
+          origin: open ? '*' : false,
+          methods: ['GET', 'HEAD'],
+          exposedHeaders: open ? ['Retry-After'] : undefined,
+        });
       },
     });
   },

@@ -634,7 +634,10 @@ describe('security headers', () => {
   it('the API and the pictures stay open to any origin, the app shell does not', async () => {
     const server = makeServer();
     for (const url of [LOCATIONS_PATH, ONBOARDING_PATH]) {
-      assert.equal((await get(server, url)).headers['access-control-allow-origin'], '*', url);
+      const { headers } = await get(server, url);
+      assert.equal(headers['access-control-allow-origin'], '*', url);
+      // A busy answer's wait can be read from another origin.
+      assert.equal(headers['access-control-expose-headers'], 'Retry-After', url);
     }
     assert.equal((await get(server, '/')).headers['access-control-allow-origin'], undefined);
   });

@@ -22,6 +22,14 @@ export type ModalDialogOptions = {
   area?: DialogPart;
   /** Within `area`, what lies behind the dialog and is taken out of reach too. */
   behind?: DialogPart;
+  /**
+   * The app's tab bar stays in reach, by pointer and in the dialog's Tab
+   * cycle: the dialog is modal over its own tab's scene only (the filter menu).
+   */
+  tabBarStaysLive?: boolean;
 };
+
+/** The tab bar's element id on the web, which a dialog over one tab's scene leaves live. */
+export const TAB_BAR_ID = 'tab-bar';
 
 export type UseModalDialog = (options: ModalDialogOptions) => void;

@@ -1,11 +1,17 @@
-// The web's modal dialogs (the filter menu, the alert). Written here rather
-// than taken from a focus-trap library: it has to share the browser's history
-// with React Navigation's linking, which none of them knows about, and the
-// rest (the focus cycle, `inert`) is a few lines over the platform's own
-// features, at no cost to the first script.
+// The web's modal dialogs (the filter menu, the alert). focus-trap keeps Tab
+// and the focus inside (and tabbable, through ./tabStops, decides the stops);
+// what is ours is what no such library knows about: the browser's history,
+// shared with React Navigation's linking, for Back; Escape through the same
+// stack of dialogs; the page behind made `inert`; and the focus given back to
+// an opener that may have been drawn anew meanwhile.
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { DialogPart, UseModalDialog } from './dialogFocus.types';
+import { TAB_BAR_ID, type DialogPart, type UseModalDialog } from './dialogFocus.types';
+import { TAB_STOP_OPTIONS, tabStops } from './tabStops';
+
+/** How many frames a dialog may wait for the part of the page it is in to become reachable. */
+const REACHABLE_FRAMES = 10;
 
 /** Set on the history entry a dialog adds, so its own Back can be told apart. */
 const ENTRY_MARK = 'modalDialog';
@@ -26,7 +32,7 @@ type OpenDialog = {
   onEscape: () => void;
 };
 
-/** Open dialogs, newest last: only the newest answers the keyboard and Back. */
+/** Open dialogs, newest last: only the newest answers Escape and Back (focus-trap keeps its own stack for Tab). */
 const openDialogs: OpenDialog[] = [];
 /** Back steps the dialogs took themselves, whose popstate nobody else must see. */
 let ownBackSteps = 0;
@@ -34,40 +40,18 @@ let entryCount = 0;
 /** The last element that held the focus: an opener may be gone by the time its dialog shows. */
 let lastFocused: HTMLElement | null = null;
 
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
 function asElement(part: DialogPart | undefined): HTMLElement | null {
   const node = part?.current;
   return node instanceof HTMLElement ? node : null;
 }
 
-/** The controls inside `root` that Tab stops at, in the page's order. */
-export function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      element.getClientRects().length > 0 &&
-      element.closest('[inert]') === null,
-  );
-}
-
-function focusWithin(dialog: HTMLElement, first?: HTMLElement | null) {
-  const target = first ?? tabStops(dialog)[0];
-  if (target) {
-    target.focus({ preventScroll: true });
-    return;
-  }
-  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  dialog.focus({ preventScroll: true });
-}
-
 /**
- * Makes everything outside `live` inert (each sibling on the way up to the
- * body), and `behind` as well. Returns what it changed, to be given back;
- * elements already inert (a hidden tab) are left as they are.
+ * Makes everything outside the `live` elements inert (each sibling on the way
+ * up to the body that holds none of them), and `behind` as well. Returns what
+ * it changed, to be given back; elements already inert (a hidden tab) are
+ * left as they are.
  */
-function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLElement[] {
+function makeOutsideInert(live: readonly HTMLElement[], behind: HTMLElement | null): HTMLElement[] {
   const changed: HTMLElement[] = [];
   const take = (element: Element) => {
     if (element instanceof HTMLElement && !element.inert) {
@@ -75,10 +59,15 @@ function makeOutsideInert(live: HTMLElement, behind: HTMLElement | null): HTMLEl
       changed.push(element);
     }
   };
-  for (let node: HTMLElement = live; node !== document.body && node.parentElement;) {
-    const parent: HTMLElement = node.parentElement;
-    for (const sibling of Array.from(parent.children)) if (sibling !== node) take(sibling);
-    node = parent;
+  const holdsLive = (element: Element) => live.some((part) => element.contains(part));
+  for (const part of live) {
+    for (let node: HTMLElement = part; node !== document.body && node.parentElement;) {
+      const parent: HTMLElement = node.parentElement;
+      for (const sibling of Array.from(parent.children)) {
+        if (sibling !== node && !holdsLive(sibling)) take(sibling);
+      }
+      node = parent;
+    }
   }
   if (behind) take(behind);
   return changed;
@@ -159,29 +148,10 @@ function isCurrent(entry: DialogEntry): boolean {
 
 function onKeyDown(event: KeyboardEvent) {
   const top = openDialogs.at(-1);
-  if (!top || event.defaultPrevented) return;
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopPropagation();
-    top.onEscape();
-    return;
-  }
-  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
-  const stops = tabStops(top.element);
-  const first = stops[0];
-  const last = stops.at(-1);
-  const at = document.activeElement;
-  const inside = at instanceof Node && top.element.contains(at);
-  if (!first || !last) {
-    event.preventDefault();
-    focusWithin(top.element);
-  } else if (event.shiftKey && (!inside || at === first || at === top.element)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (!inside || at === last)) {
-    event.preventDefault();
-    first.focus();
-  }
+  if (!top || event.defaultPrevented || event.key !== 'Escape') return;
+  event.preventDefault();
+  event.stopPropagation();
+  top.onEscape();
 }
 
 // Runs before React Navigation's own listener (capture comes first on the
@@ -211,19 +181,45 @@ if (typeof document !== 'undefined') {
 
 /**
  * While `open`: the focus moves into the dialog and Tab and Shift+Tab cycle
- * inside it; the rest of the page is inert; Escape and the browser's Back
+ * inside it (and through the tab bar, where that stays live); the rest of
+ * the page is inert; Escape and the browser's Back
  * call `onDismiss` (Back takes only the history entry the dialog added, so
  * the address and the tab stay). Closed in any way, it takes that entry back
  * and returns the focus to the control that opened it.
  */
-export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, behind }) => {
+export const useModalDialog = (({
+  open,
+  dialog,
+  onDismiss,
+  initialFocus,
+  area,
+  behind,
+  tabBarStaysLive = false,
+}) => {
   const dismissible = onDismiss !== undefined;
   const dismiss = useEffectEvent(() => onDismiss?.());
   useEffect(() => {
     const element = asElement(dialog);
     if (!open || !element) return;
     const opener = openerOf(document.activeElement);
-    const made = makeOutsideInert(asElement(area) ?? element, asElement(behind));
+    const tabBar = tabBarStaysLive ? document.getElementById(TAB_BAR_ID) : null;
+    const alongside = tabBar ? [tabBar] : [];
+    const made = makeOutsideInert([asElement(area) ?? element, ...alongside], asElement(behind));
+    // Without a control of its own the dialog itself holds the focus.
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    // Tab goes from the dialog's last stop to the tab bar's first, and round.
+    const trap: FocusTrap = createFocusTrap([element, ...alongside], {
+      // Into the dialog, even from the tab bar it shares its cycle with.
+      initialFocus: () => asElement(initialFocus) ?? tabStops(element)[0] ?? element,
+      fallbackFocus: element,
+      delayInitialFocus: false,
+      preventScroll: true,
+      // Escape, Back and the backdrop are the dialog's own concern, as is where the focus goes after.
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: false,
+      tabbableOptions: TAB_STOP_OPTIONS,
+    });
     const shown: OpenDialog = {
       element,
       entry: addEntry(),
@@ -237,8 +233,19 @@ export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, b
       },
     };
     openDialogs.push(shown);
-    focusWithin(element, asElement(initialFocus));
+    // A dialog shown again with its tab may still sit in the tab's inert scene
+    // for a frame or two: it takes the focus once it can.
+    let frame = 0;
+    let framesLeft = REACHABLE_FRAMES;
+    const activate = () => {
+      if (element.closest('[inert]') !== null && framesLeft-- > 0) {
+        frame = requestAnimationFrame(activate);
+      } else trap.activate();
+    };
+    activate();
     return () => {
+      cancelAnimationFrame(frame);
+      trap.deactivate();
       openDialogs.splice(openDialogs.indexOf(shown), 1);
       for (const changed of made) changed.inert = false;
       if (shown.entry !== undefined && isCurrent(shown.entry)) {
@@ -249,5 +256,5 @@ export const useModalDialog = (({ open, dialog, onDismiss, initialFocus, area, b
       const lost = !(focus instanceof HTMLElement) || focus === document.body || !focus.isConnected;
       if (lost || element.contains(focus)) returnFocus(opener);
     };
-  }, [open, dialog, area, behind, initialFocus, dismissible]);
+  }, [open, dialog, area, behind, initialFocus, dismissible, tabBarStaysLive]);
 }) satisfies UseModalDialog;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MAIN_COLOR, PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
 import { openWebAddress } from '@/ui/openLink';
@@ -64,13 +65,21 @@ describe('MemberScreen', () => {
   });
 
   it.each([
-    ['an upright phone: 60 % of its width', { width: 390, height: 731 }, 234],
-    ['a phone on its side: as tall as the page allows', { width: 844, height: 297 }, 159],
-    ['a desktop: as tall as the page allows', { width: 1280, height: 687 }, 393],
-  ])('gives the card its room on %s', (_case, page, width) => {
+    ['an upright phone: 60 % of its width', { width: 390, height: 731 }, 170, 234, 'column'],
+    ['an upright phone: what the texts leave', { width: 320, height: 368 }, 190, 97, 'column'],
+    ['a phone on its side: beside the texts', { width: 844, height: 297 }, 160, 159, 'row'],
+    ['a desktop: beside the texts', { width: 1280, height: 687 }, 160, 393, 'row'],
+  ])('gives the card its room on %s', (_case, page, textsHeight, width, direction) => {
     renderAt(new Date(2026, 5, 1));
     fireEvent(screen.getByTestId('member-page'), 'layout', { nativeEvent: { layout: page } });
+    fireEvent(screen.getByTestId('member-texts'), 'layout', {
+      nativeEvent: { layout: { width: page.width, height: textsHeight } },
+    });
     expect(screen.getByTestId('member-card-room')).toHaveStyle({ width });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('member-page').props.contentContainerStyle)
+        .flexDirection ?? 'column',
+    ).toBe(direction);
     expect(
       within(screen.getByTestId('member-card-room')).getByRole('image', { name: 'Member card' }),
     ).toBeOnTheScreen();

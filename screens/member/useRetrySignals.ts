@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { useTabShown } from '@/ui/tabShown';
+
 import type { UseRetrySignals } from './retrySignals.types';
-import { useTabShown } from './useTabShown';
 
 /** Phones: the tab shown again, or the app brought back to the front. */
 export const useRetrySignals = ((retry, waiting) => {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
+import { useTabShown } from '@/ui/tabShown';
+
 import type { UseRetrySignals } from './retrySignals.types';
-import { useTabShown } from './useTabShown';
 
 /** The web: the tab shown again, the browser back online, or the page shown again. */
 export const useRetrySignals = ((retry, waiting) => {

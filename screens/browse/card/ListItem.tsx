@@ -37,6 +37,14 @@ export type ListItemProps = {
   style?: StyleProp<ViewStyle>;
   /** The tallest the card may be (over the map); below its title bar it then scrolls within itself. */
   maxHeight?: number;
+  /**
+   * Whether the details show, for a holder that keeps it per place (a list
+   * whose cells are reused for other places). Without it the card keeps its
+   * own flag, which carries over to the next place it is handed (the map).
+   */
+  expanded?: boolean;
+  /** Told of a tap on SHOW MORE or SHOW LESS, with the card's place, when `expanded` is given. */
+  onToggleExpanded?: (place: Place) => void;
 };
 
 const NO_PLACES: Place[] = [];
@@ -53,11 +61,16 @@ export const ListItem = memo(function ListItem({
   focusOnShow = false,
   style,
   maxHeight,
+  expanded: heldExpanded,
+  onToggleExpanded,
 }: ListItemProps) {
   const starred = useStateSelector((state) => isFavourite(state.favourites, location));
   const dispatch = useDispatch();
   const getState = useStateGetter();
-  const [expanded, setExpanded] = useState(false);
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = heldExpanded ?? ownExpanded;
+  const toggleExpanded = () =>
+    onToggleExpanded ? onToggleExpanded(location) : setOwnExpanded((value) => !value);
   const theme = useThemeStyles();
   const title = location.title.toUpperCase();
   const savings = savingsText(location);
@@ -141,7 +154,7 @@ export const ListItem = memo(function ListItem({
           accessibilityRole="button"
           accessibilityLabel={toggleName(expanded, title)}
           accessibilityState={{ expanded }}
-          onPress={() => setExpanded((value) => !value)}
+          onPress={toggleExpanded}
           style={styles.toggleTarget}
         >
           <View style={[styles.toggle, theme.fill]}>

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import type { Place } from '@/directory/place';
 import { useModalDialog } from '@/ui/dialogFocus';
+import { useIsTabShown } from '@/ui/tabShown';
 
 import { FilterMenu } from './FilterMenu';
 import { flagAfterMenuChange, type SetMenuOpen } from './filterMenuActions';
@@ -27,20 +28,24 @@ export function FilterSideMenu({
   // The menu reports each opening and closing it has made; the flag follows.
   const handleMenuChange = (shownBefore: boolean) =>
     setIsFilterMenuOpen(flagAfterMenuChange(shownBefore));
-  // The open menu is a modal dialog: the view it covers is out of reach, while
-  // the backdrop beside it still closes it on a tap.
+  // The open menu is a modal dialog over its tab's scene: the view it covers is
+  // out of reach, while the backdrop beside it still closes it on a tap, and
+  // the tab bar stays live, as on phones. On another tab the menu stays open
+  // (the flag is kept) but holds nothing until List is shown again.
+  const tabShown = useIsTabShown();
   const menuArea = useRef<ViewInstance>(null);
   const covered = useRef<ViewInstance>(null);
   const panel = useRef<ViewInstance>(null);
   // The panel's width follows the view's, measured as it is laid out.
   const [areaWidth, setAreaWidth] = useState<number>();
   useModalDialog({
-    open: isFilterMenuOpen,
+    open: isFilterMenuOpen && tabShown,
     dialog: panel,
     // Escape and Back close it as the backdrop does: nothing is filtered.
     onDismiss: () => setIsFilterMenuOpen(false),
     area: menuArea,
     behind: covered,
+    tabBarStaysLive: true,
   });
   return (
     <View

@@ -118,6 +118,36 @@ describe('list and search', () => {
     }
   });
 
+  it('keeps a card opened with its own place as the list reuses its cells', () => {
+    const many = Array.from({ length: 40 }, (_, index) =>
+      place(`Row${String(index).padStart(2, '0')}`),
+    );
+    showList({ state: { content: many } });
+    const list = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onScroll === 'function',
+    )[0]!;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 4000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+    const opened = () =>
+      screen
+        .queryAllByRole('button', { name: /^SHOW LESS, / })
+        .map((button) => String(button.props.accessibilityLabel));
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE, ROW01' }));
+    expect(opened()).toEqual(['SHOW LESS, ROW01']);
+    for (const y of [800, 1600]) {
+      scrollTo(y);
+      expect(opened()).toEqual([]);
+    }
+    scrollTo(0);
+    expect(opened()).toEqual(['SHOW LESS, ROW01']);
+  });
+
   it('keeps the list view as it is on a tap on the selected button', () => {
     showList();
     expect(screen.getByRole('button', { name: 'LIST' })).toBeSelected();
@@ -280,23 +310,29 @@ describe("the list's signs", () => {
     expect(search).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<Result<Place[]>>]>([
-    ['an empty answer', async () => ({ ok: true, value: [] })],
-    ['a failed request', failed],
-    ['a request that throws', async () => Promise.reject(new Error('boom'))],
+  it.each<[string, () => Promise<Result<Place[]>>, string, string]>([
+    ['an empty answer', async () => ({ ok: true, value: [] }), 'NO MATCHES', 'COULD NOT SEARCH'],
+    ['a failed request', failed, 'COULD NOT SEARCH', 'NO MATCHES'],
+    [
+      'a request that throws',
+      async () => Promise.reject(new Error('boom')),
+      'COULD NOT SEARCH',
+      'NO MATCHES',
+    ],
   ])(
-    'says NO MATCHES after %s, keeps the list, and drops it for new text',
-    async (_case, answer) => {
+    'after %s says %s (never %s), keeps the list, and drops the sign for new text',
+    async (_case, answer, sign, notSign) => {
       search.mockImplementation(answer);
       showList();
       await typeAndWait('zzz');
-      screen.getByText('NO MATCHES');
+      screen.getByText(sign);
+      expect(screen.queryByText(notSign)).toBeNull();
       expect(titles()).toEqual(['BAKEHOUSE', 'CELLAR', 'KILN']);
       fireEvent.press(screen.getByRole('button', { name: 'MAP' }));
       fireEvent.press(screen.getByRole('button', { name: 'LIST' }));
-      screen.getByText('NO MATCHES');
+      screen.getByText(sign);
       fireEvent.changeText(box(), 'zzzk');
-      expect(screen.queryByText('NO MATCHES')).toBeNull();
+      expect(screen.queryByText(sign)).toBeNull();
     },
   );
 
@@ -310,9 +346,9 @@ describe("the list's signs", () => {
     expect(screen.queryByText('NO MATCHES')).toBeNull();
     search.mockImplementation(failed);
     await typeAndWait('q');
-    screen.getByText('NO MATCHES');
+    screen.getByText('COULD NOT SEARCH');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(screen.queryByText('NO MATCHES')).toBeNull();
+    expect(screen.queryByText('COULD NOT SEARCH')).toBeNull();
   });
 });
 

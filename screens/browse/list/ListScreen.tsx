@@ -1,7 +1,14 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import type { TextInputInstance } from 'react-native';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
 import { useDispatch, useStateSelector } from '@/core/store';
@@ -22,11 +29,12 @@ import { REFRESH_BY_PULL } from '../reload/refreshByPull';
 import { RefreshButton } from '../reload/RefreshButton';
 import type { Screen, SetScreen } from '../listMapSwitch';
 
+import { toggleExpanded } from './expandedPlaces';
 import { rowKeyLookup } from './rowKeys';
 import { shownEntries } from './shownEntries';
 import { runSearch, searchOutcome } from './runSearch';
 import { useSearchOutcome } from './searchOutcome';
-import { NO_MATCHES, showsNoMatches } from './searchSigns';
+import { searchSign } from './searchSigns';
 import { useCardTabOrder } from './useCardTabOrder';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -84,7 +92,7 @@ export function ListScreen({
   const themeColors = useThemeColors();
   const theme = useThemeStyles();
   const columns = COLUMNS[useWindowClass().width];
-  const noMatches = showsNoMatches(outcome, searchText, filteredBy);
+  const sign = searchSign(outcome, searchText, filteredBy);
 
   return (
     <FilterSideMenu
@@ -128,9 +136,9 @@ export function ListScreen({
           <View style={styles.signs}>
             <PlaceCount rows={rows} />
             <View aria-live="polite" role="status">
-              {noMatches && (
-                <View style={[styles.noMatches, theme.border]}>
-                  <AppText style={styles.noMatchesText}>{NO_MATCHES}</AppText>
+              {sign !== undefined && (
+                <View style={[styles.searchSign, theme.border]}>
+                  <AppText style={styles.searchSignText}>{sign}</AppText>
                 </View>
               )}
             </View>
@@ -155,19 +163,30 @@ export function ListScreen({
 /** Cards side by side: two on a tablet, three on a desktop, each about a phone's width. */
 const COLUMNS: Readonly<Record<WidthClass, number>> = { compact: 1, medium: 2, expanded: 3 };
 
-const renderRow: ListRenderItem<ResultEntry> = ({ item }) =>
-  isPlace(item) ? (
-    <ListItem location={item} fromMap={false} />
-  ) : (
-    <AppText style={styles.textRow}>{item}</AppText>
-  );
-
-const renderGridRow: ListRenderItem<ResultEntry> = ({ item }) =>
-  isPlace(item) ? (
-    <ListItem location={item} fromMap={false} style={styles.gridCard} />
-  ) : (
-    <AppText style={styles.textRow}>{item}</AppText>
-  );
+/**
+ * A row's drawing. FlashList hands a cell that scrolls out of view to another
+ * row, so a card's SHOW MORE is held here, by place, not in the card: a card
+ * opened is open when scrolled back to, and no other card shows it.
+ */
+function rowRenderer(
+  expanded: ReadonlySet<Place>,
+  onToggleExpanded: (place: Place) => void,
+  cardStyle?: StyleProp<ViewStyle>,
+): ListRenderItem<ResultEntry> {
+  return function renderRow({ item }) {
+    return isPlace(item) ? (
+      <ListItem
+        location={item}
+        fromMap={false}
+        style={cardStyle}
+        expanded={expanded.has(item)}
+        onToggleExpanded={onToggleExpanded}
+      />
+    ) : (
+      <AppText style={styles.textRow}>{item}</AppText>
+    );
+  };
+}
 
 const rowType = (item: ResultEntry) => (isPlace(item) ? 'place' : 'text');
 
@@ -212,6 +231,15 @@ const PlaceList = memo(function PlaceList({
   }, [rows, result]);
   const { containerRef, CellRendererComponent } = useCardTabOrder(list, rows.length);
   const grid = columns > 1;
+  const [expanded, setExpanded] = useState<ReadonlySet<Place>>(NO_PLACES_EXPANDED);
+  const onToggleExpanded = useCallback(
+    (place: Place) => setExpanded((current) => toggleExpanded(current, place)),
+    [],
+  );
+  const renderItem = useMemo(
+    () => rowRenderer(expanded, onToggleExpanded, grid ? styles.gridCard : undefined),
+    [expanded, onToggleExpanded, grid],
+  );
   const overrideItemLayout = useMemo(() => textRowSpansGrid(columns), [columns]);
   return (
     <View ref={containerRef} style={styles.list}>
@@ -224,7 +252,8 @@ const PlaceList = memo(function PlaceList({
         numColumns={columns}
         overrideItemLayout={grid ? overrideItemLayout : undefined}
         contentContainerStyle={grid ? styles.grid : undefined}
-        renderItem={grid ? renderGridRow : renderRow}
+        renderItem={renderItem}
+        extraData={expanded}
         keyExtractor={keyExtractor}
         getItemType={rowType}
         keyboardShouldPersistTaps="handled"
@@ -237,6 +266,7 @@ const PlaceList = memo(function PlaceList({
 });
 
 const KEEP_NO_ANCHOR = { disabled: true } as const;
+const NO_PLACES_EXPANDED: ReadonlySet<Place> = new Set();
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
@@ -260,7 +290,7 @@ const styles = StyleSheet.create({
   // The box leaves room on its right for the clear button drawn over it.
   clear: { position: 'absolute', right: 0 },
   signs: { marginHorizontal: 15, gap: 4 },
-  noMatches: {
+  searchSign: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.surface,
     borderRadius: 6,
@@ -268,7 +298,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  noMatchesText: { color: COLORS.text, ...TEXT_STYLES.label },
+  searchSignText: { color: COLORS.text, ...TEXT_STYLES.label },
   list: { flex: 1 },
   // Half the phone's side margin on each card and around the grid: 15 points
   // at the window's edges and between the cards.

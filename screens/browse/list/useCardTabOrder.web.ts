@@ -2,6 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { createElement, useEffect, useRef, type Ref, type RefObject } from 'react';
 import { View, type ViewInstance, type ViewProps } from 'react-native';
 
+import { tabStops } from '@/ui/tabStops';
+
 import { tabIntoList, tabMove, type TabMove } from './cardTabOrder';
 import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types';
 
@@ -15,7 +17,6 @@ import type { CardTabOrderProps, UseCardTabOrder } from './useCardTabOrder.types
 const INDEX_ATTRIBUTE = 'data-list-index';
 /** How many frames the scroll to a card, and then its drawing, may each take before the move is dropped. */
 const DRAW_FRAMES = 60;
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
 type CellProps = ViewProps & { index: number; ref?: Ref<ViewInstance> };
 
@@ -23,14 +24,6 @@ type CellProps = ViewProps & { index: number; ref?: Ref<ViewInstance> };
 function IndexedCell({ index, ...props }: CellProps) {
   // dataSet is react-native-web's way to a data- attribute.
   return createElement(View, { ...props, dataSet: { listIndex: String(index) } } as ViewProps);
-}
-
-/** The controls Tab stops at inside `root`, in the page's order. */
-function tabStops(root: Element): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
-    (element) =>
-      element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
-  );
 }
 
 const framesPassed = (count: number) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import React, { useState } from 'react';
+import React, { Activity, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -434,6 +434,52 @@ describe('MapScreen current position', () => {
     await waitFor(() => expect(getCurrentPosition).toHaveBeenCalled());
     await act(async () => {});
     expect(store.state().location).toBe(INITIAL_MAP_REGION);
+  });
+});
+
+describe('MapScreen made beneath the loading screen', () => {
+  const FAR: Region = { latitude: 52.4862, longitude: -1.8904, ...ZOOM };
+  let reveal: () => void = () => {};
+  // Drawn hidden (no effects run) while the loading screen plays, then live.
+  function Beneath({ placeSlug }: { placeSlug?: string }) {
+    const [hidden, setHidden] = useState(true);
+    reveal = () => act(() => setHidden(false));
+    return (
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <MapScreen
+          content={DIRECTORY}
+          placeSlug={placeSlug}
+          screen="Map"
+          setScreen={jest.fn()}
+          isFilterMenuOpen={false}
+          setIsFilterMenuOpen={jest.fn()}
+          reload={{ busy: false, reload: jest.fn() }}
+        />
+      </Activity>
+    );
+  }
+
+  it.each<[string, string | undefined, { region: Region; durationMs: number }[]]>([
+    [
+      'moves at once to the position stored after it was drawn',
+      undefined,
+      [{ region: FAR, durationMs: 0 }],
+    ],
+    ['stays at a linked place', slugsFor(DIRECTORY).slugOf(DIRECTORY[2]!)!, []],
+  ])('%s', (_, placeSlug, moves) => {
+    const { store } = renderWithStore(<Beneath placeSlug={placeSlug} />, {
+      state: { content: DIRECTORY },
+    });
+    act(() => store.dispatch({ type: 'setLocation', location: FAR }));
+    expect(mockMap.moves).toEqual([]);
+    reveal();
+    expect(mockMap.moves).toEqual(moves);
+  });
+
+  it('does not move a map made after the position was stored', () => {
+    renderMap({ location: FAR });
+    expect(map().initialRegion).toBe(FAR);
+    expect(mockMap.moves).toEqual([]);
   });
 });
 

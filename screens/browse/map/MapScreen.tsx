@@ -180,7 +180,17 @@ export function MapScreen({
     }
   });
 
+  // Made beneath the loading screen, the view can be drawn before that screen
+  // has stored the position. Its effects first run once it is live, still
+  // covered: the map moves there at once, unseen, unless it starts at a linked place.
+  const startAtLocation = useEffectEvent(() => {
+    if (linkedPlace) return;
+    const { location } = getState();
+    if (location !== initialRegion) map.current?.animateToRegion(location, 0);
+  });
+
   useEffect(() => {
+    startAtLocation();
     getAndUpdateCurrentLocation();
   }, []);
 
