@@ -69,7 +69,8 @@ describe('the map with 10,000 places', () => {
   test('merges crowded pins into counts that add up to the places shown, never more than a hundred markers', async () => {
     const { page, pageErrors, close } = await openMap();
     try {
-      await page.getByText(`${PLACES} PLACES`, { exact: true }).waitFor();
+      // As the page counts them, in its en-GB locale.
+      await page.getByText(`${PLACES.toLocaleString('en-GB')} PLACES`, { exact: true }).waitFor();
       const atStart = await drawnMarkers(page);
       assert.ok(atStart.length <= MARKER_CEILING, `${atStart.length} markers at the start`);
       await zoomOut(page, STEPS_TO_THE_CITY);
