@@ -3,7 +3,7 @@
 
 // Test code, jest stand-ins and shared test helpers may reach across layers
 // and use development tools; the app that ships may not.
-const TEST_CODE = '(\\.test\\.tsx?$|/__mocks__/|^testing/|StandIn\\.tsx?$)';
+const TEST_CODE = '(\\.test\\.tsx?$|/__mocks__/|^testing/)';
 
 // The app's floors from the bottom up: each imports only the floors below it,
 // so no two folders can import each other.
@@ -64,6 +64,18 @@ module.exports = {
         'shipped code never imports them.',
       from: { path: '^(app|core|ui|directory|screens|navigation|animations)/', pathNot: TEST_CODE },
       to: { path: '^(server|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'app-not-from-testing',
+      severity: 'error',
+      comment:
+        'testing/ holds the test helpers and stand-ins, built for jest: code that ships ' +
+        'never imports them.',
+      from: {
+        path: '^(app|core|ui|directory|screens|navigation|animations)/|^index\\.ts$',
+        pathNot: TEST_CODE,
+      },
+      to: { path: '^testing/' },
     },
     {
       name: 'no-circular',

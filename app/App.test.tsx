@@ -6,7 +6,7 @@ import React from 'react';
 
 import type { Place } from '@/directory/place';
 import { fetchOnboarding, loadDirectory } from '@/core/directoryClient';
-import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storage';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY } from '@/core/storageKeys';
 import type { Action } from '@/core/store';
 import { Entypo, FontAwesome, MaterialCommunityIcons } from '@/ui/icons';
 

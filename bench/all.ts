@@ -14,6 +14,7 @@ import { runMapFramesBench } from './mapFrames.bench';
 import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
+import { runSlowNetworkBench } from './slowNetwork.bench';
 import { runStartupBench } from './startup.bench';
 import { runWishlistBench } from './wishlist.bench';
 
@@ -23,6 +24,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['place links', () => runPlaceSlugsBench()],
   ['start-up', () => runStartupBench()],
   ['first visit', () => runFirstVisitBench()],
+  ['slow network', () => runSlowNetworkBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
   ['map frames', () => runMapFramesBench()],

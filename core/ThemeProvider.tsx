@@ -11,9 +11,18 @@ import {
 
 const MoreContrastContext = createContext(false);
 
+type ThemeProviderProps = {
+  children: ReactNode;
+  /**
+   * The setting to draw with until the system's is known; standard contrast
+   * unless told. The page's first frame is drawn ahead in both.
+   */
+  initialMoreContrast?: boolean;
+};
+
 /** Follows the system's contrast setting for every screen beneath it. */
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [moreContrast, setMoreContrast] = useState(false);
+export function ThemeProvider({ children, initialMoreContrast = false }: ThemeProviderProps) {
+  const [moreContrast, setMoreContrast] = useState(initialMoreContrast);
   // Before the first paint: the browser answers at once, so its first frame is
   // already drawn in the right colours.
   useLayoutEffect(() => watchMoreContrast(setMoreContrast), []);

@@ -1,9 +1,4 @@
-import {
-  directoryUrl,
-  onboardingUrl,
-  PRIVACY_POLICY_PATH,
-  TERMS_CONDITIONS_PATH,
-} from '@/directory/endpoints';
+import { directoryUrl, PRIVACY_POLICY_PATH, TERMS_CONDITIONS_PATH } from '@/directory/endpoints';
 import type { Catalogue } from '@/directory/filters';
 import type { Coordinate, Region } from '@/directory/place';
 import {
@@ -14,7 +9,13 @@ import {
 } from '@/directory/settingDefaults';
 import type { AppSettings } from '@/directory/settings';
 
-import { defaultDirectoryBase, defaultWebBase } from './defaultDirectoryBase';
+import { defaultWebBase } from './defaultDirectoryBase';
+import {
+  DIRECTORY_BASE_URL,
+  given,
+  ONBOARDING_URL,
+  withoutTrailingSlash,
+} from './directoryAddress';
 import { TEXT_FONT, THEME_COLOR } from './theme';
 
 export const APP_TITLE = 'TALLOWICK';
@@ -34,11 +35,6 @@ export const UnicaOne = TEXT_FONT;
 // command does before it bundles (start, export, prebuild, the phones'
 // release bundles): a bad value stops the build there, naming the setting.
 // Here they are only read, so the schema library stays out of the bundle.
-function given(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
 const settings = {
   EXPO_PUBLIC_DIRECTORY_URL: given(process.env.EXPO_PUBLIC_DIRECTORY_URL),
   EXPO_PUBLIC_WEB_URL: given(process.env.EXPO_PUBLIC_WEB_URL),
@@ -53,14 +49,7 @@ const settings = {
     given(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION) ?? DEFAULT_MAP_TILE_ATTRIBUTION,
 } satisfies AppSettings;
 
-/** Scheme and host (optional port), no trailing slash. */
-function withoutTrailingSlash(base: string): string {
-  return base.replace(/\/+$/, '');
-}
-
-export const DIRECTORY_BASE_URL = withoutTrailingSlash(
-  settings.EXPO_PUBLIC_DIRECTORY_URL ?? defaultDirectoryBase(),
-);
+export { DIRECTORY_BASE_URL, ONBOARDING_URL };
 
 /** Where the web build is served, for the links to places that the app shares. */
 export const WEB_BASE_URL = withoutTrailingSlash(
@@ -80,7 +69,6 @@ export function shareLinkBase(appLinkHost: unknown, webBase: string): string {
   return LINK_HOST.test(host) ? `https://${host.toLowerCase()}` : webBase;
 }
 export const DATA_URL = directoryUrl(DIRECTORY_BASE_URL);
-export const ONBOARDING_URL = onboardingUrl(DIRECTORY_BASE_URL);
 export const TERMS_CONDITIONS_URL = `${DIRECTORY_BASE_URL}${TERMS_CONDITIONS_PATH}`;
 export const PRIVACY_POLICY_URL = `${DIRECTORY_BASE_URL}${PRIVACY_POLICY_PATH}`;
 

@@ -6,9 +6,6 @@ import type { Place } from '@/directory/place';
 import { makePlace } from '@/testing/makePlace';
 
 import {
-  COMPLETED_ONBOARDING_KEY,
-  FAVOURITES_KEY,
-  UNREADABLE_FAVOURITES_KEY,
   followStoredWishlist,
   restoreState,
   saveFavourites,
@@ -16,6 +13,7 @@ import {
   type StoredWishlistNews,
 } from './storage';
 import { watchOtherWrites } from './storageEvents';
+import { COMPLETED_ONBOARDING_KEY, FAVOURITES_KEY, UNREADABLE_FAVOURITES_KEY } from './storageKeys';
 
 // Stands in for the browser's news of other tabs' writes.
 jest.mock('./storageEvents', () => ({ watchOtherWrites: jest.fn(() => () => {}) }));

@@ -8,13 +8,13 @@ import type { Place } from '@/directory/place';
 import { DATA_URL } from './config';
 import { applyChanges, changesBetween, sameWishlist, type WishlistChange } from './storageChanges';
 import { watchOtherWrites } from './storageEvents';
+import {
+  COMPLETED,
+  COMPLETED_ONBOARDING_KEY,
+  FAVOURITES_KEY,
+  UNREADABLE_FAVOURITES_KEY,
+} from './storageKeys';
 import { MAX_STORED_BYTES } from './storageLimit';
-
-export const FAVOURITES_KEY = '@favourites';
-export const COMPLETED_ONBOARDING_KEY = '@completedOnboarding';
-/** Where a stored wish list that did not read whole is kept before it is written over. */
-export const UNREADABLE_FAVOURITES_KEY = '@favourites.unreadable';
-const COMPLETED = 'true';
 
 export type RestoredState = {
   favourites: Place[];

@@ -18,6 +18,7 @@ import {
   FILTERS_WHERE,
   INITIAL_MAP_REGION,
 } from './config';
+import { createValueStore } from './valueStore';
 
 export type AppState = {
   favourites: Place[];
@@ -206,22 +207,11 @@ export type AppStore = {
 };
 
 export function createAppStore(reducer: Reducer, initialState: AppState): AppStore {
-  let state = initialState;
-  const listeners = new Set<() => void>();
+  const state = createValueStore(initialState);
   return {
-    getState: () => state,
-    dispatch: (action) => {
-      const next = reducer(state, action);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: state.get,
+    dispatch: (action) => state.set(reducer(state.get(), action)),
+    subscribe: state.subscribe,
   };
 }
 

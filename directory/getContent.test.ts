@@ -3,6 +3,7 @@ import { makePlace } from '@/testing/makePlace';
 import { getContent } from './getContent';
 import type { Result } from './decode';
 import type { Place } from './place';
+import type { BodyProgress, Receive } from './receive';
 import { requestDirectory, type FetchLike } from './requests';
 
 const PLACE = makePlace({
@@ -187,5 +188,87 @@ describe('getContent within a budget', () => {
     const server = serverAnswering({ body: '[]' });
     await expect(getContent(server.download, undefined, { budgetMs: 20_000 })).resolves.toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('getContent over a slow network', () => {
+  /**
+   * A directory server whose body comes `bytesEach` bytes every `everyMs` for
+   * `parts` parts, on every attempt; then it ends, or falls silent for good.
+   */
+  function slowDirectory(bytesEach: number, everyMs: number, parts: number, end: 'ends' | 'stops') {
+    const attempts: number[] = [];
+    const receive: Receive = (_url, { onHead, onProgress }) =>
+      new Promise((resolve) => {
+        attempts.push(Date.now());
+        onHead?.();
+        let sent = 0;
+        const timer = setInterval(() => {
+          sent += 1;
+          onProgress?.({ received: sent * bytesEach, total: parts * bytesEach });
+          if (sent < parts) return;
+          clearInterval(timer);
+          if (end === 'ends') resolve({ status: 200, text: JSON.stringify([PLACE]) });
+        }, everyMs);
+      });
+    const download = (signal?: AbortSignal, onProgress?: (progress: BodyProgress) => void) =>
+      requestDirectory('http://dir.test', { timeoutMs: 3_000, receive, signal, onProgress });
+    return { attempts, download };
+  }
+
+  async function settle<T>(result: Promise<T>) {
+    let done = false;
+    void result.then(() => (done = true));
+    const start = Date.now();
+    while (!done && Date.now() - start < 600_000) await jest.advanceTimersByTimeAsync(100);
+    return { ms: Date.now() - start, value: await result };
+  }
+
+  it.each([
+    // bytes a part, a part every (ms), parts: 2 KB/s for 60 s, far over the limit and the budget
+    [2_000, 1_000, 60],
+    // 400 kbps in parts of 5 KB, 40 s
+    [5_000, 100, 400],
+  ])(
+    'a body of %p bytes every %p ms, %p times, loads on its first attempt',
+    async (bytesEach, everyMs, parts) => {
+      jest.useFakeTimers({ now: 0 });
+      const server = slowDirectory(bytesEach, everyMs, parts, 'ends');
+      const progress: BodyProgress[] = [];
+      const { ms, value } = await settle(
+        getContent(server.download, undefined, {
+          budgetMs: 5_000,
+          onProgress: (p) => progress.push(p),
+        }),
+      );
+      expect(value).toEqual([expect.objectContaining({ title: 'Kiln Yard' })]);
+      expect(server.attempts).toEqual([0]);
+      expect(ms).toBe(everyMs * parts);
+      expect(progress.at(-1)).toEqual({ received: bytesEach * parts, total: bytesEach * parts });
+    },
+  );
+
+  it('gives up on a body that drips a byte now and then once the budget and what arrived are spent', async () => {
+    jest.useFakeTimers({ now: 0 });
+    // A byte every 50 ms: 20 ms more budget each second.
+    const server = slowDirectory(1, 50, 100_000, 'ends');
+    const { ms, value } = await settle(getContent(server.download, undefined, { budgetMs: 5_000 }));
+    expect(value).toBeUndefined();
+    // Never silent for the limit, so the one attempt runs until the budget is spent.
+    expect(server.attempts).toEqual([0]);
+    expect(ms).toBeGreaterThanOrEqual(5_000 + 100);
+    expect(ms).toBeLessThanOrEqual(5_000 + 200);
+  });
+
+  it('retries a body that stops, and what arrived before it stopped lengthens the budget', async () => {
+    jest.useFakeTimers({ now: 0 });
+    // 4 KB in two seconds, then silence: each attempt earns 4 s and takes 5 s.
+    const server = slowDirectory(2_000, 1_000, 2, 'stops');
+    const { ms, value } = await settle(getContent(server.download, undefined, { budgetMs: 8_000 }));
+    expect(value).toBeUndefined();
+    // Without the bytes the 8 s budget would end the second attempt; with them
+    // all five run, each cut 3 s after its last byte.
+    expect(server.attempts).toEqual([0, 5_000, 10_000, 15_000, 20_000]);
+    expect(ms).toBe(25_000);
   });
 });

@@ -1,5 +1,12 @@
 import { directoryUrl, onboardingUrl } from './endpoints';
-import { getJson, requestDirectory, requestOnboarding, requestSearch } from './requests';
+import type { Receive } from './receive';
+import {
+  getJson,
+  getJsonWhileArriving,
+  requestDirectory,
+  requestOnboarding,
+  requestSearch,
+} from './requests';
 
 const BASE = 'http://localhost:8080';
 const DIRECTORY = directoryUrl(BASE);
@@ -139,5 +146,140 @@ describe('the three requests', () => {
     });
     expect(asked).toEqual([`${BASE}/wp-json/mossgate/v1/onboarding`]);
     expect(result).toEqual({ ok: true, value: [{ content: ['Hello'] }] });
+  });
+});
+
+describe('getJsonWhileArriving: a time limit of silence', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A transport whose answer begins after `headMs`, then sends one part of
+   * `[0,0,…]` every `everyMs`, `parts` of them, and then either ends or goes
+   * silent for good; it ignores its abort signal unless told otherwise.
+   */
+  function slowServer(headMs: number, everyMs: number, parts: number, end: 'ends' | 'stops') {
+    const log = { aborted: false, progress: [] as number[] };
+    const receive: Receive = (_url, { signal, onHead, onProgress }) =>
+      new Promise((resolve) => {
+        signal.addEventListener('abort', () => (log.aborted = true));
+        const body = `[${Array(parts).fill('0').join(',')}]`;
+        const size = Math.ceil(body.length / parts);
+        setTimeout(() => {
+          onHead?.();
+          let sent = 0;
+          const next = () => {
+            sent += 1;
+            onProgress?.({ received: Math.min(sent * size, body.length) });
+            if (sent < parts) setTimeout(next, everyMs);
+            else if (end === 'ends') resolve({ status: 200, text: body });
+          };
+          setTimeout(next, everyMs);
+        }, headMs);
+      });
+    return { receive, log };
+  }
+
+  async function outcome(result: Promise<unknown>, untilMs: number) {
+    let value: unknown;
+    let at: number | undefined;
+    const start = Date.now();
+    void result.then((v) => {
+      value = v;
+      at = Date.now() - start;
+    });
+    for (let t = 0; t < untilMs && at === undefined; t += 50)
+      await jest.advanceTimersByTimeAsync(50);
+    return { value, at };
+  }
+
+  it.each([
+    // head after, a part every, parts, then: what comes, and when
+    [
+      'a body that keeps coming for eighteen times the limit',
+      200,
+      900,
+      20,
+      'ends',
+      'ok',
+      200 + 900 * 20,
+    ],
+    [
+      'a body that stops before its end',
+      200,
+      900,
+      20,
+      'stops',
+      'Nothing arrived for 1000 ms',
+      200 + 900 * 20 + 1000,
+    ],
+    [
+      'an answer that takes longer than the limit to begin',
+      1500,
+      100,
+      3,
+      'ends',
+      'No answer within 1000 ms',
+      1000,
+    ],
+  ] as const)('%s', async (_, headMs, everyMs, parts, end, expected, atMs) => {
+    jest.setSystemTime(0);
+    const server = slowServer(headMs, everyMs, parts, end);
+    const progress: number[] = [];
+    const result = getJsonWhileArriving(`${BASE}/x`, {
+      timeoutMs: 1000,
+      receive: server.receive,
+      onProgress: (p) => progress.push(p.received),
+    });
+    const { value, at } = await outcome(result, 60_000);
+    expect(at).toBe(atMs);
+    if (expected === 'ok') {
+      expect(value).toEqual({ ok: true, value: Array(parts).fill(0) });
+      expect(progress).toHaveLength(parts);
+    } else {
+      expect(value).toEqual({ ok: false, problem: { kind: 'timeout', message: expected } });
+      // Given up on although the transport never let go; the exchange is aborted.
+      expect(server.log.aborted).toBe(true);
+    }
+  });
+
+  it('names the wait it gave up on, whatever the transport does as it is aborted', async () => {
+    // Like an XMLHttpRequest, which passes through its last states on abort.
+    const noisy: Receive = (_url, { signal, onHead, onProgress }) =>
+      new Promise((_resolve, reject) => {
+        signal.addEventListener('abort', () => {
+          onHead?.();
+          onProgress?.({ received: 1 });
+          reject(new Error('Aborted'));
+        });
+      });
+    const progress: number[] = [];
+    const result = getJsonWhileArriving(`${BASE}/x`, {
+      timeoutMs: 1000,
+      receive: noisy,
+      onProgress: (p) => progress.push(p.received),
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'timeout', message: 'No answer within 1000 ms' },
+    });
+    expect(progress).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('tells nothing more once it has given up, and leaves its own timer cleared', async () => {
+    jest.setSystemTime(0);
+    const server = slowServer(0, 2000, 3, 'ends');
+    const progress: number[] = [];
+    const result = getJsonWhileArriving(`${BASE}/x`, {
+      timeoutMs: 1000,
+      receive: server.receive,
+      onProgress: (p) => progress.push(p.received),
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toMatchObject({ problem: { kind: 'timeout' } });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(progress).toEqual([]);
   });
 });

@@ -10,6 +10,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { toggleName } from '@/core/screenTexts';
+
 import {
   axeViolations,
   CUT_TEXTS,
@@ -22,6 +24,7 @@ import {
   type UnnamedControl,
 } from './accessibilityChecks';
 import {
+  appScreen,
   gotoMainArea,
   COMPLETED_ONBOARDING,
   waitForLoadingScreen,
@@ -118,7 +121,7 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
-      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
       await page.waitForTimeout(1200);
     },
     named: (page) => [
@@ -174,7 +177,7 @@ const SCREENS: Screen[] = [
     },
     named: (page) => [
       button(page, 'Add COBBLE TAP to wish list'),
-      button(page, 'SHOW MORE, COBBLE TAP'),
+      button(page, toggleName(false, 'COBBLE TAP')),
     ],
   },
   {
@@ -183,13 +186,13 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openListView(page);
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
-      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
+      await button(page, toggleName(false, 'ALDER KITCHEN')).click();
       await page.getByRole('link', { name: /^WEBSITE/ }).waitFor();
     },
     named: (page) => [
       page.getByRole('textbox', { name: 'Search' }),
       button(page, 'Add ALDER KITCHEN to wish list'),
-      button(page, 'SHOW LESS, ALDER KITCHEN'),
+      button(page, toggleName(true, 'ALDER KITCHEN')),
       page.getByRole('link', { name: /^WEBSITE/ }),
       page.getByRole('link', { name: /^TELEPHONE/ }),
     ],
@@ -307,18 +310,26 @@ async function openScreen(
   contrast: Contrast,
 ): Promise<{ app: RunningApp; view: AppPage }> {
   const app = await startApp({ directory: SMALL_DIRECTORY_FILE });
-  screen.server?.(app);
-  const view = await openApp(browser, app.url, {
-    storage: screen.storage ?? {},
-    contrast: contrast === 'more' ? 'more' : undefined,
-    geolocation: {
-      latitude: SMALL_DIRECTORY_ORIGIN.latitude,
-      longitude: SMALL_DIRECTORY_ORIGIN.longitude,
-    },
-    prepare: screen.prepare && ((view) => screen.prepare?.(view.page)),
-    until: screen.open,
-  });
-  return { app, view };
+  const opened: AppPage[] = [];
+  try {
+    screen.server?.(app);
+    const view = await openApp(browser, app.url, {
+      opened,
+      storage: screen.storage ?? {},
+      contrast: contrast === 'more' ? 'more' : undefined,
+      geolocation: {
+        latitude: SMALL_DIRECTORY_ORIGIN.latitude,
+        longitude: SMALL_DIRECTORY_ORIGIN.longitude,
+      },
+      prepare: screen.prepare && ((view) => screen.prepare?.(view.page)),
+      until: screen.open,
+    });
+    return { app, view };
+  } catch (error) {
+    // The screen never opened: what was opened for it closes before the test fails.
+    await Promise.allSettled([...opened.map((view) => view.close()), app.close()]);
+    throw error;
+  }
 }
 
 describe('accessibility', { concurrency: 4 }, () => {

@@ -1,11 +1,13 @@
 // Steps through the app's start that many browser tests share.
 import type { Browser, Page } from 'playwright-core';
 
+import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
+
 import { newPage, type AppPage, type NewPageOptions } from './harness';
 
 /** Storage of a returning user: the introduction pages are done, the wish list is empty. */
 export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
-  '@completedOnboarding': 'true',
+  [COMPLETED_ONBOARDING_KEY]: COMPLETED,
 };
 
 /** The loading screen's first step, shown from its first frame. */
@@ -55,6 +57,12 @@ export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_M
     .first()
     .waitFor({ state: 'visible', timeout });
 }
+
+/**
+ * The app's own screens, apart from the page's first frame: until the app
+ * takes its place, the frame draws some of the same texts and labels.
+ */
+export const appScreen = (page: Page) => page.locator('#root');
 
 /** From the main area's map view to the list view of the List tab. */
 export async function openListView(page: Page): Promise<void> {

@@ -8,6 +8,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SEARCH_PAUSE_MS, SHOW_MORE } from '@/core/screenTexts';
+
 import { makeDirectory } from '@/bench/makeDirectory';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -24,7 +26,6 @@ import { startApp, TALL_PHONE, writeJsonFile, type AppPage, type RunningApp } fr
 import { assertInViewport, lineCount } from './layoutChecks';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
-const SEARCH_PAUSE_MS = 500;
 
 let browser: Browser;
 let app: RunningApp;
@@ -305,7 +306,7 @@ test('a website opens in a new browsing context, never in the app', async () => 
     await context.route(website, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Alder Kitchen</title>' }),
     );
-    await page.getByRole('button', { name: 'SHOW MORE' }).first().click();
+    await page.getByRole('button', { name: SHOW_MORE }).first().click();
     // The address bar follows the tab and view; the link must leave it where it is.
     const appAddress = page.url();
     const popup = context.waitForEvent('page');

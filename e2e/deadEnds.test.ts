@@ -206,7 +206,8 @@ describe("the page's first frame", () => {
   test('SKIP tapped before the app has arrived ends on the main area, not the first-run pages', async () => {
     const { page, release } = await openWithScriptHeld();
     const frame = page.locator('#first-frame');
-    const skip = frame.getByText('SKIP', { exact: true });
+    // The drawn button, whose box is the one to tap.
+    const skip = frame.locator('[role="button"][aria-label="SKIP"]');
     await skip.waitFor();
     const box = await skip.boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `SKIP is ${JSON.stringify(box)}`);

@@ -14,6 +14,8 @@ import type { Socket } from 'node:net';
 
 import { endpointOf, type Endpoint } from '@/server/directoryApi';
 
+import { closedAfterFile } from './fileGuard';
+
 export type { Endpoint };
 
 export type ProxyFault =
@@ -32,7 +34,12 @@ export type ProxyFault =
   /** The server's answer, announced whole, cut off halfway by a dropped connection. */
   | { kind: 'truncate' }
   /** The server's answer, one byte every `intervalMs`. */
-  | { kind: 'trickle'; intervalMs: number };
+  | { kind: 'trickle'; intervalMs: number }
+  /**
+   * The server's answer, plain and announced whole, `bytes` at a time every
+   * `intervalMs`; with `stopAfter`, silent for good once that many are sent.
+   */
+  | { kind: 'slow'; bytes: number; intervalMs: number; stopAfter?: number };
 
 export type FaultProxy = {
   /** The app's address through the proxy, ending in "/". */
@@ -142,20 +149,25 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
         });
         return;
       }
-      case 'trickle': {
+      case 'trickle':
+      case 'slow': {
         const answer = await fetchUpstream(request);
         response.writeHead(answer.status, answerHeaders(answer));
         response.flushHeaders();
+        const step = fault.kind === 'slow' ? fault.bytes : 1;
+        const stopAfter = (fault.kind === 'slow' ? fault.stopAfter : undefined) ?? Infinity;
         let sent = 0;
         const timer = setInterval(() => {
-          if (response.destroyed || sent >= answer.body.length) {
+          if (response.destroyed || sent >= answer.body.length || sent >= stopAfter) {
             clearInterval(timer);
             timers.delete(timer);
-            if (!response.destroyed) response.end();
+            // Stopped short, the exchange stays open and silent until the app lets go.
+            if (!response.destroyed && sent >= answer.body.length) response.end();
             return;
           }
-          response.write(answer.body.subarray(sent, sent + 1));
-          sent += 1;
+          const part = Math.min(step, stopAfter - sent);
+          response.write(answer.body.subarray(sent, sent + part));
+          sent += part;
         }, fault.intervalMs);
         timers.add(timer);
         return;
@@ -194,21 +206,24 @@ export async function startFaultProxy(upstreamOrigin: string): Promise<FaultProx
     throw new Error('The fault proxy has no port.');
   const origin = `http://127.0.0.1:${address.port}`;
 
-  return {
-    url: `${origin}/`,
-    origin,
-    setFault: (endpoint, fault) => {
-      if (fault === undefined) faults.delete(endpoint);
-      else faults.set(endpoint, fault);
+  return closedAfterFile<FaultProxy>(
+    {
+      url: `${origin}/`,
+      origin,
+      setFault: (endpoint, fault) => {
+        if (fault === undefined) faults.delete(endpoint);
+        else faults.set(endpoint, fault);
+      },
+      hits: (endpoint) => hitLog.get(endpoint)?.length ?? 0,
+      hitTimes: (endpoint) => [...(hitLog.get(endpoint) ?? [])],
+      endTimes: (endpoint) => [...(endLog.get(endpoint) ?? [])],
+      close: async () => {
+        for (const timer of timers) clearInterval(timer);
+        timers.clear();
+        for (const socket of sockets) socket.destroy();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      },
     },
-    hits: (endpoint) => hitLog.get(endpoint)?.length ?? 0,
-    hitTimes: (endpoint) => [...(hitLog.get(endpoint) ?? [])],
-    endTimes: (endpoint) => [...(endLog.get(endpoint) ?? [])],
-    close: async () => {
-      for (const timer of timers) clearInterval(timer);
-      timers.clear();
-      for (const socket of sockets) socket.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+    'the fault proxy',
+  );
 }

@@ -12,6 +12,8 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { toggleName } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
@@ -78,6 +80,11 @@ type FaultRow = {
   socketLevel?: boolean;
   /** Each attempt lasts its whole time limit, so the download's budget ends it. */
   stalls?: boolean;
+  /**
+   * Bytes keep coming, too few to earn the directory more time: its one
+   * attempt is never silent for a time limit, and the budget ends it.
+   */
+  drips?: boolean;
   /** A busy answer that says to come back after this long: the search asks once more then. */
   searchRetryAfterMs?: number;
 };
@@ -146,6 +153,7 @@ const FAULTS: FaultRow[] = [
     fault: () => ({ kind: 'trickle', intervalMs: 50 }),
     outcome: 'failed',
     stalls: true,
+    drips: true,
   },
   {
     name: 'records with missing fields, wrong types, bad coordinates, script and odd-scheme addresses',
@@ -251,12 +259,14 @@ const browserRepeats: string[] = [];
 
 /**
  * Attempts at the directory and how long they may take in all: five quick
- * failures, or as many attempts of a whole time limit as start within the
- * budget of one download.
+ * failures, as many attempts of a whole time limit as start within the
+ * budget of one download, or one attempt that drips until the budget ends.
  */
 function startupAttempts(row: FaultRow): { attempts: number; downloadMs: number } {
   if (row.outcome !== 'failed') return { attempts: 1, downloadMs: REQUEST_TIME_LIMIT_MS };
   if (!row.stalls) return { attempts: ATTEMPTS, downloadMs: ATTEMPTS * REQUEST_TIME_LIMIT_MS };
+  // A byte every 50 ms adds a second to the budget every 50 seconds: nothing to speak of here.
+  if (row.drips) return { attempts: 1, downloadMs: DOWNLOAD_BUDGET_MS };
   return {
     attempts: Math.min(ATTEMPTS, Math.ceil(DOWNLOAD_BUDGET_MS / REQUEST_TIME_LIMIT_MS)),
     downloadMs: Math.min(DOWNLOAD_BUDGET_MS, ATTEMPTS * REQUEST_TIME_LIMIT_MS),
@@ -282,10 +292,10 @@ async function tapCardLinks(page: Page, title: string) {
   const titles = await cardTitles(page);
   const index = titles.indexOf(title);
   if (index === -1) return;
-  await page.getByRole('button', { name: `SHOW MORE, ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: toggleName(false, title), exact: true }).click();
   const links = page.getByRole('link', { name: /^(WEBSITE|TELEPHONE)/ });
   for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
-  await page.getByRole('button', { name: `SHOW LESS, ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: toggleName(true, title), exact: true }).click();
 }
 
 describe('start-up download', { concurrency: 8 }, () => {

@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createServer, type DirectoryServer, type ServerOptions } from '@/server/createServer';
 
+import { closedAfterFile } from './fileGuard';
 import { findChromium } from './findChromium';
 import { createServerControls, type ServerControls } from './serverControls';
 
@@ -32,12 +33,13 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 /** Tall enough for a dozen cards at once: the list only draws the rows in view. */
 export const TALL_PHONE = { width: 390, height: 3200 } as const;
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS],
   });
+  return closedAfterFile(browser, 'a browser');
 }
 
 export type StartAppOptions = {
@@ -51,6 +53,8 @@ export type StartAppOptions = {
   publicBaseUrl?: string;
   /** The web map's tile template the page's security policy lets through. */
   mapTileUrl?: string;
+  /** Other origins the page's requests may go to (a directory server elsewhere). */
+  connectSources?: readonly string[];
 };
 
 export type RunningApp = {
@@ -96,6 +100,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     imagesDir: options.imagesDir,
     publicBaseUrl: options.publicBaseUrl,
     mapTileUrl: options.mapTileUrl,
+    connectSources: options.connectSources,
     logLevel: 'silent',
     plugins: [plugin],
   });
@@ -104,27 +109,30 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   if (typeof address !== 'object' || address === null)
     throw new Error('The directory server has no port.');
   const origin = `http://127.0.0.1:${address.port}`;
-  return {
-    url: `${origin}/`,
-    origin,
-    server,
-    controls,
-    reloadDirectory: () => server.directory.reload(),
-    untilDirectory: async (check, timeoutMs = 5_000) => {
-      const served = async () =>
-        JSON.parse((await server.directory.answer()).body.toString('utf8')) as unknown;
-      const deadline = Date.now() + timeoutMs;
-      let directory = await served();
-      while (!check(directory)) {
-        if (Date.now() > deadline) {
-          throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+  return closedAfterFile<RunningApp>(
+    {
+      url: `${origin}/`,
+      origin,
+      server,
+      controls,
+      reloadDirectory: () => server.directory.reload(),
+      untilDirectory: async (check, timeoutMs = 5_000) => {
+        const served = async () =>
+          JSON.parse((await server.directory.answer()).body.toString('utf8')) as unknown;
+        const deadline = Date.now() + timeoutMs;
+        let directory = await served();
+        while (!check(directory)) {
+          if (Date.now() > deadline) {
+            throw new Error(`The server still serves ${JSON.stringify(directory).slice(0, 200)}`);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          directory = await served();
         }
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        directory = await served();
-      }
+      },
+      close: () => server.close(),
     },
-    close: () => server.close(),
-  };
+    `the server at ${origin}`,
+  );
 }
 
 /**
@@ -169,6 +177,8 @@ export type NewPageOptions = {
   contrast?: 'more' | 'no-preference';
   /** Open `url` at once (default); false leaves the page blank. */
   goto?: boolean;
+  /** Origins besides the app's that the page may reach (local servers of the test's own). */
+  otherOrigins?: readonly string[];
 };
 
 export type AppPage = {
@@ -178,7 +188,7 @@ export type AppPage = {
   pageErrors: Error[];
   /** console.error lines, and failed loads the browser reports there. */
   consoleErrors: string[];
-  /** Requests to any other origin than the app's: stubbed, never sent. */
+  /** Requests to any other origin than the app's (and `otherOrigins`): stubbed, never sent. */
   externalRequests: string[];
   close(): Promise<void>;
 };
@@ -195,6 +205,7 @@ const BLANK_PNG = Buffer.from(
  */
 export async function newPage(browser: Browser, options: NewPageOptions): Promise<AppPage> {
   const origin = new URL(options.url).origin;
+  const reachable = new Set([origin, ...(options.otherOrigins ?? [])]);
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
@@ -224,7 +235,7 @@ export async function newPage(browser: Browser, options: NewPageOptions): Promis
   const externalRequests: string[] = [];
   await context.route(
     (url) =>
-      url.origin !== origin &&
+      !reachable.has(url.origin) &&
       (url.protocol === 'http:' ||
         url.protocol === 'https:' ||
         url.protocol === 'ws:' ||

@@ -7,7 +7,10 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+
 import {
+  appScreen,
   gotoMainArea,
   openApp,
   openListView,
@@ -72,10 +75,14 @@ describe("the card's links open with Enter", () => {
       await answerOutside(context, /^https:\/\/www\.google\.com\//);
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor({ timeout: 30_000 });
 
-      await tabFrom(page, 'Add ALDER KITCHEN to wish list', 'SHOW MORE, ALDER KITCHEN');
+      await tabFrom(page, 'Add ALDER KITCHEN to wish list', toggleName(false, 'ALDER KITCHEN'));
       await page.keyboard.press('Enter');
-      await button(page, 'SHOW LESS, ALDER KITCHEN').waitFor();
-      assert.equal((await focusedControl(page)).name, 'SHOW LESS, ALDER KITCHEN', 'focus stays');
+      await button(page, toggleName(true, 'ALDER KITCHEN')).waitFor();
+      assert.equal(
+        (await focusedControl(page)).name,
+        toggleName(true, 'ALDER KITCHEN'),
+        'focus stays',
+      );
 
       await tabFrom(page, 'Add ALDER KITCHEN to wish list', /^WEBSITE/);
       await enterOpensTab(page, context, ALDER_WEBSITE);
@@ -129,11 +136,11 @@ describe('what a screen reader finds on a card', () => {
       const heading = page.getByRole('heading', { level: 3, name: 'ALDER KITCHEN', exact: true });
       assert.equal(await heading.count(), 1);
       assert.equal(
-        await page.getByRole('button', { name: 'SHOW MORE', exact: true }).count(),
+        await page.getByRole('button', { name: SHOW_MORE, exact: true }).count(),
         0,
         'no bar is named SHOW MORE alone',
       );
-      for (const name of ['SHOW MORE, ALDER KITCHEN', 'Share ALDER KITCHEN']) {
+      for (const name of [toggleName(false, 'ALDER KITCHEN'), 'Share ALDER KITCHEN']) {
         assert.equal(await button(page, name).count(), 1, name);
       }
       assert.deepEqual(pageErrors, []);
@@ -149,8 +156,8 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open({ until: openListView });
     try {
       await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
-      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
-      await button(page, 'SHOW LESS, ALDER KITCHEN').waitFor();
+      await button(page, toggleName(false, 'ALDER KITCHEN')).click();
+      await button(page, toggleName(true, 'ALDER KITCHEN')).waitFor();
       // The glyphs are drawn: the check below is not passing on an empty page.
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const list = await page.locator('body').ariaSnapshot();
@@ -172,7 +179,7 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open();
     try {
       await waitForLoadingScreen(page);
-      await page.getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
       await page.waitForTimeout(1200);
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const steps = await page.locator('body').ariaSnapshot();

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
+import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
 
 import { openApp, openListView, tab } from './appFlows';
 import { waitForCards } from './cardChecks';
@@ -156,7 +157,7 @@ function assertCardControls(groups: readonly string[][], titles: readonly string
     assert.equal(names.length, 3, `${title}: ${JSON.stringify(names)}`);
     assert.equal(names[0], `Share ${title}`);
     assert.match(names[1]!, new RegExp(`^(Add|Remove) ${escape(title)} (to|from) wish list$`));
-    assert.match(names[2]!, /^SHOW MORE/);
+    assert.match(names[2]!, new RegExp(`^${SHOW_MORE}`));
   });
 }
 
@@ -238,7 +239,7 @@ describe('Tab into a list scrolled away from the card it goes to', () => {
     await tab(page, 'About').focus();
     const last = await press(page, 'Shift+Tab');
     assert.equal(last.card, titles[titles.length - 1]);
-    assert.match(last.name, /^SHOW MORE/);
+    assert.match(last.name, new RegExp(`^${SHOW_MORE}`));
     assert.ok(last.cardInView, 'the last card is scrolled into view');
 
     // Now at its end, far from its first card.
@@ -266,16 +267,16 @@ describe('an opened card by keyboard', () => {
 
   test('an opened card hands Tab on to the next card, and Shift+Tab walks back through its links', async () => {
     const { page } = view;
-    await tabTo(page, /^SHOW MORE/);
+    await tabTo(page, new RegExp(`^${SHOW_MORE}`));
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: /^SHOW LESS/ }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${SHOW_LESS}`) }).waitFor();
     // The links sit above the toggle, so the toggle stays the card's last stop.
     const next = await press(page, 'Tab');
     assert.deepEqual([next.card, next.name], [titles[1], `Share ${titles[1]}`]);
     const stops: Stop[] = [];
     let stop = await press(page, 'Shift+Tab');
     for (; stop.card === titles[0]; stop = await press(page, 'Shift+Tab')) stops.push(stop);
-    assert.match(stops[0]!.name, /^SHOW LESS/);
+    assert.match(stops[0]!.name, new RegExp(`^${SHOW_LESS}`));
     assert.equal(stops[stops.length - 1]!.name, `Share ${titles[0]}`);
     const links = stops.filter((entry) => entry.role === 'link');
     assert.ok(links.length >= 1, `the opened card's stops: ${JSON.stringify(stops)}`);

@@ -8,7 +8,14 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, type TabName } from './appFlows';
+import {
+  COMPLETED_ONBOARDING,
+  appScreen,
+  gotoMainArea,
+  openApp,
+  openTab,
+  type TabName,
+} from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { startApp, type RunningApp } from './harness';
@@ -199,7 +206,7 @@ describe('landmarks and headings', { concurrency: 4 }, () => {
     slow.controls.delay('directory', 60_000);
     const view = await openApp(browser, slow.url, { storage: COMPLETED_ONBOARDING });
     try {
-      await view.page.locator('#root').getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(view.page).getByText('LOADING DATA', { exact: true }).waitFor();
       const tree = await view.page.locator('body').ariaSnapshot();
       assert.deepEqual(await headings(view.page), ['1 Loading TALLOWICK']);
       assert.equal(tree.match(/^\s*- main\b/gm)?.length, 1, tree);

@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import {
   gotoMainArea,
@@ -188,7 +190,7 @@ describe('place links', () => {
       const notice = page.getByRole('alert').filter({ hasText: 'THAT PLACE WAS NOT FOUND' });
       await notice.waitFor({ timeout: 30_000 });
       await expectView(page, 'map');
-      assert.equal(await page.getByRole('button', { name: 'SHOW MORE' }).count(), 0, 'no card');
+      assert.equal(await page.getByRole('button', { name: SHOW_MORE }).count(), 0, 'no card');
       await button(page, 'Dismiss').click();
       await notice.waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
@@ -252,7 +254,7 @@ describe('the card shares the place and opens directions', () => {
       await context.route('https://www.google.com/**', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }),
       );
-      await button(page, 'SHOW MORE, ALDER KITCHEN').click();
+      await button(page, toggleName(false, 'ALDER KITCHEN')).click();
       const [popup] = await Promise.all([
         context.waitForEvent('page'),
         page.getByRole('link', { name: /ADDRESS/ }).click(),

@@ -5,6 +5,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+
 import { makeDirectory } from '@/bench/makeDirectory';
 
 import { filterButton, openApp } from './appFlows';
@@ -139,10 +141,10 @@ describe('map view without location permission', () => {
 
       // The same card shows the next place tapped, still expanded. Cobble Tap's
       // marker lies south of the city centre, below the expanded card.
-      await page.getByRole('button', { name: 'SHOW MORE' }).click();
+      await page.getByRole('button', { name: SHOW_MORE }).click();
       await marker(page, 'Cobble Tap').click();
       await page.getByText('COBBLE TAP', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'SHOW LESS' }).waitFor();
+      await page.getByRole('button', { name: SHOW_LESS }).waitFor();
       assert.equal(await page.getByText('IVY NOODLE HOUSE', { exact: true }).count(), 0);
       assert.equal(await pinOf(page, 'Cobble Tap'), 'large');
       assert.equal(await pinOf(page, 'Ivy Noodle House'), 'plain');

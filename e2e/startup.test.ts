@@ -4,6 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  appScreen,
   gotoMainArea,
   listTab,
   openApp,
@@ -122,9 +123,9 @@ for (const [name, prepare, downloads] of NO_PAGES) {
     const { app, page, pageErrors } = await start({}, prepare);
 
     // Busy while the pages download, then the message that they could not be.
-    await page
+    await appScreen(page)
       .getByLabel('Loading')
-      .or(page.getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true }))
+      .or(appScreen(page).getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true }))
       .waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // On a loaded machine the page can fall quiet before its request for the

@@ -10,6 +10,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
+import { toggleName } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import { openApp, openListView } from './appFlows';
@@ -139,7 +140,7 @@ describe('the list at each window size', () => {
         }
 
         // The longest texts of a card, expanded, keep to readable lines.
-        await page.getByRole('button', { name: `SHOW MORE, ${TITLES[0]}` }).click();
+        await page.getByRole('button', { name: toggleName(false, TITLES[0]!) }).click();
         for (const [what, text] of [
           ['description', LONG_DESCRIPTION],
           ['about text', LONG_ABOUT],

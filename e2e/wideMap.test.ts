@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+
 import { openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
@@ -153,8 +155,8 @@ describe('the map view in windows of every shape', () => {
           `the card is ${closed.card.width} px wide, not ${width}`,
         );
 
-        await page.getByRole('button', { name: /^SHOW MORE/ }).click();
-        const lessButton = page.getByRole('button', { name: /^SHOW LESS/ });
+        await page.getByRole('button', { name: new RegExp(`^${SHOW_MORE}`) }).click();
+        const lessButton = page.getByRole('button', { name: new RegExp(`^${SHOW_LESS}`) });
         await lessButton.waitFor();
         const open = await cardParts(page);
         assertClearOfButtons(open.card, parts, 'expanded');
@@ -191,7 +193,7 @@ describe('the map view in windows of every shape', () => {
           `SHOW LESS ${JSON.stringify(less)} lies within the card ${JSON.stringify(shown)}`,
         );
         await lessButton.click();
-        await page.getByRole('button', { name: /^SHOW MORE/ }).waitFor();
+        await page.getByRole('button', { name: new RegExp(`^${SHOW_MORE}`) }).waitFor();
         assert.deepEqual(pageErrors, []);
       } finally {
         await close();
@@ -203,8 +205,8 @@ describe('the map view in windows of every shape', () => {
     const { page, pageErrors, close } = await openMap(WINDOWS[1]);
     try {
       await openCard(page);
-      await page.getByRole('button', { name: /^SHOW MORE/ }).click();
-      await page.getByRole('button', { name: /^SHOW LESS/ }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${SHOW_MORE}`) }).click();
+      await page.getByRole('button', { name: new RegExp(`^${SHOW_LESS}`) }).waitFor();
       const { card, body } = await cardParts(page);
       assert.ok(body.scrollHeight > body.clientHeight, 'the card holds more than it shows');
       const session = await page.context().newCDPSession(page);

@@ -13,8 +13,8 @@ import { THEME_COLOR_STRONG } from '@/core/theme';
 import { Entypo, FontAwesome } from '@/ui/icons';
 import type { AlertRequest } from '@/ui/showAlert.types';
 import { showAlert } from '@/ui/showAlert';
-import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
 
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/testing/safeAreaStandIn';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 

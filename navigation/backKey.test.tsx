@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 import { APP_TITLE } from '@/core/config';
 import { searchDirectory } from '@/core/directoryClient';
 import { showAlert } from '@/ui/showAlert';
-import { closeAllDialogs, pressBack, shownDialogs } from '@/ui/androidBackStandIn';
 
+import { closeAllDialogs, pressBack, shownDialogs } from '@/testing/androidBackStandIn';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 
@@ -14,7 +14,7 @@ import { Main } from './Main';
 
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => jest.requireActual('@/ui/androidBackStandIn').dialogManagerModule,
+  () => jest.requireActual('@/testing/androidBackStandIn').dialogManagerModule,
 );
 jest.mock('@/screens/browse/map/MapScreen');
 jest.mock('@/core/directoryClient');

@@ -14,7 +14,8 @@ type FadeInUpProps = {
   startedAt?: number;
 };
 
-const RISE = 20;
+/** How far below its place, in points, an entering element starts. */
+export const ENTRANCE_RISE = 20;
 
 /** Animated.timing's own curve, which the entrance follows. */
 const CURVE = Easing.inOut(Easing.ease);
@@ -47,7 +48,7 @@ export function FadeInUp({ delay = 0, duration, style, children, startedAt }: Fa
   );
   const [progress] = useState(() => new Animated.Value(rest.from));
   const [translateY] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }),
+    progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }),
   );
   useEffect(() => {
     if (rest.duration === 0) {

@@ -4,11 +4,22 @@
 // shared with React Navigation's linking, for Back; Escape through the same
 // stack of dialogs; the page behind made `inert`; and the focus given back to
 // an opener that may have been drawn anew meanwhile.
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import type { FocusTrap, Options as FocusTrapOptions } from 'focus-trap';
 import { useEffect, useEffectEvent } from 'react';
 
 import { TAB_BAR_ID, type DialogPart, type UseModalDialog } from './dialogFocus.types';
 import { TAB_STOP_OPTIONS, tabStops } from './tabStops';
+
+type FocusTrapModule = typeof import('focus-trap');
+
+// focus-trap is a chunk of its own, asked for as the app starts and there long
+// before anyone opens a dialog: the first script does not carry it. A dialog
+// opened before it has arrived takes its trap when it does.
+let focusTrapModule: FocusTrapModule | undefined;
+const focusTrapLoaded: Promise<FocusTrapModule> = import('focus-trap').then(
+  (module) => (focusTrapModule = module),
+);
+focusTrapLoaded.catch(() => {});
 
 /** How many frames a dialog may wait for the part of the page it is in to become reachable. */
 const REACHABLE_FRAMES = 10;
@@ -207,10 +218,11 @@ export const useModalDialog = (({
     const made = makeOutsideInert([asElement(area) ?? element, ...alongside], asElement(behind));
     // Without a control of its own the dialog itself holds the focus.
     if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    const firstFocus = () => asElement(initialFocus) ?? tabStops(element)[0] ?? element;
     // Tab goes from the dialog's last stop to the tab bar's first, and round.
-    const trap: FocusTrap = createFocusTrap([element, ...alongside], {
+    const trapOptions: FocusTrapOptions = {
       // Into the dialog, even from the tab bar it shares its cycle with.
-      initialFocus: () => asElement(initialFocus) ?? tabStops(element)[0] ?? element,
+      initialFocus: firstFocus,
       fallbackFocus: element,
       delayInitialFocus: false,
       preventScroll: true,
@@ -219,7 +231,14 @@ export const useModalDialog = (({
       allowOutsideClick: true,
       returnFocusOnDeactivate: false,
       tabbableOptions: TAB_STOP_OPTIONS,
-    });
+    };
+    let trap: FocusTrap | undefined;
+    let closed = false;
+    const trapWith = (module: FocusTrapModule) => {
+      if (closed) return;
+      trap = module.createFocusTrap([element, ...alongside], trapOptions);
+      trap.activate();
+    };
     const shown: OpenDialog = {
       element,
       entry: addEntry(),
@@ -240,12 +259,19 @@ export const useModalDialog = (({
     const activate = () => {
       if (element.closest('[inert]') !== null && framesLeft-- > 0) {
         frame = requestAnimationFrame(activate);
-      } else trap.activate();
+      } else if (focusTrapModule) trapWith(focusTrapModule);
+      else {
+        // The page behind is inert already; without the trap the focus still goes in.
+        focusTrapLoaded.then(trapWith, () => {
+          if (!closed) firstFocus().focus({ preventScroll: true });
+        });
+      }
     };
     activate();
     return () => {
+      closed = true;
       cancelAnimationFrame(frame);
-      trap.deactivate();
+      trap?.deactivate();
       openDialogs.splice(openDialogs.indexOf(shown), 1);
       for (const changed of made) changed.inert = false;
       if (shown.entry !== undefined && isCurrent(shown.entry)) {

@@ -17,12 +17,15 @@ export function useFirstFrameHandOff(_drawn: boolean): void {}
  */
 export function useFirstFrameSkip(_skip: () => void): void {}
 
+/** A request the page sent before the app had started, and how long ago it was sent. */
+export type FirstFrameRequest = { request: Promise<Response>; sentForMs: number };
+
 /**
- * The answer to the request for `address` that the page sent before the app
- * had started, for the app to take over instead of asking again; once only.
- * Phones have no such page.
+ * The request for `address` that the page sent before the app had started,
+ * for the app to take over instead of asking again; once only. Phones have
+ * no such page.
  */
-export function takeFirstFrameRequest(_address: string): Promise<Response> | undefined {
+export function takeFirstFrameRequest(_address: string): FirstFrameRequest | undefined {
   return undefined;
 }
 
@@ -32,8 +35,11 @@ export function takeFirstFrameRequest(_address: string): Promise<Response> | und
  */
 export type FirstFramePage = { body: string; shownForMs: number; nextTapped: boolean };
 
-/** The page of the introduction that the page's own first frame shows now, if any; none on phones. */
-export function firstFramePage(): FirstFramePage | undefined {
+/**
+ * The page of the introduction that the page's own first frame shows now, if
+ * it was drawn from the answer of `address`; none on phones.
+ */
+export function firstFramePage(_address: string): FirstFramePage | undefined {
   return undefined;
 }
 

@@ -55,12 +55,15 @@ describe("the first frame's request for the introduction", () => {
     (globalThis as Globals).__firstFrame = {
       area: 'onboarding',
       skipped: false,
-      pages: { address: ADDRESS, request },
+      pages: { address: ADDRESS, request, sentAt: performance.now() - 400 },
     };
     expect(takeFirstFrameRequest('http://elsewhere.example/wp-json/mossgate/v1/onboarding')).toBe(
       undefined,
     );
-    expect(takeFirstFrameRequest(ADDRESS)).toBe(request);
+    const taken = takeFirstFrameRequest(ADDRESS);
+    expect(taken?.request).toBe(request);
+    // Its time limit counts from when the page sent it.
+    expect(taken?.sentForMs).toBeGreaterThanOrEqual(400);
     // TRY AGAIN asks anew.
     expect(takeFirstFrameRequest(ADDRESS)).toBe(undefined);
   });
@@ -82,17 +85,21 @@ describe("the first frame's request for the introduction", () => {
     (globalThis as Globals).__firstFrame = {
       area: 'onboarding',
       skipped: false,
-      page: { body: '[{"content":["Hello"]}]', shownAt },
+      page: { address: ADDRESS, body: '[{"content":["Hello"]}]', shownAt },
     };
-    const page = firstFramePage();
+    // Drawn from another address's answer, it is not the app's introduction.
+    expect(firstFramePage('http://elsewhere.example/wp-json/mossgate/v1/onboarding')).toBe(
+      undefined,
+    );
+    const page = firstFramePage(ADDRESS);
     expect(page?.body).toBe('[{"content":["Hello"]}]');
     expect(page?.shownForMs).toBeGreaterThanOrEqual(250);
     // Once SKIP has shown the loading screen's frame, the page is gone.
     (globalThis as Globals).__firstFrame = {
       area: 'loading',
       skipped: true,
-      page: { body: '[]', shownAt },
+      page: { address: ADDRESS, body: '[]', shownAt },
     };
-    expect(firstFramePage()).toBe(undefined);
+    expect(firstFramePage(ADDRESS)).toBe(undefined);
   });
 });

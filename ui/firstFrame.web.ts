@@ -8,20 +8,25 @@ import type {
   useFirstFrameHandOff as phoneHandOff,
   useFirstFrameSkip as phoneSkip,
 } from './firstFrame';
+import {
+  FIRST_FRAME_GLOBAL,
+  FIRST_FRAME_ID,
+  SKIP_EVENT,
+  type FirstFrameRecord,
+} from './firstFrameNames';
 
-// Set by the page's inline start-up script (public/index.html): which frame it
+// Left by the page's start-up script (app/firstFrameScript.ts): which frame it
 // drew, when that frame was first painted, and whether its SKIP was tapped;
 // on a first visit also the request for the introduction's pages it sent, and
-// the first page once it drew it.
+// the first page once it drew it. Read as untrusted: any script could set it.
 type FirstFrame = { area: string; shownAt?: number; skipped: boolean };
 
-type PagesRequest = { address: string; request: Promise<Response> };
+type PagesRequest = Omit<NonNullable<FirstFrameRecord['pages']>, 'sentAt'> & { sentAt?: number };
 
-/** The event the inline script sends when its SKIP is tapped. */
-const SKIP_EVENT = 'firstframeskip';
+type Globals = { [FIRST_FRAME_GLOBAL]?: unknown };
 
 function firstFrame(): FirstFrame | undefined {
-  const frame = (globalThis as { __firstFrame?: unknown }).__firstFrame;
+  const frame = (globalThis as Globals)[FIRST_FRAME_GLOBAL];
   if (typeof frame !== 'object' || frame === null) return undefined;
   const { area, shownAt, skipped } = frame as Record<string, unknown>;
   if (typeof area !== 'string') return undefined;
@@ -50,9 +55,9 @@ export const useFirstFrameHandOff = ((drawn: boolean) => {
     let frameRequest = requestAnimationFrame(() => {
       // The next frame shows what the first one laid out.
       frameRequest = requestAnimationFrame(() => {
-        document.getElementById('first-frame')?.remove();
+        document.getElementById(FIRST_FRAME_ID)?.remove();
         // A loading screen shown later, after the first-run pages, fades in from the start.
-        delete (globalThis as { __firstFrame?: unknown }).__firstFrame;
+        delete (globalThis as Globals)[FIRST_FRAME_GLOBAL];
       });
     });
     return () => cancelAnimationFrame(frameRequest);
@@ -77,7 +82,7 @@ export const useFirstFrameSkip = ((skip: () => void) => {
 }) satisfies typeof phoneSkip;
 
 function rawFrame(): Record<string, unknown> | undefined {
-  const frame = (globalThis as { __firstFrame?: unknown }).__firstFrame;
+  const frame = (globalThis as Globals)[FIRST_FRAME_GLOBAL];
   return typeof frame === 'object' && frame !== null
     ? (frame as Record<string, unknown>)
     : undefined;
@@ -86,9 +91,13 @@ function rawFrame(): Record<string, unknown> | undefined {
 function pagesRequest(frame: Record<string, unknown>): PagesRequest | undefined {
   const pages = frame.pages;
   if (typeof pages !== 'object' || pages === null) return undefined;
-  const { address, request } = pages as Record<string, unknown>;
+  const { address, request, sentAt } = pages as Record<string, unknown>;
   if (typeof address !== 'string' || !(request instanceof Promise)) return undefined;
-  return { address, request: request as Promise<Response> };
+  return {
+    address,
+    request: request as Promise<Response>,
+    sentAt: typeof sentAt === 'number' ? sentAt : undefined,
+  };
 }
 
 // Read as the app's script starts, before the hand-off can take the first
@@ -110,21 +119,24 @@ export const takeFirstFrameRequest = ((address: string) => {
   pagesSent = undefined;
   const frame = rawFrame();
   if (frame !== undefined) delete frame.pages;
-  return pages.request;
+  const sentForMs = pages.sentAt === undefined ? 0 : Math.max(0, performance.now() - pages.sentAt);
+  return { request: pages.request, sentForMs };
 }) satisfies typeof phoneTakeRequest;
 
 /**
  * The introduction's first page, as the page's own first frame shows it now:
  * the answer it was drawn from, and how long its entrances have been playing,
  * so the app draws the same page carrying them on; or, when its NEXT was
- * tapped meanwhile, opens on the second page.
+ * tapped meanwhile, opens on the second page. Only a page drawn from the
+ * answer of the app's own address is taken over: any other is not the app's
+ * introduction.
  */
-export const firstFramePage = (() => {
+export const firstFramePage = ((address: string) => {
   const frame = rawFrame() ?? frameAtStart;
   const page = frame?.page;
   if (frame?.area !== 'onboarding' || typeof page !== 'object' || page === null) return undefined;
-  const { body, shownAt, next } = page as Record<string, unknown>;
-  if (typeof body !== 'string') return undefined;
+  const { address: drawnFrom, body, shownAt, next } = page as Record<string, unknown>;
+  if (drawnFrom !== address || typeof body !== 'string') return undefined;
   const shownForMs = typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
   return { body, shownForMs, nextTapped: next === true };
 }) satisfies typeof phoneFirstFramePage;
@@ -136,6 +148,6 @@ export const firstFramePage = (() => {
  */
 export const useFirstFrameTakenOver = ((drawnBeneath: boolean) => {
   useLayoutEffect(() => {
-    if (drawnBeneath) document.getElementById('first-frame')?.remove();
+    if (drawnBeneath) document.getElementById(FIRST_FRAME_ID)?.remove();
   }, [drawnBeneath]);
 }) satisfies typeof phoneTakenOver;

@@ -1,8 +1,9 @@
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 
 import { useThemeStyles } from '@/core/ThemeProvider';
+import { createValueStore, useValueStore } from '@/core/valueStore';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 
 import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
@@ -15,29 +16,16 @@ import { touchTarget } from './touchTarget';
 // It is drawn over the app rather than through react-native-web's Modal,
 // whose own unnamed dialog would wrap this one: the alert box is the one
 // dialog, and the app beside it is made inert.
-let queue: AlertRequest[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: AlertRequest[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
+const queue = createValueStore<readonly AlertRequest[]>([]);
 
 export const showAlert: ShowAlert = (request) => {
-  publish([...queue, request]);
+  queue.set([...queue.get(), request]);
 };
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 const OK: AlertButton[] = [{ text: 'OK' }];
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useValueStore(queue, (alerts) => alerts[0]);
   if (!current) return null;
   // A new box for each alert, so each takes the focus and its history entry afresh.
   return <AlertBox key={alertKey(current)} request={current} />;
@@ -76,8 +64,9 @@ function AlertBox({ request }: { request: AlertRequest }) {
   const cancelButton = useRef<ViewInstance>(null);
   // Only this alert leaves the queue, however often its buttons are pressed.
   const close = () => {
-    const at = queue.indexOf(request);
-    if (at !== -1) publish([...queue.slice(0, at), ...queue.slice(at + 1)]);
+    const alerts = queue.get();
+    const at = alerts.indexOf(request);
+    if (at !== -1) queue.set([...alerts.slice(0, at), ...alerts.slice(at + 1)]);
   };
   const press = (button: AlertButton) => {
     close();

@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import React from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { Place } from '@/directory/place';
+import type { BodyProgress } from '@/directory/receive';
 import { INITIAL_MAP_REGION } from '@/core/config';
 import { loadDirectory } from '@/core/directoryClient';
 import { showAlert } from '@/ui/showAlert';
@@ -145,5 +147,94 @@ describe('SplashScreen', () => {
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(setLoadingComplete).not.toHaveBeenCalled();
+  });
+
+  describe('while the directory arrives', () => {
+    /** A download the test feeds: `arrive` tells of more bytes, `end` hands the directory over. */
+    function feedDownload() {
+      let tell: ((progress: BodyProgress) => void) | undefined;
+      let end: (content: Place[]) => void = () => {};
+      download.mockImplementation(
+        (onProgress) =>
+          new Promise((resolve) => {
+            tell = onProgress;
+            end = resolve;
+          }),
+      );
+      return {
+        arrive: (progress: BodyProgress) => act(() => tell?.(progress)),
+        end: () => act(async () => end(DIRECTORY)),
+      };
+    }
+    const LOGO_AND_STEPS_MS = 1000;
+    const downloadRow = () => rowLabels().find((label) => label.startsWith('LOADING DATA'));
+    const announce = () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    /** What screen readers have been told: iOS announcements, or the polite live region's text. */
+    function spoken(announced: jest.SpyInstance): string[] {
+      if (Platform.OS === 'ios') return announced.mock.calls.map(([text]) => text as string);
+      const region = screen.UNSAFE_getByProps({ 'aria-live': 'polite', role: 'status' });
+      return within(region)
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children as string);
+    }
+
+    it.each([
+      ['a known size, as a share of it', { received: 45_500, total: 100_000 }, '45%'],
+      ['an unknown size, as the amount so far', { received: 1_234_567 }, '1.2 MB'],
+      ['more than the size said, as the amount', { received: 340_000, total: 300_000 }, '340 KB'],
+    ])(
+      'shows how much has come once it takes more than a moment: %s',
+      async (_, progress, text) => {
+        const announced = announce();
+        const server = feedDownload();
+        show();
+        await act(() => jest.advanceTimersByTimeAsync(LOGO_AND_STEPS_MS + 900));
+        await server.arrive(progress);
+        // Not in the first moment: a quick download would only flicker.
+        expect(downloadRow()).toBe('LOADING DATA: running');
+        expect(screen.queryByText(text)).toBeNull();
+
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        expect(downloadRow()).toBe(`LOADING DATA: running, ${text}`);
+        expect(screen.getByText(text)).toBeOnTheScreen();
+        expect(spoken(announced)).toEqual([`LOADING DATA, ${text}`]);
+
+        await server.end();
+        expect(downloadRow()).toBe('LOADING DATA: done');
+        expect(screen.queryByText(text)).toBeNull();
+      },
+    );
+
+    it('keeps the figure current but tells screen readers at most every five seconds', async () => {
+      const announced = announce();
+      const server = feedDownload();
+      show();
+      await act(() => jest.advanceTimersByTimeAsync(LOGO_AND_STEPS_MS + 1000));
+      // Nothing has come yet: the spinner alone says that the app waits.
+      expect(downloadRow()).toBe('LOADING DATA: running');
+      for (let percent = 0; percent <= 60; percent += 10) {
+        await server.arrive({ received: percent, total: 100 });
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(downloadRow()).toBe(`LOADING DATA: running, ${percent}%`);
+      }
+      // 0% when it first showed, then what there was five seconds later (40%),
+      // and nothing more in the second after.
+      const told = spoken(announced);
+      if (Platform.OS === 'ios') expect(told).toEqual(['LOADING DATA, 0%', 'LOADING DATA, 40%']);
+      else expect(told).toEqual(['LOADING DATA, 40%']);
+      await server.end();
+    });
+
+    it('shows nothing of a download quicker than a moment', async () => {
+      const announced = announce();
+      const server = feedDownload();
+      show();
+      await act(() => jest.advanceTimersByTimeAsync(LOGO_AND_STEPS_MS));
+      await server.arrive({ received: 100, total: 100 });
+      await server.end();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(rowLabels()).not.toContainEqual(expect.stringContaining('%'));
+      expect(announced).not.toHaveBeenCalled();
+    });
   });
 });

@@ -14,6 +14,7 @@ import { lastKnownPosition, requestPermission } from '@/ui/devicePosition';
 import { showAlert } from '@/ui/showAlert';
 
 import { LOGO_SOURCE } from './logoSource';
+import { PROGRESS_AFTER_MS, progressText, SPOKEN_EVERY_MS } from './loadingProgress';
 import {
   INITIAL_LOADING_STEPS,
   orderSteps,
@@ -22,12 +23,19 @@ import {
   type LoadingStep,
 } from './loadingSteps';
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
+import { SpokenStatus } from './SpokenStatus';
+import { useEvery } from './useEvery';
 
-const LOGO_FADE_MS = 1000;
+export const LOGO_FADE_MS = 1000;
 
 /** The screen's heading for screen readers: the logo and the steps draw the rest. */
 export const LOADING_HEADING = `Loading ${APP_TITLE}`;
 const FINAL_STEP_MS = 500;
+/** The step whose row tells how much of the directory has come. */
+const DOWNLOAD_STEP = 3;
+const DOWNLOAD_STEP_TEXT = INITIAL_LOADING_STEPS.find(
+  (entry) => entry.step === DOWNLOAD_STEP,
+)!.text;
 
 type SplashScreenProps = {
   setLoadingComplete: (complete: boolean) => void;
@@ -44,6 +52,10 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
   // On the web the page's first frame has already begun the fade: carry it on.
   const [fadedMs] = useState(() => Math.min(logoFadeElapsedMs(), LOGO_FADE_MS));
   const [opacity] = useState(() => new Animated.Value(fadedMs / LOGO_FADE_MS));
+  // How much of the directory has come ("45%", "1.2 MB"), once the download
+  // has taken longer than a moment; undefined before and after.
+  const [progress, setProgress] = useState<string | undefined>();
+  const spokenProgress = useEvery(progress, SPOKEN_EVERY_MS);
 
   const updateProgress = useCallback((step: number, active: boolean, complete: boolean) => {
     setSteps((current) => updateStep(current, step, active, complete));
@@ -53,6 +65,28 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
     let mounted = true;
     let startTimer: ReturnType<typeof setTimeout> | undefined;
     let finalTimer: ReturnType<typeof setTimeout> | undefined;
+    let progressTimer: ReturnType<typeof setTimeout> | undefined;
+    let downloading = false;
+    let latestProgress: string | undefined;
+    const download = async () => {
+      downloading = true;
+      progressTimer = setTimeout(() => {
+        // Until the first bytes the spinner alone says that the app waits.
+        if (mounted && downloading) setProgress(latestProgress);
+        progressTimer = undefined;
+      }, PROGRESS_AFTER_MS);
+      try {
+        return await loadDirectory((arrived) => {
+          latestProgress = progressText(arrived);
+          // Drawn again only when the text changes: React keeps an equal state.
+          if (mounted && progressTimer === undefined) setProgress(latestProgress);
+        });
+      } finally {
+        downloading = false;
+        clearTimeout(progressTimer);
+        if (mounted) setProgress(undefined);
+      }
+    };
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: LOGO_FADE_MS - fadedMs,
@@ -77,7 +111,7 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       checkAndRequestPermissions({
         requestPermission,
         lastKnownPosition,
-        getContent: loadDirectory,
+        getContent: download,
         dispatch: (action) => {
           if (mounted) dispatch(action);
         },
@@ -98,6 +132,7 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       fade.stop();
       clearTimeout(startTimer);
       clearTimeout(finalTimer);
+      clearTimeout(progressTimer);
     };
     // The pipeline runs once per show of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,6 +144,9 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       <View style={styles.logoArea}>
         <Animated.Image
           source={LOGO_SOURCE}
+          // Shown while the source loads: on the web the picture is already
+          // in the cache, and a screen drawn ahead of its script shows it.
+          defaultSource={LOGO_SOURCE}
           style={[styles.logo, { opacity }]}
           resizeMode="contain"
           accessibilityRole="image"
@@ -118,15 +156,27 @@ export function SplashScreen({ setLoadingComplete, onFinishing }: SplashScreenPr
       <View style={styles.progressArea}>
         <View style={styles.progressList} role="list">
           {orderSteps(steps).map((step) => (
-            <ProgressRow key={step.step} step={step} />
+            <ProgressRow
+              key={step.step}
+              step={step}
+              detail={step.step === DOWNLOAD_STEP && step.active ? progress : undefined}
+            />
           ))}
         </View>
+        <SpokenStatus
+          text={
+            progress !== undefined && spokenProgress !== undefined
+              ? `${DOWNLOAD_STEP_TEXT}, ${spokenProgress}`
+              : undefined
+          }
+        />
       </View>
     </View>
   );
 }
 
-function ProgressRow({ step }: { step: LoadingStep }) {
+/** A row of the progress list; `detail`: how far the step has come, when it says. */
+function ProgressRow({ step, detail }: { step: LoadingStep; detail?: string }) {
   const group = stepGroup(step);
   const { pending } = useThemeColors();
   const colour = group === 'done' ? COLORS.done : group === 'running' ? COLORS.text : pending;
@@ -135,7 +185,7 @@ function ProgressRow({ step }: { step: LoadingStep }) {
       style={styles.row}
       accessible
       role="listitem"
-      accessibilityLabel={`${step.text}: ${group}`}
+      accessibilityLabel={`${step.text}: ${group}${detail === undefined ? '' : `, ${detail}`}`}
       accessibilityState={{ busy: group === 'running' }}
     >
       <View style={styles.icon}>
@@ -152,6 +202,9 @@ function ProgressRow({ step }: { step: LoadingStep }) {
         )}
       </View>
       <AppText style={[styles.text, { color: colour }]}>{step.text}</AppText>
+      {detail !== undefined && (
+        <AppText style={[styles.text, styles.detail, { color: colour }]}>{detail}</AppText>
+      )}
     </View>
   );
 }
@@ -165,4 +218,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   icon: { width: 16, height: 16, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   text: TEXT_STYLES.body,
+  // Figures that change in place keep their width, so the row does not shake.
+  detail: { marginLeft: 8, fontVariant: ['tabular-nums'] },
 });

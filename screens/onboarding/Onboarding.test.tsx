@@ -6,9 +6,9 @@ import type { Result } from '@/directory/decode';
 import type { OnboardingPage } from '@/directory/place';
 import { DOWNLOAD_BUDGET_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
-import { pressBack } from '@/ui/androidBackStandIn';
-import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/ui/safeAreaStandIn';
 
+import { pressBack } from '@/testing/androidBackStandIn';
+import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/testing/safeAreaStandIn';
 import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
 
 import { ONBOARDING_UNAVAILABLE_TEXT, Onboarding } from './Onboarding';

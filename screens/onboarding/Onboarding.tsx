@@ -27,12 +27,18 @@ import { RetryMessage } from '@/ui/RetryMessage';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
-import { LOADING_SCREEN, createBarPresses, pageScreenName } from './onboardingPages';
+import { LOADING_SCREEN, SKIP_LABEL, createBarPresses, pageScreenName } from './onboardingPages';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
 
 type OnboardingProps = {
   onCompletedOnboarding: () => void;
+  /**
+   * Pages known before the area is first drawn, drawn at once without a
+   * download: the web page's first frame is drawn ahead from them at build
+   * time, with stand-in texts where the served pages' paragraphs go.
+   */
+  pagesAhead?: OnboardingPage[];
 };
 
 export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED.';
@@ -40,15 +46,21 @@ export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED
 /**
  * One download of the pages, given up once the download budget has passed.
  * The first takes over the request that the page itself sent before the app
- * had started, where there is one.
+ * had started, where there is one: its time limit and the budget count from
+ * when the page sent it, not from when the app took it over.
  */
 function downloadPages(attempt: number): Promise<Result<OnboardingPage[]>> {
   const sent = attempt === 0 ? takeFirstFrameRequest(ONBOARDING_URL) : undefined;
+  const sentForMs = sent?.sentForMs ?? 0;
   const request =
     sent === undefined
       ? fetchOnboarding()
-      : requestOnboarding(ONBOARDING_URL, { timeoutMs: REQUEST_TIMEOUT_MS, fetch: () => sent });
-  return withTimeLimit(request, DOWNLOAD_BUDGET_MS, (): Result<OnboardingPage[]> => ({
+      : requestOnboarding(ONBOARDING_URL, {
+          timeoutMs: Math.max(0, REQUEST_TIMEOUT_MS - sentForMs),
+          fetch: () => sent.request,
+        });
+  const budgetMs = Math.max(0, DOWNLOAD_BUDGET_MS - sentForMs);
+  return withTimeLimit(request, budgetMs, (): Result<OnboardingPage[]> => ({
     ok: false,
     problem: { kind: 'timeout', message: `No answer within ${DOWNLOAD_BUDGET_MS} ms` },
   }));
@@ -72,7 +84,7 @@ function startingPoint(pages: OnboardingPage[], page: FirstFramePage): Omit<Show
 
 /** The pages as the page's first frame already shows them, if it does. */
 function shownByFirstFrame(): Shown | undefined {
-  const page = firstFramePage();
+  const page = firstFramePage(ONBOARDING_URL);
   if (page === undefined) return undefined;
   let value: unknown;
   try {
@@ -87,12 +99,14 @@ function shownByFirstFrame(): Shown | undefined {
 
 /** Fresh pages: carried on from the first frame if it shows them by now. */
 function shownAnew(pages: OnboardingPage[]): Shown {
-  const page = firstFramePage();
+  const page = firstFramePage(ONBOARDING_URL);
   return page === undefined ? { pages } : { pages, ...startingPoint(pages, page) };
 }
 
-export function Onboarding({ onCompletedOnboarding }: OnboardingProps) {
-  const [shown, setShown] = useState<Shown | undefined>(shownByFirstFrame);
+export function Onboarding({ onCompletedOnboarding, pagesAhead }: OnboardingProps) {
+  const [shown, setShown] = useState<Shown | undefined>(() =>
+    pagesAhead === undefined ? shownByFirstFrame() : { pages: pagesAhead },
+  );
   const pages = shown?.pages;
   const [download, setDownload] = useState<Download>({ attempt: 0, failed: false });
   const [barPresses] = useState(createBarPresses);
@@ -201,7 +215,7 @@ function LoadingPages({ failed, onTryAgain }: LoadingPagesProps) {
 }
 
 function SkipButton({ onPress }: { onPress: () => void }) {
-  const text = 'skip'.toUpperCase();
+  const text = SKIP_LABEL.toUpperCase();
   return (
     <Pressable
       onPress={onPress}

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { NOTCHED_PHONE, OnNotchedPhone } from '@/ui/safeAreaStandIn';
-
+import { NOTCHED_PHONE, OnNotchedPhone } from '@/testing/safeAreaStandIn';
 import { animateOnFakeTimers, entranceOf } from '@/testing/animateOnTimers';
 
 import { OnboardingScreen } from './OnboardingScreen';

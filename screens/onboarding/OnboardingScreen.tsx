@@ -13,7 +13,10 @@ import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 import { useBackKey } from '@/ui/useBackKey';
 
 import {
+  DONE_LABEL,
+  NEXT_LABEL,
   PARAGRAPH_ENTRANCE_MS,
+  PREV_LABEL,
   isLastPage,
   pageScreenName,
   paragraphDelay,
@@ -109,8 +112,8 @@ export function OnboardingScreen({
           { height: BAR_HEIGHT + insets.bottom },
         ]}
       >
-        <BarButton label="prev" onPress={fromBar(onPrevPress)} disabled={isFirst} />
-        <BarButton label={isLast ? 'done' : 'next'} onPress={fromBar(onNextPress)} />
+        <BarButton label={PREV_LABEL} onPress={fromBar(onPrevPress)} disabled={isFirst} />
+        <BarButton label={isLast ? DONE_LABEL : NEXT_LABEL} onPress={fromBar(onNextPress)} />
       </View>
     </View>
   );

@@ -1,5 +1,11 @@
 export const LOADING_SCREEN = 'Loading';
 export const PARAGRAPH_ENTRANCE_MS = 400;
+
+/** The header's button and the bar's, as held: each is drawn upper-cased. */
+export const SKIP_LABEL = 'skip';
+export const PREV_LABEL = 'prev';
+export const NEXT_LABEL = 'next';
+export const DONE_LABEL = 'done';
 const DELAY_STEP_MS = 400;
 const STAGGERED_PARAGRAPHS = 4;
 

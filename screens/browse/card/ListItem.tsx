@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/directory/place';
+import { SHOW_LESS, SHOW_MORE, toggleName } from '@/core/screenTexts';
 import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, PLACE_CARD_SHADOW, TEXT_STYLES } from '@/core/theme';
@@ -20,7 +21,7 @@ import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 
 import { placeUrl, slugOfPlace } from '../placeLink';
 
-import { cardDetails, savingsText, toggleName, type DetailBlock } from './cardDetails';
+import { cardDetails, savingsText, type DetailBlock } from './cardDetails';
 import { focusableTitle, focusTitle } from './cardFocus';
 import type { TitleElement } from './cardFocus.types';
 import { ShareButton } from './ShareButton';
@@ -163,7 +164,7 @@ export const ListItem = memo(function ListItem({
               size={16}
               color={COLORS.onTheme}
             />
-            <AppText style={styles.toggleText}>{expanded ? '  SHOW LESS' : '  SHOW MORE'}</AppText>
+            <AppText style={styles.toggleText}>{`  ${expanded ? SHOW_LESS : SHOW_MORE}`}</AppText>
           </View>
         </TouchableOpacity>
       </CardBody>

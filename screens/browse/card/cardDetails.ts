@@ -19,14 +19,6 @@ export function savingsText(place: Place): string | undefined {
   return filled(savings) ? `AVERAGE SAVING PER VISIT: ${savings.toUpperCase()}` : undefined;
 }
 
-/**
- * The name of the SHOW MORE / SHOW LESS bar: its visible words first, then
- * which place it opens, so that the bars of a list are told apart.
- */
-export function toggleName(expanded: boolean, title: string): string {
-  return `${expanded ? 'SHOW LESS' : 'SHOW MORE'}, ${title}`;
-}
-
 /** The blocks behind SHOW MORE, in the order they are drawn. */
 export function cardDetails(place: Place): DetailBlock[] {
   const blocks: DetailBlock[] = [];

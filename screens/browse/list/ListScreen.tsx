@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
+import { SEARCH_PAUSE_MS } from '@/core/screenTexts';
 import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, FIELD_SHADOW, TEXT_STYLES } from '@/core/theme';
@@ -37,7 +38,6 @@ import { useSearchOutcome } from './searchOutcome';
 import { searchSign } from './searchSigns';
 import { useCardTabOrder } from './useCardTabOrder';
 
-export const SEARCH_PAUSE_MS = 500;
 export const SEARCH_MAX_LENGTH = 40;
 
 export type ListScreenProps = {
