@@ -36,7 +36,7 @@ function phone(platform, name, color) {
     resolver: '<rootDir>/testing/jestResolver.js',
     setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|react-leaflet|@react-leaflet/.*|leaflet)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|lottie-react-native|@lottiefiles/.*|react-leaflet|@react-leaflet/.*|leaflet|supercluster|kdbush)',
     ],
   };
 }

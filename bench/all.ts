@@ -10,6 +10,7 @@ import { runFirstVisitBench } from './firstVisit.bench';
 import { formatBenchRows, type BenchRow } from './table';
 import { runListBench } from './list.bench';
 import { runMapBench } from './map.bench';
+import { runMapFramesBench } from './mapFrames.bench';
 import { runPlaceSlugsBench } from './placeSlugs.bench';
 import { runRedeemBench } from './redeem.bench';
 import { runServerBench } from './server.bench';
@@ -26,6 +27,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['slow network', () => runSlowNetworkBench()],
   ['list', () => runListBench()],
   ['map', () => runMapBench()],
+  ['map frames', () => runMapFramesBench()],
   ['wish list', () => runWishlistBench()],
   ['Redeem', () => runRedeemBench()],
   ['web build size', () => runBundleSizeBench()],

@@ -19,6 +19,7 @@ import {
 } from './fixtures/smallDirectory';
 import { startApp, type AppPage, type RunningApp } from './harness';
 import { assertInViewport } from './layoutChecks';
+import { untilMarkers, type DrawnMarker } from './mapMarkers';
 
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 
@@ -59,6 +60,7 @@ let app: RunningApp;
 shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser, app } = started));
 
 const sorted = (titles: readonly string[]) => [...titles].sort();
+const placesOf = (markers: DrawnMarker[]) => markers.reduce((sum, m) => sum + m.places, 0);
 const marker = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 const nearMeButton = (page: Page) => page.getByRole('button', { name: /^(Near Me|Show All)$/ });
@@ -385,7 +387,8 @@ describe('map view with location permission', () => {
 
 describe('map view with thousands of places', () => {
   // Ten places within 300 m of the city centre, where the map starts, and
-  // thousands 55 km north of it: only the ten are near enough to be drawn.
+  // thousands 55 km north of it: only the ten are near enough to be drawn,
+  // each its own pin, until the view widens to take in the thousands.
   const central = makeDirectory(10, 3).map((place, i) => ({
     ...place,
     title: `Central ${i + 1}`,
@@ -407,7 +410,7 @@ describe('map view with thousands of places', () => {
   });
   after(() => bigApp?.close());
 
-  test('draws the markers around the view, and more as the view widens', async () => {
+  test('draws the markers around the view, and counts where the wider view would crowd them', async () => {
     const { page, pageErrors, close } = await openMapPage({ app: bigApp, titles: centralTitles });
     try {
       // Counted with the language's thousands separator.
@@ -421,7 +424,11 @@ describe('map view with thousands of places', () => {
         await page.getByRole('button', { name: 'Zoom out' }).click();
         await page.waitForTimeout(300);
       }
-      await expectMarkers(page, [...centralTitles, ...farAway.map((place) => place.title)]);
+      // Every place is on the map, the crowded ones in counts, in a bounded number of markers.
+      const places = central.length + farAway.length;
+      const markers = await untilMarkers(page, (drawn) => placesOf(drawn) === places);
+      assert.ok(markers.length <= 100, `${markers.length} markers`);
+      assert.ok(markers.some((drawn) => drawn.cluster));
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

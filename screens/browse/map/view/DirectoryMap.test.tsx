@@ -6,10 +6,14 @@ import { Platform } from 'react-native';
 import { INITIAL_MAP_REGION } from '@/core/config';
 
 import { mapsStandIn } from '@/testing/__mocks__/react-native-maps';
+import { makeDirectory } from '@/bench/makeDirectory';
 import { MAP_UNAVAILABLE } from '../MapUnavailable';
 
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
+import { MARKER_CEILING } from './clusters';
+import { buildMarkers } from './markers';
+import { PIN_SIZES } from './pinPlacement';
 
 // react-native-maps is the stand-in that jest.setup.ts puts in its place: like
 // a phone, it fails on a Google map that the build has no key for.
@@ -24,10 +28,6 @@ const plainPins: MapMarker[] = [
   { key: 'marker-2', title: 'Two', pin: 'plain', coordinate: two },
 ];
 
-// Past this many markers only those around the view are drawn: far fewer than
-// the app's own limit (markersToDraw.test.ts), so that the map draws quickly here.
-const MARKER_LIMIT = 40;
-
 function renderMap(markers: MapMarker[], onMarkerPress = jest.fn()) {
   const ref = createRef<DirectoryMapHandle>();
   const ui = (list: MapMarker[]) => (
@@ -37,7 +37,6 @@ function renderMap(markers: MapMarker[], onMarkerPress = jest.fn()) {
       markers={list}
       onMarkerPress={onMarkerPress}
       topPadding={225}
-      markerLimit={MARKER_LIMIT}
     />
   );
   const result = render(ui(markers));
@@ -94,22 +93,93 @@ describe('DirectoryMap on phones', () => {
     expect(screen.getByTestId('marker-2').props.image).toBe(require('@/assets/tw_pin_large.png'));
   });
 
-  it('beyond the limit draws only the markers around the view, and follows the view', () => {
-    const north = { ...INITIAL_MAP_REGION, latitude: INITIAL_MAP_REGION.latitude + 1 };
-    const many: MapMarker[] = Array.from({ length: MARKER_LIMIT }, (_, i) => ({
-      key: `marker-${i + 3}`,
-      title: `Far ${i}`,
-      pin: 'plain',
-      coordinate: { latitude: north.latitude, longitude: north.longitude },
-    }));
-    renderMap([...plainPins, ...many]);
-    expect(screen.getByLabelText('Six')).toBeTruthy();
-    expect(screen.queryByLabelText('Far 0')).toBeNull();
+  // 10,000 places over the city, the map 390 points wide: the markers mounted
+  // at each span, from the standard zoom out to the whole city.
+  const CITY = makeDirectory(10_000);
+  const CENTRE = { latitude: 52.4810755, longitude: -1.9012224 };
+  const at = (longitudeDelta: number) => ({
+    ...CENTRE,
+    latitudeDelta: longitudeDelta * 1.24,
+    longitudeDelta,
+  });
+  const count = (marker: { props: { accessibilityLabel?: string } }) =>
+    Number(/^(\d+) places$/.exec(marker.props.accessibilityLabel ?? '')?.[1] ?? 1);
 
-    act(() => screen.getByTestId('map').props.onRegionChangeComplete(north));
+  it.each<[number, number]>([
+    // span (longitude) and the markers mounted before counts came in: every place within one span
+    [0.0121, 146],
+    [0.05, 1_552],
+    [0.1, 5_426],
+    [0.2, 10_000],
+  ])('over 10,000 places at a span of %p°, mounts at most the ceiling (once %p)', (span) => {
+    renderMap(buildMarkers(CITY, undefined));
+    const map = screen.getByTestId('map');
+    act(() => map.props.onLayout({ nativeEvent: { layout: { width: 390, height: 700 } } }));
+    act(() => map.props.onRegionChangeComplete(at(span)));
+    const markers = screen.getAllByTestId(/^(marker|cluster)-/);
+    expect(markers.length).toBeGreaterThan(0);
+    expect(markers.length).toBeLessThanOrEqual(MARKER_CEILING);
+    // Every place around the view is counted once: the pins and the counts add up to them.
+    const drawn = markers.reduce((sum, marker) => sum + count(marker), 0);
+    const { latitudeDelta, longitudeDelta } = at(span);
+    const around = CITY.filter(
+      ({ coordinate }) =>
+        Math.abs(coordinate.latitude - CENTRE.latitude) <= latitudeDelta * 0.75 &&
+        Math.abs(coordinate.longitude - CENTRE.longitude) <= longitudeDelta * 0.75,
+    ).length;
+    expect(drawn).toBeGreaterThanOrEqual(around * 0.9);
+    expect(drawn).toBeLessThanOrEqual(CITY.length);
+  });
 
-    expect(screen.queryByLabelText('Six')).toBeNull();
-    expect(screen.getAllByLabelText(/^Far /)).toHaveLength(MARKER_LIMIT);
+  it('draws a count as a named button in the app’s font; a tap zooms to its places', () => {
+    renderMap(buildMarkers(CITY, undefined));
+    act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
+    const [cluster] = screen.getAllByLabelText(/^\d+ places$/);
+    expect(cluster!.props.tracksViewChanges).toBe(false);
+    expect(screen.getAllByText(/^\d+k?$/)[0]).toHaveStyle({
+      fontFamily: 'unicaone_regular',
+    });
+    fireEvent.press(cluster!);
+    const [[region, duration]] = mapsStandIn.moves as [[{ longitudeDelta: number }, number]];
+    expect(region.longitudeDelta).toBeLessThan(0.2);
+    expect(duration).toBeGreaterThan(0);
+  });
+
+  it('keeps the selected place out of every count, wherever the view is', () => {
+    const selected = CITY[1234]!;
+    renderMap(buildMarkers(CITY, selected.coordinate));
+    act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
+    const pin = screen.getByLabelText(selected.title);
+    expect(pin.props.image).toBe(require('@/assets/tw_pin_large.png'));
+    act(() =>
+      screen.getByTestId('map').props.onRegionChangeComplete({ ...at(0.0121), latitude: 40 }),
+    );
+    expect(screen.getByLabelText(selected.title)).toBeOnTheScreen();
+  });
+
+  it('taps places that share one coordinate, which no zoom parts, as their pin', () => {
+    // Well north of the city's other places, where nothing else is near.
+    const spot = { latitude: 52.62, longitude: -1.9 };
+    const crowd = CITY.slice(0, 300);
+    const twins = [
+      { ...CITY[0]!, title: 'Twin A', coordinate: spot },
+      { ...CITY[1]!, title: 'Twin B', coordinate: { ...spot } },
+    ];
+    const { onMarkerPress } = renderMap(buildMarkers([...twins, ...crowd], undefined));
+    act(() =>
+      screen
+        .getByTestId('map')
+        .props.onRegionChangeComplete({ ...CENTRE, latitudeDelta: 0.4, longitudeDelta: 0.3 }),
+    );
+    const pair = screen
+      .getAllByLabelText(/^\d+ places$/)
+      .find(
+        ({ props: { coordinate } }) =>
+          coordinate.latitude === spot.latitude && coordinate.longitude === spot.longitude,
+      );
+    expect(pair?.props.accessibilityLabel).toBe('2 places');
+    fireEvent.press(pair!);
+    expect(onMarkerPress).toHaveBeenCalledWith(spot);
   });
 
   it('moves the map through its handle', () => {
@@ -156,5 +226,68 @@ describe(`DirectoryMap on ${Platform.OS}, by the keys the build carries`, () => 
       ref.current!.animateToRegion(INITIAL_MAP_REGION, 1000);
       expect(mapsStandIn.moves).toEqual([[INITIAL_MAP_REGION, 1000]]);
     }
+  });
+});
+
+describe(`where each marker stands on its coordinate, on ${Platform.OS}`, () => {
+  type Placement = { anchor?: { x: number; y: number }; centerOffset?: { x: number; y: number } };
+  const placement = ({ props }: { props: Placement }): Placement => ({
+    anchor: props.anchor,
+    centerOffset: props.centerOffset,
+  });
+  const onGoogle = { pin: { anchor: { x: 0.5, y: 1 } }, cluster: { anchor: { x: 0.5, y: 0.5 } } };
+  // Apple Maps centres an image on its coordinate: the pins are lifted by half their height.
+  const onApple = {
+    plain: { centerOffset: { x: 0, y: -21 } },
+    large: { centerOffset: { x: 0, y: -31 } },
+    cluster: { centerOffset: { x: 0, y: 0 } },
+  };
+  const cases: [string, unknown, string, Record<'plain' | 'large' | 'cluster', Placement>][] = [
+    [
+      'a key for this platform',
+      { [Platform.OS]: true },
+      'Google',
+      { plain: onGoogle.pin, large: onGoogle.pin, cluster: onGoogle.cluster },
+    ],
+  ];
+  if (Platform.OS === 'ios')
+    cases.push(['no key', { ios: false, android: false }, 'Apple', onApple]);
+
+  it.each(cases)('with %s (%s’s map)', (_, keys, _map, expected) => {
+    extra.googleMaps = keys;
+    const city = makeDirectory(1_000);
+    const selected = city[10]!;
+    renderMap([...buildMarkers(city, selected.coordinate)]);
+    const region = { ...INITIAL_MAP_REGION, latitudeDelta: 0.3, longitudeDelta: 0.3 };
+    act(() => screen.getByTestId('map').props.onRegionChangeComplete(region));
+    expect(placement(screen.getByLabelText(selected.title))).toEqual({
+      anchor: undefined,
+      centerOffset: undefined,
+      ...expected.large,
+    });
+    const [cluster] = screen.getAllByLabelText(/^\d+ places$/);
+    expect(placement(cluster!)).toEqual({
+      anchor: undefined,
+      centerOffset: undefined,
+      ...expected.cluster,
+    });
+
+    renderMap(plainPins);
+    expect(placement(screen.getByLabelText('Two'))).toEqual({
+      anchor: undefined,
+      centerOffset: undefined,
+      ...expected.plain,
+    });
+  });
+
+  it('lifts the pins by half the height of their images', () => {
+    // The PNG header's IHDR chunk holds the width and the height, from byte 16.
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const sizeOf = (file: string) => {
+      const png = readFileSync(`${__dirname}/../../../../assets/${file}`);
+      return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+    };
+    expect(sizeOf('tw_pin.png')).toEqual(PIN_SIZES.plain);
+    expect(sizeOf('tw_pin_large.png')).toEqual(PIN_SIZES.large);
   });
 });

@@ -1,26 +1,56 @@
-import React, { memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { Coordinate, Region } from '@/directory/place';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { MapUnavailable } from '../MapUnavailable';
 
+import {
+  clusterCountText,
+  clusterIndexFor,
+  clusterLabel,
+  clusterRegion,
+  markersInView,
+  regionBounds,
+  warmClusterIndex,
+  zoomOfSpan,
+  type ClusterIndex,
+  type MarkerCluster,
+} from './clusters';
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 import { builtInGoogleMapsKeys } from './googleMapsKeys';
 import { mapProvider } from './mapProvider';
-import { markersToDraw } from './markers';
+import { clusterPlacement, pinPlacement, type MarkerMap } from './pinPlacement';
 
 const PIN_IMAGES: Record<PinImage, number> = {
   plain: require('@/assets/tw_pin.png'),
   large: require('@/assets/tw_pin_large.png'),
 };
 
+/** A phone's width in points, until the map has been laid out. */
+const ASSUMED_WIDTH = 390;
+
+const CLUSTER_MOVE_MS = 500;
+
 type PinMarkerProps = {
   id: string;
   coordinate: Coordinate;
   title: string;
   pin: PinImage;
+  map: MarkerMap;
   onMarkerPress: (coordinate: Coordinate) => void;
 };
 
@@ -31,6 +61,7 @@ const PinMarker = memo(function PinMarker({
   coordinate,
   title,
   pin,
+  map,
   onMarkerPress,
 }: PinMarkerProps) {
   return (
@@ -40,9 +71,41 @@ const PinMarker = memo(function PinMarker({
       accessibilityLabel={title}
       coordinate={coordinate}
       image={PIN_IMAGES[pin]}
+      {...pinPlacement(map, pin)}
       tracksViewChanges={false}
       onPress={() => onMarkerPress(coordinate)}
     />
+  );
+});
+
+type ClusterMarkerProps = {
+  cluster: MarkerCluster;
+  map: MarkerMap;
+  onPress: (cluster: MarkerCluster) => void;
+};
+
+// A count is a view drawn once into the marker's image (no tracking of view
+// changes): there are never more than a hundred of them at a time.
+const ClusterMarker = memo(function ClusterMarker({ cluster, map, onPress }: ClusterMarkerProps) {
+  const theme = useThemeStyles();
+  const label = clusterLabel(cluster.count);
+  return (
+    <Marker
+      identifier={cluster.key}
+      testID={cluster.key}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      coordinate={cluster.coordinate}
+      {...clusterPlacement(map)}
+      tracksViewChanges={false}
+      onPress={() => onPress(cluster)}
+    >
+      <View style={[styles.cluster, theme.fill]}>
+        <AppText style={styles.clusterText} maxFontSizeMultiplier={1}>
+          {clusterCountText(cluster.count)}
+        </AppText>
+      </View>
+    </Marker>
   );
 });
 
@@ -57,13 +120,26 @@ export const DirectoryMap = memo(function DirectoryMap({
   markers,
   onMarkerPress,
   topPadding,
-  markerLimit,
 }: DirectoryMapProps) {
   const mapView = useRef<MapView>(null);
   const [view, setView] = useState<Region>(initialRegion);
+  const [width, setWidth] = useState(ASSUMED_WIDTH);
+  // One index per shown list: selecting a pin keeps it.
+  const lastIndex = useRef<ClusterIndex | undefined>(undefined);
+  const index = useMemo(() => clusterIndexFor(markers, lastIndex.current), [markers]);
+  lastIndex.current = index;
+  // Its counts made once the map is up, ready for the first zoom out.
+  useEffect(() => {
+    const timer = setTimeout(() => warmClusterIndex(index));
+    return () => clearTimeout(timer);
+  }, [index]);
   const drawn = useMemo(
-    () => markersToDraw(markers, view, markerLimit),
-    [markers, view, markerLimit],
+    () =>
+      markersInView(index, markers, {
+        bounds: regionBounds(view),
+        zoom: zoomOfSpan(view.longitudeDelta, width),
+      }),
+    [index, markers, view, width],
   );
   useImperativeHandle(
     ref,
@@ -77,8 +153,22 @@ export const DirectoryMap = memo(function DirectoryMap({
     [],
   );
 
+  // A count opens by zooming to its places; places at one coordinate, which
+  // no zoom parts, are tapped as their pin would be.
+  const openCluster = useCallback(
+    (cluster: MarkerCluster) => {
+      if (cluster.sharedCoordinate) onMarkerPress(cluster.sharedCoordinate);
+      else mapView.current?.animateToRegion(clusterRegion(cluster.bounds), CLUSTER_MOVE_MS);
+    },
+    [onMarkerPress],
+  );
+
   const provider = mapProvider(builtInGoogleMapsKeys());
   if (provider === 'none') return <MapUnavailable topPadding={topPadding} />;
+  const map: MarkerMap = provider;
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.width > 0) setWidth(nativeEvent.layout.width);
+  };
 
   return (
     <MapView
@@ -91,18 +181,37 @@ export const DirectoryMap = memo(function DirectoryMap({
       showsUserLocation
       showsMyLocationButton={false}
       showsIndoors={false}
+      onLayout={onLayout}
       onRegionChangeComplete={(region) => setView(region)}
     >
-      {drawn.map((marker) => (
+      {drawn.pins.map((marker) => (
         <PinMarker
           key={marker.key}
           id={marker.key}
           coordinate={marker.coordinate}
           title={marker.title}
           pin={marker.pin}
+          map={map}
           onMarkerPress={onMarkerPress}
         />
       ))}
+      {drawn.clusters.map((cluster) => (
+        <ClusterMarker key={cluster.key} cluster={cluster} map={map} onPress={openCluster} />
+      ))}
     </MapView>
   );
+});
+
+const styles = StyleSheet.create({
+  cluster: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 6,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    borderWidth: 2,
+    borderColor: COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterText: { color: COLORS.onTheme, ...TEXT_STYLES.body },
 });

@@ -34,10 +34,5 @@ export type DirectoryMapProps = {
   onMarkerPress: (coordinate: Coordinate) => void;
   /** Room kept free at the top, where the switcher and the card lie over the map. */
   topPadding: number;
-  /**
-   * Up to how many markers all are drawn, before only those around the view
-   * are; ALL_MARKERS_LIMIT unless told (a test draws past a lower one).
-   */
-  markerLimit?: number;
   ref?: Ref<DirectoryMapHandle>;
 };

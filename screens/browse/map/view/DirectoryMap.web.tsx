@@ -12,10 +12,12 @@ import { AttributionControl, MapContainer, TileLayer, ZoomControl } from 'react-
 
 import type { Region } from '@/directory/place';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/config';
-import { COLORS } from '@/core/theme';
+import { useThemeStyles } from '@/core/ThemeProvider';
+import { COLORS, TEXT_FONT, TEXT_STYLES } from '@/core/theme';
 import { watchPosition } from '@/ui/devicePosition';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
-import { LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import { CLUSTER_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
 import { LEAFLET_CSS } from './leafletStyle.web';
 import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
@@ -77,7 +79,27 @@ function addPinStyle() {
           `width:${width}px;height:${height}px;margin-left:${-width / 2}px;margin-top:${-height}px}`
         );
       })
-      .join('\n'),
+      .join('\n') + `\n${clusterStyle()}`,
+  );
+}
+
+/** The custom property that carries the theme colour (as the contrast setting has it) to the counts. */
+const CLUSTER_FILL = '--tw-cluster-fill';
+
+/**
+ * A count: its number in the app's font, white on the theme colour, in a
+ * white-ringed circle a full touch target wide, centred on the centre of its
+ * places.
+ */
+function clusterStyle(): string {
+  const size = MIN_TOUCH_TARGET;
+  const ring = 2;
+  return (
+    `.${CLUSTER_CLASS}{box-sizing:border-box;width:${size}px;height:${size}px;` +
+    `margin:${-size / 2}px 0 0 ${-size / 2}px;border-radius:50%;` +
+    `border:${ring}px solid ${COLORS.surface};background:var(${CLUSTER_FILL});` +
+    `color:${COLORS.onTheme};font-family:${TEXT_FONT};font-size:${TEXT_STYLES.body.fontSize}px;` +
+    `line-height:${size - 2 * ring}px;text-align:center;white-space:nowrap;overflow:hidden}`
   );
 }
 
@@ -106,6 +128,30 @@ const ATTRIBUTION = escapeHtml(MAP_TILE_ATTRIBUTION);
  * view's Near Me and refresh buttons (right) cover.
  */
 const BOTTOM_CONTROLS_ROOM = 125;
+
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+
+/**
+ * Keeps the map's own CSS transitions from React. A zoom moves every tile
+ * level and every marker by a transition, each firing three events that
+ * React's listeners at the page's root (where no component of ours listens
+ * for them) walked the whole tree for: about a tenth of a slow phone's frame
+ * per zoom step. Stopped on the way down, before they reach the root; the
+ * one Leaflet itself listens for, on its proxy, still goes through.
+ */
+function keepTransitionsFromReact(map: L.Map): () => void {
+  const box = map.getContainer();
+  const stop = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !box.contains(target)) return;
+    if (target.classList.contains('leaflet-proxy')) return;
+    event.stopPropagation();
+  };
+  for (const type of TRANSITION_EVENTS) document.addEventListener(type, stop, true);
+  return () => {
+    for (const type of TRANSITION_EVENTS) document.removeEventListener(type, stop, true);
+  };
+}
 
 /** The map's own tab stop, where the arrow keys pan and + and − zoom. */
 export const MAP_LABEL = 'Map';
@@ -140,7 +186,6 @@ export const DirectoryMap = memo(function DirectoryMap({
   markers,
   onMarkerPress,
   topPadding,
-  markerLimit,
 }: DirectoryMapProps) {
   const [map, setMap] = useState<L.Map | null>(null);
   // Made in the same commit as the map, and given its markers there too.
@@ -208,18 +253,23 @@ export const DirectoryMap = memo(function DirectoryMap({
         left: pin.width / 2,
         right: pin.width / 2,
       },
-      markerLimit,
     );
     markerLayer.current = layer;
     return () => {
       layer.dispose();
       markerLayer.current = null;
     };
-  }, [map, initialPadding, markerLimit]);
+  }, [map, initialPadding]);
 
   useLayoutEffect(() => {
     markerLayer.current?.sync(markers);
   }, [map, markers]);
+
+  // The counts' ground follows the contrast setting, as every theme-coloured control does.
+  const themeFill = useThemeStyles().fill.backgroundColor;
+  useLayoutEffect(() => {
+    map?.getContainer().style.setProperty(CLUSTER_FILL, String(themeFill));
+  }, [map, themeFill]);
 
   useEffect(() => {
     if (!map) return;
@@ -253,6 +303,8 @@ export const DirectoryMap = memo(function DirectoryMap({
       map.panBy = () => map;
     };
   }, [map]);
+
+  useEffect(() => (map ? keepTransitionsFromReact(map) : undefined), [map]);
 
   // Leaflet measures its box only on window resizes; the box can change without one.
   useEffect(() => {

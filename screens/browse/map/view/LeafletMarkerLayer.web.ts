@@ -1,7 +1,7 @@
 // The web map's markers, kept in one Leaflet layer and updated in place:
-// only the markers whose place, title or pin changed are touched, so a
-// thousand markers stay cheap when one pin is enlarged. Beyond a few thousand
-// only those around the view are in the page, brought up to date after every
+// only the markers whose place, title, pin or count changed are touched, so
+// markers stay cheap when one pin is enlarged. Only the pins and counts around
+// the view are in the page (see clusters.ts), brought up to date after every
 // move. Web only.
 //
 // By keyboard the markers are one stop, as a toolbar is (a roving tab stop):
@@ -11,23 +11,58 @@
 // and the next Tab leaves the markers. The stop is the marker last focused
 // while it is drawn and in view, else the enlarged pin in view, else the first
 // in view in reading order, else (none in view) the one nearest to the view.
-// "In view" is the part of the map that nothing covers.
+// "In view" is the part of the map that nothing covers. Enter on a count
+// zooms to its places and hands the stop on to the markers drawn there.
 import L from 'leaflet';
 
-import { isSameCoordinate, isSamePlace, type Coordinate, type Region } from '@/directory/place';
+import { isSameCoordinate, isSamePlace, type Coordinate } from '@/directory/place';
 
+import {
+  clusterCountText,
+  clusterIndexFor,
+  clusterLabel,
+  markersInView,
+  warmClusterIndex,
+  type ClusterIndex,
+  type MapViewBox,
+  type MarkerCluster,
+} from './clusters';
 import type { MapMarker, PinImage } from './DirectoryMap.types';
-import { compareReadingOrder, markersToDraw, markerStepOf, stepIndex } from './markers';
+import { compareReadingOrder, markerStepOf, stepIndex } from './markers';
 
-type Entry = { marker: L.Marker; wanted: MapMarker };
+/** A place's pin, or a count standing for places that would crowd. */
+type Wanted = MapMarker | MarkerCluster;
+type Entry = { marker: L.Marker; wanted: Wanted };
+
+const isCluster = (wanted: Wanted): wanted is MarkerCluster => 'count' in wanted;
+
+/** The same marker drawn again: the same place and pin, or the same count at the same point. */
+function drawnAlike(drawn: Wanted, wanted: Wanted): boolean {
+  if (isCluster(drawn) || isCluster(wanted)) {
+    return (
+      isCluster(drawn) &&
+      isCluster(wanted) &&
+      drawn.count === wanted.count &&
+      isSameCoordinate(drawn.coordinate, wanted.coordinate)
+    );
+  }
+  return isSamePlace(drawn, wanted);
+}
+
+/** The class of a count's box, styled by the map (clusterStyle). */
+export const CLUSTER_CLASS = 'tw-cluster';
 
 /** Room at each edge of the map, in pixels, that something drawn over it covers. */
 export type CoveredEdges = { top: number; right: number; bottom: number; left: number };
 
 // The same marker-N id the phone map gives its markers, for the browser tests.
 const TEST_ID_ATTRIBUTE = 'data-testid';
-// The selected pin is drawn above its neighbours so it is never hidden under them.
+// The selected pin is drawn above its neighbours so it is never hidden under them;
+// counts above plain pins.
 const LARGE_PIN_Z_OFFSET = 1000;
+const CLUSTER_Z_OFFSET = 500;
+/** How long after a new list the cluster index is made, off the path of its first paint. */
+const WARM_INDEX_AFTER_MS = 500;
 /** The markers' group as a screen reader names it. */
 export const MARKERS_LABEL = 'Places on the map';
 
@@ -65,15 +100,19 @@ export class LeafletMarkerLayer {
   // Each marker's own box, for the one keyboard listener to find its marker by.
   private readonly entryOfElement = new WeakMap<Element, Entry>();
   private markers: readonly MapMarker[] = [];
+  private index: ClusterIndex | undefined;
   /** The marker that Tab stops at. */
   private tabStop: Entry | undefined;
+  /** A count opened from the keyboard: the focus goes on to the markers drawn once the map stops. */
+  private focusAfterOpening = false;
+  /** Cancels the frame, then the task, that will draw the markers for the view the map stopped at. */
+  private pendingDraw: (() => void) | undefined;
 
   constructor(
     private readonly map: L.Map,
     private readonly icons: Record<PinImage, L.Icon>,
     private readonly onPress: (coordinate: Coordinate) => void,
     private readonly covered: CoveredEdges,
-    private readonly markerLimit?: number,
   ) {
     this.layer = L.layerGroup().addTo(map);
     // One listener of each kind serves every marker: Enter and Space press
@@ -83,7 +122,7 @@ export class LeafletMarkerLayer {
     pane.setAttribute('aria-label', MARKERS_LABEL);
     L.DomEvent.on(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
     L.DomEvent.on(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
-    map.on('moveend', this.draw);
+    map.on('moveend', this.drawSoon);
     map.on('zoom viewreset', this.follow);
     map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
   }
@@ -103,25 +142,74 @@ export class LeafletMarkerLayer {
 
   sync(markers: readonly MapMarker[]): void {
     this.markers = markers;
+    // Built once for each shown list: selecting a pin keeps it.
+    const index = clusterIndexFor(markers, this.index);
+    this.index = index;
     this.draw();
+    // Its counts made once the markers have been painted and the page has
+    // settled, ready for the first zoom out.
+    window.setTimeout(() => warmClusterIndex(index), WARM_INDEX_AFTER_MS);
+  }
+
+  /**
+   * Once the map has stopped, the markers for the new view, drawn after the
+   * next frame: the map's own tiles are laid out in the frame the move ends
+   * in, and the two together would make one long frame.
+   */
+  private readonly drawSoon = (): void => {
+    if (this.pendingDraw) return;
+    const frame = requestAnimationFrame(() => {
+      const task = window.setTimeout(this.draw);
+      this.pendingDraw = () => clearTimeout(task);
+    });
+    this.pendingDraw = () => cancelAnimationFrame(frame);
+  };
+
+  private cancelDraw(): void {
+    this.pendingDraw?.();
+    this.pendingDraw = undefined;
   }
 
   private readonly draw = (): void => {
+    this.cancelDraw();
+    if (!this.index) return;
+    const { pins, clusters } = markersInView(this.index, this.markers, this.view());
     const next = new Map<string, Entry>();
-    for (const wanted of markersToDraw(this.markers, this.view(), this.markerLimit)) {
+    const fresh: Wanted[] = [];
+    for (const wanted of [...pins, ...clusters]) {
       const entry = this.entries.get(wanted.key);
-      if (entry && isSamePlace(entry.wanted, wanted)) {
+      if (entry && drawnAlike(entry.wanted, wanted)) {
         this.entries.delete(wanted.key);
-        if (entry.wanted.pin !== wanted.pin) this.setPin(entry.marker, wanted.pin);
+        if (!isCluster(wanted) && !isCluster(entry.wanted) && entry.wanted.pin !== wanted.pin)
+          this.setPin(entry.marker, wanted.pin);
         entry.wanted = wanted;
         next.set(wanted.key, entry);
       } else {
-        next.set(wanted.key, this.add(wanted));
+        fresh.push(wanted);
       }
     }
-    for (const stale of this.entries.values()) this.layer.removeLayer(stale.marker);
+    // Markers no longer wanted are handed to new ones of their kind: moving a
+    // box costs far less than making one and taking another down (a zoom
+    // step replaces every count). Not the focused one: its name would change
+    // under the focus.
+    const spare: Record<'pin' | 'cluster', Entry[]> = { pin: [], cluster: [] };
+    for (const stale of this.entries.values()) {
+      if (stale.marker.getElement() === document.activeElement)
+        this.layer.removeLayer(stale.marker);
+      else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
+    }
+    for (const wanted of fresh) {
+      const reused = spare[isCluster(wanted) ? 'cluster' : 'pin'].pop();
+      next.set(wanted.key, reused ? this.reuse(reused, wanted) : this.add(wanted));
+    }
+    for (const stale of [...spare.pin, ...spare.cluster]) this.layer.removeLayer(stale.marker);
     this.entries = next;
     this.chooseTabStop();
+    // The focused count is gone with the view it stood for: on to the markers now drawn.
+    if (this.focusAfterOpening && !this.map.getContainer().contains(document.activeElement)) {
+      this.focusAfterOpening = false;
+      this.tabStop?.marker.getElement()?.focus();
+    }
   };
 
   private pane(): HTMLElement {
@@ -153,7 +241,9 @@ export class LeafletMarkerLayer {
       return;
     const shown = this.inReadingOrder().filter(inView);
     this.setTabStop(
-      shown.find((entry) => entry.wanted.pin === 'large') ?? shown[0] ?? this.nearestTo(bounds),
+      shown.find(({ wanted }) => !isCluster(wanted) && wanted.pin === 'large') ??
+        shown[0] ??
+        this.nearestTo(bounds),
     );
   }
 
@@ -204,19 +294,22 @@ export class LeafletMarkerLayer {
     return true;
   }
 
-  private view(): Region {
+  private view(): MapViewBox {
     const bounds = this.map.getBounds();
-    const centre = bounds.getCenter();
     return {
-      latitude: centre.lat,
-      longitude: centre.lng,
-      latitudeDelta: bounds.getNorth() - bounds.getSouth(),
-      longitudeDelta: bounds.getEast() - bounds.getWest(),
+      bounds: {
+        south: bounds.getSouth(),
+        west: bounds.getWest(),
+        north: bounds.getNorth(),
+        east: bounds.getEast(),
+      },
+      zoom: this.map.getZoom(),
     };
   }
 
   dispose(): void {
-    this.map.off('moveend', this.draw);
+    this.map.off('moveend', this.drawSoon);
+    this.cancelDraw();
     this.map.off('zoom viewreset', this.follow);
     this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
     const pane = this.pane();
@@ -230,26 +323,69 @@ export class LeafletMarkerLayer {
     this.tabStop = undefined;
   }
 
-  private add(wanted: MapMarker): Entry {
+  private add(wanted: Wanted): Entry {
+    const cluster = isCluster(wanted);
+    const label = cluster ? clusterLabel(wanted.count) : wanted.title;
     const marker = new PinMarker([wanted.coordinate.latitude, wanted.coordinate.longitude], {
-      icon: this.icons[wanted.pin],
-      title: wanted.title,
+      icon: cluster ? clusterIcon(wanted.count) : this.icons[wanted.pin],
+      // A count's name is said by its label; a browser's tooltip for it would repeat the number.
+      title: cluster ? '' : wanted.title,
       // Its role and its place in the tab order are set below, for the one stop;
       // the layer shows the focused marker clear of the switcher and the buttons.
       keyboard: false,
       autoPanOnFocus: false,
-      zIndexOffset: wanted.pin === 'large' ? LARGE_PIN_Z_OFFSET : 0,
+      zIndexOffset: cluster ? CLUSTER_Z_OFFSET : wanted.pin === 'large' ? LARGE_PIN_Z_OFFSET : 0,
     });
     const entry: Entry = { marker, wanted };
-    marker.on('click', () => this.onPress(entry.wanted.coordinate));
+    marker.on('click', () => this.press(entry));
     this.layer.addLayer(marker);
     const element = marker.getElement();
     if (element) this.entryOfElement.set(element, entry);
     element?.setAttribute(TEST_ID_ATTRIBUTE, wanted.key);
     element?.setAttribute('role', 'button');
-    element?.setAttribute('aria-label', wanted.title);
+    element?.setAttribute('aria-label', label);
     element?.setAttribute('tabindex', '-1');
     return entry;
+  }
+
+  /** A marker no longer wanted, moved and renamed to stand for `wanted`, of its own kind. */
+  private reuse(entry: Entry, wanted: Wanted): Entry {
+    const { marker } = entry;
+    const element = marker.getElement();
+    const was = entry.wanted;
+    entry.wanted = wanted;
+    marker.setLatLng([wanted.coordinate.latitude, wanted.coordinate.longitude]);
+    if (isCluster(wanted)) {
+      if (element) element.textContent = clusterCountText(wanted.count);
+      element?.setAttribute('aria-label', clusterLabel(wanted.count));
+    } else {
+      if (!isCluster(was) && was.pin !== wanted.pin) this.setPin(marker, wanted.pin);
+      marker.options.title = wanted.title;
+      element?.setAttribute('title', wanted.title);
+      element?.setAttribute('aria-label', wanted.title);
+    }
+    element?.setAttribute(TEST_ID_ATTRIBUTE, wanted.key);
+    return entry;
+  }
+
+  /**
+   * A pin selects its place. A count zooms to its places, clear of what lies
+   * over the map; places at one coordinate, which no zoom parts, are
+   * selected as their pin would be.
+   */
+  private press(entry: Entry): void {
+    const { wanted } = entry;
+    if (!isCluster(wanted)) return this.onPress(wanted.coordinate);
+    if (wanted.sharedCoordinate) return this.onPress(wanted.sharedCoordinate);
+    const { south, west, north, east } = wanted.bounds;
+    const { top, right, bottom, left } = this.covered;
+    this.map.fitBounds(
+      [
+        [south, west],
+        [north, east],
+      ],
+      { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom] },
+    );
   }
 
   private setPin(marker: L.Marker, pin: PinImage): void {
@@ -262,7 +398,8 @@ export class LeafletMarkerLayer {
     if (!entry) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      this.onPress(entry.wanted.coordinate);
+      this.focusAfterOpening = isCluster(entry.wanted);
+      this.press(entry);
       return;
     }
     const step = markerStepOf(event.key);
@@ -292,4 +429,14 @@ export class LeafletMarkerLayer {
       paddingBottomRight: [right, bottom],
     });
   };
+}
+
+/** A count's box: its number in the app's font on the theme colour, styled by `clusterStyle`. */
+function clusterIcon(count: number): L.DivIcon {
+  return L.divIcon({
+    className: CLUSTER_CLASS,
+    html: clusterCountText(count),
+    // Sized and centred on its point by its class.
+    iconSize: null as unknown as L.PointExpression,
+  });
 }

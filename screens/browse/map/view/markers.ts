@@ -3,7 +3,6 @@ import {
   isSameCoordinate,
   type Coordinate,
   type Place,
-  type Region,
   type ResultEntry,
 } from '@/directory/place';
 
@@ -34,32 +33,6 @@ export function buildMarkers(
     });
   });
   return markers;
-}
-
-/**
- * Up to this many markers are all drawn; beyond it only those in and around
- * the view are, since thousands of markers make the map slow to draw and to
- * move, and most of them lie out of sight.
- */
-export const ALL_MARKERS_LIMIT = 2000;
-
-/**
- * The markers to draw for the region in view: all of them up to the limit;
- * beyond it those within one view's span around the region's centre (the view
- * and half a view beyond each edge), and every enlarged pin.
- */
-export function markersToDraw(
-  markers: readonly MapMarker[],
-  view: Region,
-  limit: number = ALL_MARKERS_LIMIT,
-): readonly MapMarker[] {
-  if (markers.length <= limit) return markers;
-  return markers.filter(
-    ({ coordinate, pin }) =>
-      pin === 'large' ||
-      (Math.abs(coordinate.latitude - view.latitude) <= view.latitudeDelta &&
-        Math.abs(coordinate.longitude - view.longitude) <= view.longitudeDelta),
-  );
 }
 
 /**
