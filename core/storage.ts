@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readStoredFavourites } from '@/directory/decode';
 import { errorMessage } from '@/directory/errorMessage';
 import type { Place } from '@/directory/place';
+import { utf8Length } from '@/directory/receive';
 
 import { DATA_URL } from './config';
 import { applyChanges, changesBetween, sameWishlist, type WishlistChange } from './storageChanges';
@@ -42,20 +43,6 @@ async function read(key: string): Promise<ReadResult> {
     console.warn(`Could not read ${key}: ${errorMessage(error)}`);
     return { ok: false };
   }
-}
-
-/** The length of `text` in UTF-8, as the native stores count it. */
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    // A surrogate pair is one four-byte character: two bytes for each half.
-    else if (code >= 0xd800 && code <= 0xdfff) bytes += 2;
-    else bytes += 3;
-  }
-  return bytes;
 }
 
 /** Whether the value was stored; a full web quota or a broken native store says no. */
