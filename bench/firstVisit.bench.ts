@@ -13,14 +13,14 @@ import { ONBOARDING_PATH } from '@/directory/endpoints';
 
 import { PHONE_VIEWPORT, assertWebBuild, startApp } from '@/e2e/harness';
 
-import { launchCachingBrowser } from './pageTimes';
+import { launchCachingBrowser, throttleNetwork, type Link } from './pageTimes';
 import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
 
 const SAMPLES = 5;
 const CPU_SLOWDOWN = 4;
 
-type Network = { name: string; kbps: number; roundTripMs: number; goalMs: number };
+type Network = Link & { goalMs: number };
 
 const NETWORKS: readonly Network[] = [
   { name: '1.6 Mbps, 150 ms', kbps: 1_600, roundTripMs: 150, goalMs: 1_500 },
@@ -51,14 +51,7 @@ async function firstPagePainted(
     })();`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const bytesPerSecond = (network.kbps * 1000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.roundTripMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await throttleNetwork(cdp, network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     // A function, not a script text: the app's policy forbids the page to evaluate strings.

@@ -1,13 +1,34 @@
 // Timing what a user sees, in the page's own clock: an element is "painted"
 // at the first frame after it is in the page (a task queued from the frame's
 // animation callback runs once that frame has been drawn).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '@/e2e/findChromium';
 import { COMPLETED_ONBOARDING, LOADING_SCREEN_TEXT } from '@/e2e/appFlows';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT } from '@/e2e/harness';
 
 export const MARKER = '.leaflet-marker-icon';
+
+/** A throttled link: its speed both ways and its round trip. */
+export type Link = { name: string; kbps: number; roundTripMs: number };
+
+/** Holds the page's network to `link`, as Chromium's throttling does. */
+export async function throttleNetwork(cdp: CDPSession, link: Link): Promise<void> {
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (link.kbps * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.roundTripMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
 
 export type PaintTimes = {
   /** ms after navigation start when the loading screen was first painted. */

@@ -14,7 +14,7 @@ import type { Browser } from 'playwright-core';
 import { gotoMainArea } from '@/e2e/appFlows';
 import { assertWebBuild, startApp } from '@/e2e/harness';
 
-import { launchCachingBrowser, newReturningContext } from './pageTimes';
+import { launchCachingBrowser, newReturningContext, throttleNetwork } from './pageTimes';
 import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
 
@@ -57,14 +57,7 @@ async function redeemFirstOpen(browser: Browser, url: string, origin: string): P
     await page.goto(url);
     await gotoMainArea(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const bytesPerSecond = (NETWORK.kbps * 1000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.roundTripMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await throttleNetwork(cdp, NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByRole('tab', { name: 'Redeem', exact: true }).click();
     type Times = { tap?: number; moving?: number | null };

@@ -18,7 +18,13 @@ import { LOCATIONS_PATH } from '@/directory/endpoints';
 import { assertWebBuild, startApp, webBuildDir, type RunningApp } from '@/e2e/harness';
 
 import { makeDirectory } from './makeDirectory';
-import { launchCachingBrowser, newTimedContext, type PaintTimes } from './pageTimes';
+import {
+  launchCachingBrowser,
+  newTimedContext,
+  throttleNetwork,
+  type Link,
+  type PaintTimes,
+} from './pageTimes';
 import { LOADING_FLOOR_MS } from './startup.bench';
 import { median } from './stats';
 import { printWhenRun, type BenchRow } from './table';
@@ -26,9 +32,7 @@ import { printWhenRun, type BenchRow } from './table';
 const SAMPLES = Number(process.env.SLOW_BENCH_SAMPLES ?? 3);
 const DIRECTORY_MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 
-type Network = { name: string; kbps: number; roundTripMs: number };
-
-export const SLOW_NETWORKS: readonly Network[] = [
+export const SLOW_NETWORKS: readonly Link[] = [
   { name: '400 kbps, 400 ms', kbps: 400, roundTripMs: 400 },
   { name: '1.6 Mbps, 150 ms', kbps: 1_600, roundTripMs: 150 },
 ];
@@ -61,20 +65,13 @@ async function countBytes(cdp: CDPSession) {
   return counted;
 }
 
-async function sample(browser: Browser, app: RunningApp, network: Network): Promise<Sample> {
+async function sample(browser: Browser, app: RunningApp, network: Link): Promise<Sample> {
   const context = await newTimedContext(browser, app.origin);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    await throttleNetwork(cdp, network);
     const counted = await countBytes(cdp);
-    const bytesPerSecond = (network.kbps * 1000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.roundTripMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
     const attemptsBefore = app.controls.count('directory');
     await page.goto(app.url, { waitUntil: 'commit' });
     // A function, not a script text: the app's policy forbids the page to evaluate strings.
@@ -105,7 +102,7 @@ async function sample(browser: Browser, app: RunningApp, network: Network): Prom
 export type SlowNetworkMeasure = {
   build: string;
   places: number;
-  network: Network;
+  network: Link;
   samples: Sample[];
   /** The whole directory as the browser is sent it (brotli), headers aside. */
   directoryWireBytes: number;
@@ -150,7 +147,7 @@ async function measureBuild(browser: Browser, webDir: string): Promise<SlowNetwo
 }
 
 /** The least a start can take: every byte at the network's throughput, and the loading floor. */
-function floorMs(bytes: number, network: Network): number {
+function floorMs(bytes: number, network: Link): number {
   return (bytes * 8) / network.kbps + LOADING_FLOOR_MS;
 }
 
