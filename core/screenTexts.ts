@@ -16,3 +16,47 @@ export const SHOW_LESS = 'SHOW LESS';
 export function toggleName(expanded: boolean, title: string): string {
   return `${expanded ? SHOW_LESS : SHOW_MORE}, ${title}`;
 }
+
+/**
+ * The first-run pages' buttons, as held: each is drawn upper-cased, and named
+ * as it is drawn (`shownLabel`).
+ */
+export const SKIP_LABEL = 'skip';
+export const PREV_LABEL = 'prev';
+export const NEXT_LABEL = 'next';
+export const DONE_LABEL = 'done';
+
+/** A first-run button's label as it is drawn, which is also its name. */
+export function shownLabel(label: string): string {
+  return label.toUpperCase();
+}
+
+/** The name of the busy indicator while the first-run pages download. */
+export const PAGES_LOADING_NAME = 'Loading';
+
+/** The first-run pages could not be downloaded. */
+export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED.';
+
+/** How long a first-run paragraph's entrance lasts. */
+export const PARAGRAPH_ENTRANCE_MS = 400;
+const DELAY_STEP_MS = 400;
+const STAGGERED_PARAGRAPHS = 4;
+
+/** The first four paragraphs enter 400 ms apart; later ones enter with the first. */
+export function paragraphDelay(index: number): number {
+  return index < STAGGERED_PARAGRAPHS ? index * DELAY_STEP_MS : 0;
+}
+
+/** The loading screen's steps, by what each waits for. */
+export const LOADING_STEP_TEXTS = {
+  permissions: 'CHECKING PERMISSIONS',
+  location: 'REQUESTING LOCATION',
+  data: 'LOADING DATA',
+  finishing: 'FINISHING UP',
+} as const;
+
+/** The control beside every could-not-load notice. */
+export const TRY_AGAIN = 'TRY AGAIN';
+
+/** Every download of the directory failed. */
+export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';

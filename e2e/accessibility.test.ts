@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { toggleName } from '@/core/screenTexts';
+import { toggleName, TRY_AGAIN, LOADING_STEP_TEXTS } from '@/core/screenTexts';
 
 import {
   axeViolations,
@@ -33,6 +33,7 @@ import {
   tab,
   TAB_NAMES,
   openTab,
+  FIRST_RUN,
 } from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
@@ -101,18 +102,22 @@ const SCREENS: Screen[] = [
     name: 'first-run pages, could not be downloaded',
     server: (app) => app.controls.fail('onboarding'),
     open: async (page) => {
-      await button(page, 'TRY AGAIN').waitFor({ timeout: 30_000 });
+      await button(page, TRY_AGAIN).waitFor({ timeout: 30_000 });
     },
-    named: (page) => [button(page, 'TRY AGAIN'), button(page, 'SKIP')],
+    named: (page) => [button(page, TRY_AGAIN), button(page, FIRST_RUN.skip)],
   },
   {
     name: 'first-run pages, first page',
     open: async (page) => {
-      await button(page, 'NEXT').waitFor({ timeout: 30_000 });
+      await button(page, FIRST_RUN.next).waitFor({ timeout: 30_000 });
       // Past the paragraphs' entrance.
       await page.waitForTimeout(1800);
     },
-    named: (page) => [button(page, 'SKIP'), button(page, 'PREV'), button(page, 'NEXT')],
+    named: (page) => [
+      button(page, FIRST_RUN.skip),
+      button(page, FIRST_RUN.prev),
+      button(page, FIRST_RUN.next),
+    ],
   },
   {
     name: 'loading screen',
@@ -121,7 +126,7 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
       await page.waitForTimeout(1200);
     },
     named: (page) => [
@@ -139,7 +144,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.getByText('THE APP COULD NOT BE LOADED.').waitFor({ timeout: 30_000 });
     },
-    named: (page) => [button(page, 'TRY AGAIN')],
+    named: (page) => [button(page, TRY_AGAIN)],
   },
   {
     name: 'About',

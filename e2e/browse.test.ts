@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEARCH_PAUSE_MS, SHOW_MORE } from '@/core/screenTexts';
+import { SEARCH_PAUSE_MS, SHOW_MORE, TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -278,20 +278,20 @@ test('an absent directory can be downloaded again once the server is back', asyn
   const { page, pageErrors, close } = await openApp(browser, app.url, { viewport: TALL_PHONE });
   try {
     await openListView(page);
-    await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
+    await page.getByText(DIRECTORY_MISSING_TEXT).waitFor();
     const attempts = app.controls.count('directory');
     assert.ok(attempts > 0);
 
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByRole('button', { name: 'TRY AGAIN' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: TRY_AGAIN }).click();
+    await page.getByRole('button', { name: TRY_AGAIN }).waitFor({ state: 'visible' });
     await page.waitForFunction(
       () => !document.querySelector('[aria-label="TRY AGAIN"][aria-disabled="true"]'),
     );
     assert.ok(app.controls.count('directory') > attempts);
-    await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
+    await page.getByText(DIRECTORY_MISSING_TEXT).waitFor();
 
     app.controls.heal();
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('button', { name: TRY_AGAIN }).click();
     await expectCards(page, ALL_TITLES);
     assert.deepEqual(pageErrors, []);
   } finally {
@@ -507,7 +507,7 @@ describe('refresh', () => {
       assert.equal(controls.count('directory') - before, 5);
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
       assert.equal(await search.inputValue(), 'cafe');
-      assert.equal(await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').count(), 0);
+      assert.equal(await page.getByText(DIRECTORY_MISSING_TEXT).count(), 0);
       await failed.waitFor({ state: 'detached', timeout: 10_000 });
 
       // The wish list is as the user left it.

@@ -12,7 +12,12 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { toggleName } from '@/core/screenTexts';
+import {
+  toggleName,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  ONBOARDING_UNAVAILABLE_TEXT,
+} from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -23,6 +28,7 @@ import {
   waitForLoadingScreen,
   openApp,
   openListView,
+  FIRST_RUN,
 } from './appFlows';
 import { startFaultProxy, type Endpoint, type FaultProxy, type ProxyFault } from './faultProxy';
 import {
@@ -163,7 +169,6 @@ const FAULTS: FaultRow[] = [
   },
 ];
 
-const DIRECTORY_MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 const STORED_WISHLIST = { '@favourites': JSON.stringify(WISHLIST) };
 
 let browser: Browser;
@@ -340,14 +345,14 @@ describe('start-up download', { concurrency: 8 }, () => {
 
         if (row.outcome === 'failed') {
           // The map the tab opens on says so too.
-          await page.getByText(DIRECTORY_MISSING, { exact: true }).waitFor({ timeout: 5_000 });
-          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
+          await page.getByText(DIRECTORY_MISSING_TEXT, { exact: true }).waitFor({ timeout: 5_000 });
+          await page.getByRole('button', { name: TRY_AGAIN, exact: true }).waitFor();
         }
 
         await openListView(page);
         switch (row.outcome) {
           case 'failed': {
-            const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+            const retry = page.getByRole('button', { name: TRY_AGAIN, exact: true });
             await retry.waitFor({ timeout: 5_000 });
             assert.deepEqual(await cardTitles(page), []);
             // The row is not stuck: once the server is back, the directory comes.
@@ -555,19 +560,22 @@ describe('first-run pages', { concurrency: 8 }, () => {
 
         // The download has failed by now: no endless spinner, a message and another go.
         await page
-          .getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true })
+          .getByText(ONBOARDING_UNAVAILABLE_TEXT, { exact: true })
           .waitFor({ timeout: 2_000 });
         assert.equal(
-          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).isVisible(),
+          await page.getByRole('button', { name: TRY_AGAIN, exact: true }).isVisible(),
           true,
-          'TRY AGAIN',
+          TRY_AGAIN,
         );
-        assert.equal(await page.getByRole('button', { name: 'NEXT', exact: true }).count(), 0);
+        assert.equal(
+          await page.getByRole('button', { name: FIRST_RUN.next, exact: true }).count(),
+          0,
+        );
         assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message');
         assert.equal(await fetchCount(page, 'onboarding'), 1, 'requests for the pages');
         assertBrowserRequests(proxy, 'onboarding', 1, row);
 
-        await page.getByRole('button', { name: 'SKIP', exact: true }).click();
+        await page.getByRole('button', { name: FIRST_RUN.skip, exact: true }).click();
         await waitForLoadingScreen(page);
         await gotoMainArea(page);
         assert.equal(await page.evaluate(`localStorage.getItem('@completedOnboarding')`), 'true');

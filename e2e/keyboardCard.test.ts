@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+import { SHOW_MORE, toggleName, LOADING_STEP_TEXTS } from '@/core/screenTexts';
 
 import {
   appScreen,
@@ -179,7 +179,7 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open();
     try {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
       await page.waitForTimeout(1200);
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const steps = await page.locator('body').ariaSnapshot();

@@ -9,6 +9,8 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
+
 import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -39,8 +41,6 @@ shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser,
 beforeEach(() => {
   app.controls.heal();
 });
-
-const MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 
 const expectCards = (page: Page, titles: readonly string[]) =>
   waitForCards(page, sameTitles(titles), `cards ${JSON.stringify(titles)}`);
@@ -359,8 +359,8 @@ describe('the filter menu', () => {
     app.controls.fail('directory');
     const { page, pageErrors, close } = await openList();
     try {
-      const missing = page.getByText(MISSING, { exact: true });
-      const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+      const missing = page.getByText(DIRECTORY_MISSING_TEXT, { exact: true });
+      const tryAgain = page.getByRole('button', { name: TRY_AGAIN, exact: true });
       await missing.waitFor();
       for (const button of ['APPLY FILTERS', 'RESET FILTERS']) {
         await openMenuByKeyboard(page);
@@ -382,7 +382,7 @@ describe('the filter menu', () => {
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       app.controls.heal();
-      await tabTo(page, 'TRY AGAIN');
+      await tabTo(page, TRY_AGAIN);
       await page.keyboard.press('Enter');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
       assert.equal(await missing.count(), 0);

@@ -17,6 +17,7 @@ import {
   waitForLoadingScreen,
   type OpenAppOptions,
   type TabName,
+  FIRST_RUN,
 } from './appFlows';
 import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
@@ -143,9 +144,9 @@ describe('addresses of the tabs and views', () => {
   test('a typed address on a first run goes through the first-run pages, then opens its tab', async () => {
     const { page, pageErrors, close } = await open('/redeem', { storage: {} });
     try {
-      await button(page, 'SKIP').waitFor({ timeout: 30_000 });
+      await button(page, FIRST_RUN.skip).waitFor({ timeout: 30_000 });
       assert.equal(await tab(page, 'Redeem').count(), 0);
-      await button(page, 'SKIP').click();
+      await button(page, FIRST_RUN.skip).click();
       await waitForLoadingScreen(page);
       await gotoMainArea(page);
       await expectTab(page, 'Redeem');

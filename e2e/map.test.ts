@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+import { SHOW_LESS, SHOW_MORE, TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -448,8 +448,8 @@ describe('map view without a directory', () => {
   test('says so below the switcher, and TRY AGAIN brings the markers once the server is back', async () => {
     const { page, pageErrors, close } = await openApp(browser, downApp.url);
     try {
-      const message = page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true });
-      const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+      const message = page.getByText(DIRECTORY_MISSING_TEXT, { exact: true });
+      const retry = page.getByRole('button', { name: TRY_AGAIN, exact: true });
       await message.waitFor({ timeout: 30_000 });
       assert.deepEqual(await markerTitles(page), []);
       // The message lies below the switcher, whose buttons stay on top and in reach.

@@ -8,12 +8,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
+import { TRY_AGAIN } from '@/core/screenTexts';
+
 import {
   LOADING_SCREEN_TEXT,
   START_TIMEOUT_MS,
   COMPLETED_ONBOARDING,
   gotoMainArea,
   openApp,
+  FIRST_RUN,
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
@@ -56,7 +59,7 @@ async function showRedeem(page: Page) {
 describe('the first frame', () => {
   for (const [name, storage, visible] of [
     ['a returning user sees the loading screen', COMPLETED_ONBOARDING, LOADING_SCREEN_TEXT],
-    ['a first visit sees the first-run header', undefined, 'SKIP'],
+    ['a first visit sees the first-run header', undefined, FIRST_RUN.skip],
   ] as const) {
     test(`${name} before any script has arrived`, async () => {
       const { page } = await openPage(storage);
@@ -129,7 +132,7 @@ describe('chunks', () => {
     await message.waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
     // At start and once more when the main area was due.
     assert.equal(named(seen, MAIN_CHUNK).length, 2);
-    const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    const tryAgain = page.getByRole('button', { name: TRY_AGAIN, exact: true });
     const box = await tryAgain.boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `TRY AGAIN is ${JSON.stringify(box)}`);
 
