@@ -60,3 +60,28 @@ export const TRY_AGAIN = 'TRY AGAIN';
 
 /** Every download of the directory failed. */
 export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';
+
+/** The member card could not be loaded. */
+export const CARD_UNAVAILABLE_TEXT = 'THE CARD COULD NOT BE LOADED.';
+
+/** A search that found nothing. */
+export const NO_MATCHES = 'NO MATCHES';
+
+/** A search that could not be asked or answered is not an empty answer: it says so. */
+export const SEARCH_FAILED = 'COULD NOT SEARCH';
+
+/** A place's link was copied to share. */
+export const LINK_COPIED = 'LINK COPIED';
+
+/** A link named a place the directory does not hold. */
+export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';
+
+/** A fresh directory could not be downloaded over the one shown. */
+export const REFRESH_FAILED_TEXT = 'THE DIRECTORY COULD NOT BE REFRESHED.';
+
+/** The main area's code could not be fetched. */
+export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
+
+/** The filter menu's two buttons. */
+export const APPLY_FILTERS = 'APPLY FILTERS';
+export const RESET_FILTERS = 'RESET FILTERS';

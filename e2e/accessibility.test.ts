@@ -10,7 +10,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { toggleName, TRY_AGAIN, LOADING_STEP_TEXTS } from '@/core/screenTexts';
+import {
+  toggleName,
+  TRY_AGAIN,
+  LOADING_STEP_TEXTS,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  MAIN_UNAVAILABLE_TEXT,
+} from '@/core/screenTexts';
 
 import {
   axeViolations,
@@ -142,7 +149,7 @@ const SCREENS: Screen[] = [
     prepare: (page) =>
       page.route(/\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/, (route) => route.abort()),
     open: async (page) => {
-      await page.getByText('THE APP COULD NOT BE LOADED.').waitFor({ timeout: 30_000 });
+      await page.getByText(MAIN_UNAVAILABLE_TEXT).waitFor({ timeout: 30_000 });
     },
     named: (page) => [button(page, TRY_AGAIN)],
   },
@@ -208,12 +215,12 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openListView(page);
       await button(page, 'Filter').click();
-      await button(page, 'APPLY FILTERS').waitFor();
+      await button(page, APPLY_FILTERS).waitFor();
       await page.waitForTimeout(600);
     },
     named: (page) => [
-      button(page, 'APPLY FILTERS'),
-      button(page, 'RESET FILTERS'),
+      button(page, APPLY_FILTERS),
+      button(page, RESET_FILTERS),
       page.getByRole('switch', { name: 'BARS & PUBS', exact: true }),
       page.getByRole('switch', { name: 'DIGBETH', exact: true }),
       page.getByRole('switch', { name: 'MONDAY', exact: true }),

@@ -8,7 +8,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEARCH_PAUSE_MS, SHOW_MORE, TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
+import {
+  SEARCH_PAUSE_MS,
+  SHOW_MORE,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  REFRESH_FAILED_TEXT,
+} from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -56,7 +64,7 @@ async function setSwitch(page: Page, name: string) {
 
 async function openFilters(page: Page) {
   await filterButton(page).click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor();
+  await page.getByRole('button', { name: APPLY_FILTERS }).waitFor();
 }
 
 describe('search', () => {
@@ -121,8 +129,8 @@ describe('filter menu', () => {
       await setSwitch(page, 'RESTAURANTS');
       await setSwitch(page, 'SHOPS');
       await setSwitch(page, 'MONDAY');
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: APPLY_FILTERS }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.restaurantsOrShopsOnMonday);
       // The filter result replaces the search answer; the box keeps its text.
       assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
@@ -133,12 +141,12 @@ describe('filter menu', () => {
         true,
       );
       await setSwitch(page, 'BEARWOOD');
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS }).click();
       await page.getByText('No results found').waitFor();
       await expectCards(page, []);
 
       await openFilters(page);
-      await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+      await page.getByRole('button', { name: RESET_FILTERS }).click();
       await expectCards(page, ALL_TITLES);
       await openFilters(page);
       for (const name of ['RESTAURANTS', 'SHOPS', 'MONDAY', 'BEARWOOD']) {
@@ -380,20 +388,20 @@ describe('a new result opens at its first row', () => {
       },
     ],
     [
-      'APPLY FILTERS',
+      APPLY_FILTERS,
       async (page) => {
         // No switch on: the whole directory, as a filter result.
         await openFilters(page);
-        await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-        await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: APPLY_FILTERS }).click();
+        await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
       },
     ],
     [
-      'RESET FILTERS',
+      RESET_FILTERS,
       async (page) => {
         await openFilters(page);
-        await page.getByRole('button', { name: 'RESET FILTERS' }).click();
-        await page.getByRole('button', { name: 'RESET FILTERS' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: RESET_FILTERS }).click();
+        await page.getByRole('button', { name: RESET_FILTERS }).waitFor({ state: 'detached' });
       },
     ],
   ];
@@ -472,7 +480,7 @@ describe('refresh', () => {
       viewport: TALL_PHONE,
     });
     const refresh = page.getByRole('button', { name: 'Refresh the directory', exact: true });
-    const failed = page.getByText('THE DIRECTORY COULD NOT BE REFRESHED.', { exact: true });
+    const failed = page.getByText(REFRESH_FAILED_TEXT, { exact: true });
     try {
       await gotoMainArea(page);
       await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();

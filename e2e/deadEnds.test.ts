@@ -12,6 +12,7 @@ import {
   ONBOARDING_UNAVAILABLE_TEXT,
   LOADING_STEP_TEXTS,
   PAGES_LOADING_NAME,
+  CARD_UNAVAILABLE_TEXT,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -44,7 +45,6 @@ shareBrowserAndApp(
   (started) => ({ browser, app, opened } = started),
 );
 
-const CARD_UNAVAILABLE = 'THE CARD COULD NOT BE LOADED.';
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const CARD_STILL = /\/member_card_still\.[0-9a-f]+\.png$/;
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -85,7 +85,7 @@ async function watchNextClick(page: Page): Promise<() => Promise<number>> {
 /** The card has come back: its player draws, and no message is left. */
 async function cardPlays(page: Page) {
   await cardPlayer(page).locator('svg').waitFor({ timeout: START_TIMEOUT_MS });
-  await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).waitFor({ state: 'detached' });
 }
 
 describe('Redeem with the network gone after the main area shows', () => {
@@ -112,10 +112,10 @@ describe('Redeem with the network gone after the main area shows', () => {
       await page.route(CARD_STILL, refuse);
       await openTab(page, 'Redeem');
 
-      const message = page.getByText(CARD_UNAVAILABLE, { exact: true });
+      const message = page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true });
       await message.waitFor();
       assert.equal(
-        await page.locator('[role="alert"]').filter({ hasText: CARD_UNAVAILABLE }).count(),
+        await page.locator('[role="alert"]').filter({ hasText: CARD_UNAVAILABLE_TEXT }).count(),
         1,
       );
       assert.ok(await button(page, TRY_AGAIN).isVisible());
@@ -140,12 +140,12 @@ describe('Redeem with the network gone after the main area shows', () => {
     const { page } = await openApp(browser, app.url, { opened, until: gotoMainArea });
     await page.route(PLAYER_CHUNK, (route) => route.abort('internetdisconnected'));
     await openTab(page, 'Redeem');
-    await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor();
+    await page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).waitFor();
     const still = page.getByTestId('member-card-still');
     assert.ok(await still.isVisible());
     const [card, message] = await Promise.all([
       page.getByRole('img', { name: 'Member card' }).boundingBox(),
-      page.getByText(CARD_UNAVAILABLE, { exact: true }).boundingBox(),
+      page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).boundingBox(),
     ]);
     assert.ok(
       card && message && message.y >= card.y + card.height,

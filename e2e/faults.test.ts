@@ -17,6 +17,8 @@ import {
   TRY_AGAIN,
   DIRECTORY_MISSING_TEXT,
   ONBOARDING_UNAVAILABLE_TEXT,
+  SEARCH_FAILED,
+  NO_MATCHES,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -460,8 +462,8 @@ describe('search', { concurrency: 8 }, () => {
         }
         if (row.outcome === 'failed') {
           // A failure is not an empty answer: it says the search could not be made.
-          await searchSign(page, 'COULD NOT SEARCH').waitFor();
-          assert.equal(await searchSign(page, 'NO MATCHES').count(), 0, 'NO MATCHES for a failure');
+          await searchSign(page, SEARCH_FAILED).waitFor();
+          assert.equal(await searchSign(page, NO_MATCHES).count(), 0, 'NO MATCHES for a failure');
         }
         assert.equal(await box.inputValue(), 'cafe');
         assert.equal(await fetchCount(page, 'search'), searches, 'search requests');
@@ -476,7 +478,7 @@ describe('search', { concurrency: 8 }, () => {
           'a later search is answered',
           REQUEST_TIME_LIMIT_MS + 2_000,
         );
-        assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0, 'the sign is gone');
+        assert.equal(await searchSign(page, SEARCH_FAILED).count(), 0, 'the sign is gone');
 
         await expectWishlistIntact(page);
         assert.deepEqual(appErrors(view), []);
@@ -526,10 +528,10 @@ describe('search', { concurrency: 8 }, () => {
       await context.setOffline(true);
       const box = page.getByRole('textbox', { name: 'Search' });
       await box.fill('cafe');
-      await searchSign(page, 'COULD NOT SEARCH').waitFor({
+      await searchSign(page, SEARCH_FAILED).waitFor({
         timeout: REQUEST_TIME_LIMIT_MS + 2_000,
       });
-      assert.equal(await searchSign(page, 'NO MATCHES').count(), 0);
+      assert.equal(await searchSign(page, NO_MATCHES).count(), 0);
       assert.ok(sameTitles(ALL_TITLES)(await cardTitles(page)), 'the list is unchanged');
       await context.setOffline(false);
       await box.fill('bars & pubs');
@@ -539,7 +541,7 @@ describe('search', { concurrency: 8 }, () => {
         'a search once back online',
         REQUEST_TIME_LIMIT_MS + 2_000,
       );
-      assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0);
+      assert.equal(await searchSign(page, SEARCH_FAILED).count(), 0);
     } finally {
       await done();
     }

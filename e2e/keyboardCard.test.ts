@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName, LOADING_STEP_TEXTS } from '@/core/screenTexts';
+import { SHOW_MORE, toggleName, LOADING_STEP_TEXTS, LINK_COPIED } from '@/core/screenTexts';
 
 import {
   appScreen,
@@ -216,7 +216,7 @@ describe('the card over the map', () => {
   });
 });
 
-describe('LINK COPIED', () => {
+describe(LINK_COPIED, () => {
   test('is drawn on an opaque surface of its own above the card and read out politely', async () => {
     const { page, pageErrors, close } = await open({
       path: ALDER,
@@ -234,7 +234,7 @@ describe('LINK COPIED', () => {
       assert.ok((await regions.count()) > 0, 'a polite live region waits on the card');
       await share.focus();
       await page.keyboard.press('Enter');
-      const notice = page.getByRole('status').getByText('LINK COPIED', { exact: true });
+      const notice = page.getByRole('status').getByText(LINK_COPIED, { exact: true });
       await notice.waitFor();
       assert.equal(
         await notice.evaluate((element) =>

@@ -9,7 +9,12 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
+import {
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+} from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
@@ -165,7 +170,7 @@ describe('the filter menu', () => {
           await openMenuByKeyboard(page);
           assert.deepEqual(await focus(page), {
             role: 'button',
-            name: 'APPLY FILTERS',
+            name: APPLY_FILTERS,
             dialog: 'Filters',
           });
           assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
@@ -332,7 +337,7 @@ describe('the filter menu', () => {
       await openMenuByKeyboard(page);
       await tabTo(page, 'BARS & PUBS');
       await page.keyboard.press('Space');
-      await tabTo(page, 'APPLY FILTERS', { backwards: true });
+      await tabTo(page, APPLY_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
@@ -342,7 +347,7 @@ describe('the filter menu', () => {
       );
 
       await openMenuByKeyboard(page);
-      await tabTo(page, 'RESET FILTERS', { backwards: true });
+      await tabTo(page, RESET_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_TITLES);
@@ -362,7 +367,7 @@ describe('the filter menu', () => {
       const missing = page.getByText(DIRECTORY_MISSING_TEXT, { exact: true });
       const tryAgain = page.getByRole('button', { name: TRY_AGAIN, exact: true });
       await missing.waitFor();
-      for (const button of ['APPLY FILTERS', 'RESET FILTERS']) {
+      for (const button of [APPLY_FILTERS, RESET_FILTERS]) {
         await openMenuByKeyboard(page);
         await tabTo(page, 'BARS & PUBS');
         await page.keyboard.press('Space');
@@ -378,7 +383,7 @@ describe('the filter menu', () => {
       await openMenuByKeyboard(page);
       await tabTo(page, 'BARS & PUBS');
       await page.keyboard.press('Space');
-      await tabTo(page, 'APPLY FILTERS', { backwards: true });
+      await tabTo(page, APPLY_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       app.controls.heal();

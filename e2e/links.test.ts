@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+import { SHOW_MORE, toggleName, LINK_COPIED, PLACE_NOT_FOUND } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -188,7 +188,7 @@ describe('place links', () => {
   test('an unknown slug opens the map with a notice', async () => {
     const { page, pageErrors, close } = await open('/place/no-such-place-000000');
     try {
-      const notice = page.getByRole('alert').filter({ hasText: 'THAT PLACE WAS NOT FOUND' });
+      const notice = page.getByRole('alert').filter({ hasText: PLACE_NOT_FOUND });
       await notice.waitFor({ timeout: 30_000 });
       await expectView(page, 'map');
       assert.equal(await page.getByRole('button', { name: SHOW_MORE }).count(), 0, 'no card');
@@ -223,7 +223,7 @@ describe('the card shares the place and opens directions', () => {
         if (shared.length === 0) await page.waitForTimeout(50);
       }
       assert.deepEqual(shared, [{ title: 'Alder Kitchen', url: alderUrl() }]);
-      assert.equal(await page.getByText('LINK COPIED').count(), 0);
+      assert.equal(await page.getByText(LINK_COPIED).count(), 0);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
@@ -240,7 +240,7 @@ describe('the card shares the place and opens directions', () => {
     });
     try {
       await button(page, 'Share ALDER KITCHEN').click();
-      await page.getByRole('status').filter({ hasText: 'LINK COPIED' }).waitFor();
+      await page.getByRole('status').filter({ hasText: LINK_COPIED }).waitFor();
       assert.equal(await page.evaluate('navigator.clipboard.readText()'), alderUrl());
       assert.deepEqual(pageErrors, []);
     } finally {

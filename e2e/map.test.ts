@@ -5,7 +5,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_LESS, SHOW_MORE, TRY_AGAIN, DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
+import {
+  SHOW_LESS,
+  SHOW_MORE,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+} from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -121,8 +128,8 @@ async function applyFilters(page: Page, switches: readonly string[]) {
   // react-native-web draws a switch as a box and a checkbox, both named: click the first.
   for (const name of switches)
     await page.getByRole('switch', { name, exact: true }).first().click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: APPLY_FILTERS }).click();
+  await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
 }
 
 describe('map view without location permission', () => {
@@ -230,7 +237,7 @@ describe('map view without location permission', () => {
       await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
 
       await filterButton(page).click();
-      await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+      await page.getByRole('button', { name: RESET_FILTERS }).click();
       await expectMarkers(page, ALL_TITLES);
       await expectButton(page, 'Near Me');
       assert.deepEqual(pageErrors, []);

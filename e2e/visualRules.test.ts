@@ -8,6 +8,8 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { APPLY_FILTERS } from '@/core/screenTexts';
+
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, tab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
@@ -241,7 +243,7 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   const page = await openMainArea();
   await page.evaluate(SAMPLE_FILTER_PANEL);
   await button(page, 'Filter').click();
-  await button(page, 'APPLY FILTERS').waitFor();
+  await button(page, APPLY_FILTERS).waitFor();
   // Until the panel has come to rest.
   await page.waitForFunction(() => {
     const samples = (window as unknown as { __panelSamples: PanelSample[] }).__panelSamples;
@@ -263,8 +265,8 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   }
 
   assert.equal(await page.evaluate('window.__panelSlider instanceof Element'), true);
-  await button(page, 'APPLY FILTERS').click();
-  await button(page, 'APPLY FILTERS').waitFor({ state: 'detached' });
+  await button(page, APPLY_FILTERS).click();
+  await button(page, APPLY_FILTERS).waitFor({ state: 'detached' });
   // Closed, whatever carried the panel lies beyond the right edge, if it is still there.
   await page.waitForFunction(() => {
     const slider = (window as unknown as { __panelSlider?: Element }).__panelSlider;

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { TRY_AGAIN } from '@/core/screenTexts';
+import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 
 import {
   LOADING_SCREEN_TEXT,
@@ -49,7 +49,6 @@ const named = (seen: Seen[], pattern: RegExp) => seen.filter((entry) => pattern.
 const MAIN_CHUNK = /\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/;
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const WASM = /\.wasm$/;
-const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 
 async function showRedeem(page: Page) {
   await page.getByRole('tab', { name: 'Redeem', exact: true }).click();

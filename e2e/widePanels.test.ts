@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { APPLY_FILTERS, RESET_FILTERS } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import { filterButton, gotoMainArea, openApp, openListView, openTab } from './appFlows';
 import { longestLine } from './layoutChecks';
@@ -109,7 +111,7 @@ describe('the filter sign', () => {
 
       await button.click();
       for (const name of ['RESTAURANTS', 'SHOPS', 'MONDAY']) await switchNamed(page, name).click();
-      await page.getByRole('button', { name: 'APPLY FILTERS', exact: true }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS, exact: true }).click();
       await menu(page).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Filter, 3 on', exact: true }).waitFor();
       assert.equal(await badgeText(page), '3');
@@ -126,7 +128,7 @@ describe('the filter sign', () => {
       );
 
       await button.click();
-      await page.getByRole('button', { name: 'RESET FILTERS', exact: true }).click();
+      await page.getByRole('button', { name: RESET_FILTERS, exact: true }).click();
       await menu(page).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
       assert.equal(await badgeText(page), '');

@@ -2,13 +2,14 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
 import { ShadowedCard } from './ShadowedCard';
-import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
+import { useCardAttempt } from './useCardAttempt';
 
 /**
  * The moving card that shows the membership is live: plays at once and loops

@@ -1,13 +1,14 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { CARD_SHADOW_FILTER } from '@/core/theme';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import { loadCardPlayer } from './loadCardPlayer';
 import { memberCardStyles } from './memberCardLayout';
 import type { MemberCard as NativeMemberCard } from './MemberCard';
-import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
+import { useCardAttempt } from './useCardAttempt';
 import type { CardPlayerProps } from './webCardPlayer';
 
 /**
