@@ -85,3 +85,18 @@ export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 /** The filter menu's two buttons. */
 export const APPLY_FILTERS = 'APPLY FILTERS';
 export const RESET_FILTERS = 'RESET FILTERS';
+
+/** The switch above the list and the map. */
+export const MAP_VIEW_LABEL = 'MAP';
+export const LIST_VIEW_LABEL = 'LIST';
+
+/** The map's button that shows the five nearest places, and then all again. */
+export const NEAR_ME = 'Near Me';
+export const SHOW_ALL = 'Show All';
+
+/** The filter button's name when no filter is in effect. */
+export const FILTER_BUTTON_NAME = 'Filter';
+
+/** The Redeem tab's links to the policy pages. */
+export const TERMS_CONDITIONS = 'TERMS & CONDITIONS';
+export const PRIVACY_POLICY = 'PRIVACY POLICY';

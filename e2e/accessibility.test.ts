@@ -17,6 +17,12 @@ import {
   APPLY_FILTERS,
   RESET_FILTERS,
   MAIN_UNAVAILABLE_TEXT,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  FILTER_BUTTON_NAME,
+  NEAR_ME,
+  TERMS_CONDITIONS,
+  PRIVACY_POLICY,
 } from '@/core/screenTexts';
 
 import {
@@ -172,10 +178,10 @@ const SCREENS: Screen[] = [
     },
     named: (page) => [
       ...tabs(page),
-      button(page, 'Filter'),
-      button(page, 'MAP'),
-      button(page, 'LIST'),
-      button(page, 'Near Me'),
+      button(page, FILTER_BUTTON_NAME),
+      button(page, MAP_VIEW_LABEL),
+      button(page, LIST_VIEW_LABEL),
+      button(page, NEAR_ME),
       ...SMALL_DIRECTORY_PLACES.map((place) => button(page, place.title)),
     ],
   },
@@ -214,7 +220,7 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await openListView(page);
-      await button(page, 'Filter').click();
+      await button(page, FILTER_BUTTON_NAME).click();
       await button(page, APPLY_FILTERS).waitFor();
       await page.waitForTimeout(600);
     },
@@ -235,8 +241,8 @@ const SCREENS: Screen[] = [
       await page.waitForTimeout(2200);
     },
     named: (page) => [
-      page.getByRole('link', { name: 'TERMS & CONDITIONS' }),
-      page.getByRole('link', { name: 'PRIVACY POLICY' }),
+      page.getByRole('link', { name: TERMS_CONDITIONS }),
+      page.getByRole('link', { name: PRIVACY_POLICY }),
     ],
   },
   {

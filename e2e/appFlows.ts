@@ -10,6 +10,7 @@ import {
   SKIP_LABEL,
   paragraphDelay,
   shownLabel,
+  LIST_VIEW_LABEL,
 } from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 
@@ -92,7 +93,7 @@ export const appScreen = (page: Page) => page.locator('#root');
 export async function openListView(page: Page): Promise<void> {
   await gotoMainArea(page);
   await tab(page, 'List').click();
-  await page.getByRole('button', { name: 'LIST', exact: true }).click();
+  await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
 }
 

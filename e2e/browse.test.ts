@@ -16,6 +16,7 @@ import {
   APPLY_FILTERS,
   RESET_FILTERS,
   REFRESH_FAILED_TEXT,
+  MAP_VIEW_LABEL,
 } from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
@@ -94,7 +95,7 @@ describe('search', () => {
     try {
       await typeAndPause(page, 'cafe');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
       await openListView(page);
       assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
@@ -293,7 +294,8 @@ test('an absent directory can be downloaded again once the server is back', asyn
     await page.getByRole('button', { name: TRY_AGAIN }).click();
     await page.getByRole('button', { name: TRY_AGAIN }).waitFor({ state: 'visible' });
     await page.waitForFunction(
-      () => !document.querySelector('[aria-label="TRY AGAIN"][aria-disabled="true"]'),
+      (name) => !document.querySelector(`[aria-label="${name}"][aria-disabled="true"]`),
+      TRY_AGAIN,
     );
     assert.ok(app.controls.count('directory') > attempts);
     await page.getByText(DIRECTORY_MISSING_TEXT).waitFor();

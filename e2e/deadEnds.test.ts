@@ -13,6 +13,7 @@ import {
   LOADING_STEP_TEXTS,
   PAGES_LOADING_NAME,
   CARD_UNAVAILABLE_TEXT,
+  PRIVACY_POLICY,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -121,7 +122,7 @@ describe('Redeem with the network gone after the main area shows', () => {
       assert.ok(await button(page, TRY_AGAIN).isVisible());
       // No blank card box above the message; the policy links stay.
       assert.equal(await page.getByRole('img', { name: 'Member card' }).count(), 0);
-      assert.ok(await page.getByText('PRIVACY POLICY', { exact: true }).isVisible());
+      assert.ok(await page.getByText(PRIVACY_POLICY, { exact: true }).isVisible());
 
       // While still failing, another go ends on the message again.
       await button(page, TRY_AGAIN).click();
@@ -276,7 +277,7 @@ describe("the page's first frame", () => {
     const { page, release } = await openWithScriptHeld();
     const frame = page.locator('#first-frame');
     // The drawn button, whose box is the one to tap.
-    const skip = frame.locator('[role="button"][aria-label="SKIP"]');
+    const skip = frame.locator(`[role="button"][aria-label="${FIRST_RUN.skip}"]`);
     await skip.waitFor();
     const box = await skip.boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `SKIP is ${JSON.stringify(box)}`);

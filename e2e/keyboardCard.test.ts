@@ -7,7 +7,14 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName, LOADING_STEP_TEXTS, LINK_COPIED } from '@/core/screenTexts';
+import {
+  SHOW_MORE,
+  toggleName,
+  LOADING_STEP_TEXTS,
+  LINK_COPIED,
+  TERMS_CONDITIONS,
+  PRIVACY_POLICY,
+} from '@/core/screenTexts';
 
 import {
   appScreen,
@@ -115,8 +122,8 @@ describe("the card's links open with Enter", () => {
       await page.waitForURL((url) => url.pathname === '/redeem');
       await page.getByRole('tab', { name: 'Redeem', exact: true }).focus();
       for (const [name, path] of [
-        ['TERMS & CONDITIONS', /\/terms-conditions\/$/],
-        ['PRIVACY POLICY', /\/privacy-policy\/$/],
+        [TERMS_CONDITIONS, /\/terms-conditions\/$/],
+        [PRIVACY_POLICY, /\/privacy-policy\/$/],
       ] as const) {
         await tabTo(page, name, { max: 20 });
         await enterOpensTab(page, context, path);

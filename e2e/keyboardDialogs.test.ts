@@ -14,6 +14,8 @@ import {
   DIRECTORY_MISSING_TEXT,
   APPLY_FILTERS,
   RESET_FILTERS,
+  FILTER_BUTTON_NAME,
+  LIST_VIEW_LABEL,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -176,7 +178,7 @@ describe('the filter menu', () => {
           assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
           assert.equal(await allInert(page, '[role="tab"]'), false, 'the tab bar stays in reach');
           assert.ok(
-            await allInert(page, '[aria-label="LIST"]'),
+            await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
             `the ${view} behind is out of reach`,
           );
 
@@ -220,11 +222,16 @@ describe('the filter menu', () => {
 
           await page.keyboard.press('Escape');
           await menu(page).waitFor({ state: 'detached' });
-          await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+          await page.getByRole('button', { name: FILTER_BUTTON_NAME, exact: true }).waitFor();
           await page.waitForFunction(
-            () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+            (name) => document.activeElement?.getAttribute('aria-label') === name,
+            FILTER_BUTTON_NAME,
           );
-          assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
+          assert.equal(
+            await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
+            false,
+            `the ${view} is back`,
+          );
           assert.equal(
             await page.evaluate('history.state?.modalDialog ?? null'),
             null,
@@ -286,7 +293,10 @@ describe('the filter menu', () => {
             document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ===
             'Filters',
         );
-        assert.ok(await allInert(page, '[aria-label="LIST"]'), 'the view behind is out of reach');
+        assert.ok(
+          await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
+          'the view behind is out of reach',
+        );
         await page.keyboard.press('Escape');
         await menu(page).waitFor({ state: 'detached' });
         await filterButton(page).waitFor();
@@ -304,7 +314,8 @@ describe('the filter menu', () => {
       await page.goBack();
       await menu(page).waitFor({ state: 'detached' });
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        FILTER_BUTTON_NAME,
       );
       assert.equal(await addressOf(page), address);
       assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
@@ -352,7 +363,8 @@ describe('the filter menu', () => {
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_TITLES);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        FILTER_BUTTON_NAME,
       );
       assert.deepEqual(pageErrors, []);
     } finally {

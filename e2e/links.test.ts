@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName, LINK_COPIED, PLACE_NOT_FOUND } from '@/core/screenTexts';
+import {
+  SHOW_MORE,
+  toggleName,
+  LINK_COPIED,
+  PLACE_NOT_FOUND,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  NEAR_ME,
+} from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -62,7 +70,7 @@ async function expectTab(page: Page, name: TabName) {
 /** Which view of the List tab is on screen: its Near Me button or its search box. */
 async function expectView(page: Page, view: 'map' | 'list') {
   const shown =
-    view === 'map' ? button(page, 'Near Me') : page.getByRole('textbox', { name: 'Search' });
+    view === 'map' ? button(page, NEAR_ME) : page.getByRole('textbox', { name: 'Search' });
   await shown.waitFor({ state: 'visible', timeout: 5_000 });
 }
 
@@ -87,8 +95,8 @@ describe('addresses of the tabs and views', () => {
         [() => tab(page, 'Redeem').click(), '/redeem'],
         [() => tab(page, 'Wish list').click(), '/wishlist'],
         [() => tab(page, 'List').click(), '/list'],
-        [() => button(page, 'LIST').click(), '/list/list'],
-        [() => button(page, 'MAP').click(), '/list/map'],
+        [() => button(page, LIST_VIEW_LABEL).click(), '/list/list'],
+        [() => button(page, MAP_VIEW_LABEL).click(), '/list/map'],
       ];
       for (const [step, path] of steps) {
         await step();
@@ -174,7 +182,7 @@ describe('place links', () => {
       assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 3, 'centred across');
 
       // Back from the list returns to the place.
-      await button(page, 'LIST').click();
+      await button(page, LIST_VIEW_LABEL).click();
       await expectPath(page, '/list/list');
       await page.goBack();
       await expectPath(page, `/place/${slug}`);
