@@ -16,3 +16,11 @@ export const SHOW_LESS = 'SHOW LESS';
 export function toggleName(expanded: boolean, title: string): string {
   return `${expanded ? SHOW_LESS : SHOW_MORE}, ${title}`;
 }
+
+/** The heading of the list of places that share one spot on the map: "3 places here". */
+export function spotListHeading(count: number): string {
+  return `${count} places here`;
+}
+
+/** The button that closes that list. */
+export const CLOSE_SPOT_LIST = 'Close list';

@@ -7,7 +7,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ColorValue, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { Coordinate, Region } from '@/directory/place';
@@ -81,14 +81,35 @@ const PinMarker = memo(function PinMarker({
 type ClusterMarkerProps = {
   cluster: MarkerCluster;
   map: MarkerMap;
+  /** The bubble's ground: the theme colour, as the contrast setting has it. */
+  fill: ColorValue;
   onPress: (cluster: MarkerCluster) => void;
 };
 
-// A count is a view drawn once into the marker's image (no tracking of view
-// changes): there are never more than a hundred of them at a time.
-const ClusterMarker = memo(function ClusterMarker({ cluster, map, onPress }: ClusterMarkerProps) {
-  const theme = useThemeStyles();
+/**
+ * What a count's marker shows, for its key: a count that shows something
+ * else is a new marker, whose image is drawn afresh. Neither map looks at a
+ * marker's view again once it has stopped tracking its changes: Android
+ * draws it into a bitmap only when its box changes size (which a fixed-size
+ * bubble never does), Google's iOS map keeps the image it last drew.
+ */
+function clusterMarkerKey(cluster: MarkerCluster, fill: ColorValue): string {
+  return `${cluster.key} ${clusterCountText(cluster.count)} ${String(fill)}`;
+}
+
+// A count is a view drawn into the marker's image. The maps draw it while
+// the marker tracks view changes, and a marker made without tracking can be
+// drawn before its bubble is laid out (a blank or clipped image); so each
+// count tracks them until its bubble's first layout, then never again,
+// which leaves the maps nothing to redraw frame after frame.
+const ClusterMarker = memo(function ClusterMarker({
+  cluster,
+  map,
+  fill,
+  onPress,
+}: ClusterMarkerProps) {
   const label = clusterLabel(cluster.count);
+  const [laidOut, setLaidOut] = useState(false);
   return (
     <Marker
       identifier={cluster.key}
@@ -97,11 +118,21 @@ const ClusterMarker = memo(function ClusterMarker({ cluster, map, onPress }: Clu
       accessibilityLabel={label}
       coordinate={cluster.coordinate}
       {...clusterPlacement(map)}
-      tracksViewChanges={false}
+      tracksViewChanges={!laidOut}
       onPress={() => onPress(cluster)}
     >
-      <View style={[styles.cluster, theme.fill]}>
-        <AppText style={styles.clusterText} maxFontSizeMultiplier={1}>
+      {/* Kept a view of its own (Android measures the marker's first child), of one fixed size. */}
+      <View
+        collapsable={false}
+        style={[styles.cluster, { backgroundColor: fill }]}
+        onLayout={() => setLaidOut(true)}
+      >
+        <AppText
+          style={styles.clusterText}
+          maxFontSizeMultiplier={1}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {clusterCountText(cluster.count)}
         </AppText>
       </View>
@@ -153,16 +184,17 @@ export const DirectoryMap = memo(function DirectoryMap({
     [],
   );
 
-  // A count opens by zooming to its places; places at one coordinate, which
-  // no zoom parts, are tapped as their pin would be.
+  // A count opens by zooming to its places; places at one spot, which no
+  // zoom parts, are tapped as their pin would be, which lists them.
   const openCluster = useCallback(
     (cluster: MarkerCluster) => {
-      if (cluster.sharedCoordinate) onMarkerPress(cluster.sharedCoordinate);
+      if (cluster.spot) onMarkerPress(cluster.coordinate);
       else mapView.current?.animateToRegion(clusterRegion(cluster.bounds), CLUSTER_MOVE_MS);
     },
     [onMarkerPress],
   );
 
+  const fill = useThemeStyles().fill.backgroundColor;
   const provider = mapProvider(builtInGoogleMapsKeys());
   if (provider === 'none') return <MapUnavailable topPadding={topPadding} />;
   const map: MarkerMap = provider;
@@ -196,7 +228,13 @@ export const DirectoryMap = memo(function DirectoryMap({
         />
       ))}
       {drawn.clusters.map((cluster) => (
-        <ClusterMarker key={cluster.key} cluster={cluster} map={map} onPress={openCluster} />
+        <ClusterMarker
+          key={clusterMarkerKey(cluster, fill)}
+          cluster={cluster}
+          map={map}
+          fill={fill}
+          onPress={openCluster}
+        />
       ))}
     </MapView>
   );
@@ -204,9 +242,9 @@ export const DirectoryMap = memo(function DirectoryMap({
 
 const styles = StyleSheet.create({
   cluster: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 6,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    paddingHorizontal: 4,
     borderRadius: MIN_TOUCH_TARGET / 2,
     borderWidth: 2,
     borderColor: COLORS.surface,

@@ -12,7 +12,8 @@
 // while it is drawn and in view, else the enlarged pin in view, else the first
 // in view in reading order, else (none in view) the one nearest to the view.
 // "In view" is the part of the map that nothing covers. Enter on a count
-// zooms to its places and hands the stop on to the markers drawn there.
+// zooms to its places and hands the stop on to the markers drawn there; on a
+// count of places at one spot it lists them, as a tap does.
 import L from 'leaflet';
 
 import { isSameCoordinate, isSamePlace, type Coordinate } from '@/directory/place';
@@ -370,13 +371,12 @@ export class LeafletMarkerLayer {
 
   /**
    * A pin selects its place. A count zooms to its places, clear of what lies
-   * over the map; places at one coordinate, which no zoom parts, are
-   * selected as their pin would be.
+   * over the map; one of places at one spot, which no zoom parts, is pressed
+   * as their pin would be, which lists them.
    */
   private press(entry: Entry): void {
     const { wanted } = entry;
-    if (!isCluster(wanted)) return this.onPress(wanted.coordinate);
-    if (wanted.sharedCoordinate) return this.onPress(wanted.sharedCoordinate);
+    if (!isCluster(wanted) || wanted.spot) return this.onPress(wanted.coordinate);
     const { south, west, north, east } = wanted.bounds;
     const { top, right, bottom, left } = this.covered;
     this.map.fitBounds(
@@ -398,7 +398,8 @@ export class LeafletMarkerLayer {
     if (!entry) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      this.focusAfterOpening = isCluster(entry.wanted);
+      // A spot's list takes the focus itself.
+      this.focusAfterOpening = isCluster(entry.wanted) && !entry.wanted.spot;
       this.press(entry);
       return;
     }
