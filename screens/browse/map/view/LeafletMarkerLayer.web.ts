@@ -194,10 +194,12 @@ export class LeafletMarkerLayer {
     // step replaces every count). Not the focused one: its name would change
     // under the focus.
     const spare: Record<'pin' | 'cluster', Entry[]> = { pin: [], cluster: [] };
+    let focusedAt: Coordinate | undefined;
     for (const stale of this.entries.values()) {
-      if (stale.marker.getElement() === document.activeElement)
+      if (stale.marker.getElement() === document.activeElement) {
+        focusedAt = stale.wanted.coordinate;
         this.layer.removeLayer(stale.marker);
-      else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
+      } else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
     }
     for (const wanted of fresh) {
       const reused = spare[isCluster(wanted) ? 'cluster' : 'pin'].pop();
@@ -206,6 +208,9 @@ export class LeafletMarkerLayer {
     for (const stale of [...spare.pin, ...spare.cluster]) this.layer.removeLayer(stale.marker);
     this.entries = next;
     this.chooseTabStop();
+    // The focused marker gave way to another where it stood (the pins of a
+    // spot merging into its count once their card closes): the focus goes on to it.
+    if (focusedAt) this.focusMarker(focusedAt);
     // The focused count is gone with the view it stood for: on to the markers now drawn.
     if (this.focusAfterOpening && !this.map.getContainer().contains(document.activeElement)) {
       this.focusAfterOpening = false;
