@@ -306,16 +306,14 @@ export function MapScreen({
         */}
         <View ref={cardHolder} style={styles.cardHolder} testID="map-card">
           {selectedPlace && (
-            <View style={spot && styles.hidden}>
-              <ListItem
-                location={selectedPlace}
-                fromMap
-                onClose={closeCard}
-                focusOnShow={cardTakesFocus}
-                style={{ width: card.width }}
-                maxHeight={card.maxHeight}
-              />
-            </View>
+            <ListItem
+              location={selectedPlace}
+              fromMap
+              onClose={closeCard}
+              focusOnShow={cardTakesFocus}
+              style={[{ width: card.width }, spot && styles.hidden]}
+              maxHeight={card.maxHeight}
+            />
           )}
           {spot && (
             <SpotList

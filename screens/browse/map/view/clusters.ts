@@ -80,9 +80,12 @@ function widen(into: Bounds, box: Readonly<Bounds>): void {
   into.east = Math.max(into.east, box.east);
 }
 
+/** A latitude's or longitude's row or column of the grid. */
+const cellOf = (degrees: number) => Math.round(degrees / SPOT_SPAN);
+
 /** The spot a coordinate stands at: its cell of the grid. */
 function spotOf(latitude: number, longitude: number): string {
-  return `${Math.round(latitude / SPOT_SPAN)} ${Math.round(longitude / SPOT_SPAN)}`;
+  return `${cellOf(latitude)} ${cellOf(longitude)}`;
 }
 
 const isOneSpot = ({ south, west, north, east }: Bounds) =>
@@ -98,9 +101,11 @@ export function spotAt(
   { latitude, longitude }: Coordinate,
 ): readonly MapMarker[] | undefined {
   if (markers.length <= PIN_BUDGET) return undefined;
-  const spot = spotOf(latitude, longitude);
+  const row = cellOf(latitude);
+  const column = cellOf(longitude);
   const there = markers.filter(
-    ({ coordinate }) => spotOf(coordinate.latitude, coordinate.longitude) === spot,
+    ({ coordinate }) =>
+      cellOf(coordinate.latitude) === row && cellOf(coordinate.longitude) === column,
   );
   return there.length > 1 ? there : undefined;
 }
