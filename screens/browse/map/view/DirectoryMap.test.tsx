@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import type { Coordinate } from '@/directory/place';
 import { INITIAL_MAP_REGION } from '@/core/config';
+import * as theme from '@/core/ThemeProvider';
+import { THEME_COLOR_STRONG } from '@/core/theme';
 
 import { mapsStandIn } from '@/testing/__mocks__/react-native-maps';
 import { makeDirectory } from '@/bench/makeDirectory';
@@ -254,6 +256,23 @@ describe('DirectoryMap on phones', () => {
       );
       expect(kept.length).toBeGreaterThan(0);
       expect(kept.every((m) => m.props.tracksViewChanges === false)).toBe(true);
+    });
+
+    it('is drawn afresh, each count a new marker, when the contrast setting changes its colour', () => {
+      const redraw = showCity();
+      for (const marker of counts()) act(() => layOut(marker));
+      expect(counts().every((marker) => marker.props.tracksViewChanges === false)).toBe(true);
+      const strong = { fill: { backgroundColor: THEME_COLOR_STRONG } } as ReturnType<
+        typeof theme.useThemeStyles
+      >;
+      const contrast = jest.spyOn(theme, 'useThemeStyles').mockReturnValue(strong);
+      try {
+        redraw(buildMarkers(CITY, undefined));
+        expect(counts().every((marker) => marker.props.tracksViewChanges === true)).toBe(true);
+        expect(bubbleOf(counts()[0]!)).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });
+      } finally {
+        contrast.mockRestore();
+      }
     });
   });
 
