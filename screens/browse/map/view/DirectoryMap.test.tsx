@@ -258,6 +258,15 @@ describe('DirectoryMap on phones', () => {
       expect(kept.every((m) => m.props.tracksViewChanges === false)).toBe(true);
     });
 
+    it('is not drawn again for a view that shows the same counts', () => {
+      showCity();
+      mapsStandIn.markerRenders = 0;
+      // The map reports the region it stopped at again, as after a tap that moved nothing.
+      act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
+      expect(counts().length).toBeGreaterThan(0);
+      expect(mapsStandIn.markerRenders).toBe(0);
+    });
+
     it('is drawn afresh, each count a new marker, when the contrast setting changes its colour', () => {
       const redraw = showCity();
       for (const marker of counts()) act(() => layOut(marker));

@@ -10,7 +10,7 @@ import React, {
 import { StyleSheet, View, type ColorValue, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { Coordinate, Region } from '@/directory/place';
+import { isSameCoordinate, type Coordinate, type Region } from '@/directory/place';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -97,11 +97,29 @@ function clusterMarkerKey(cluster: MarkerCluster, fill: ColorValue): string {
   return `${cluster.key} ${clusterCountText(cluster.count)} ${String(fill)}`;
 }
 
+/** The same count at the same place, standing for the same places: nothing to redraw. */
+function sameCount(a: ClusterMarkerProps, b: ClusterMarkerProps): boolean {
+  const [x, y] = [a.cluster, b.cluster];
+  return (
+    a.map === b.map &&
+    a.fill === b.fill &&
+    a.onPress === b.onPress &&
+    x.key === y.key &&
+    x.count === y.count &&
+    isSameCoordinate(x.coordinate, y.coordinate) &&
+    x.bounds.south === y.bounds.south &&
+    x.bounds.west === y.bounds.west &&
+    x.bounds.north === y.bounds.north &&
+    x.bounds.east === y.bounds.east
+  );
+}
+
 // A count is a view drawn into the marker's image. The maps draw it while
 // the marker tracks view changes, and a marker made without tracking can be
 // drawn before its bubble is laid out (a blank or clipped image); so each
 // count tracks them until its bubble's first layout, then never again,
-// which leaves the maps nothing to redraw frame after frame.
+// which leaves the maps nothing to redraw frame after frame. Every view
+// makes its counts anew: one that is the same as before is not drawn again.
 const ClusterMarker = memo(function ClusterMarker({
   cluster,
   map,
@@ -138,7 +156,7 @@ const ClusterMarker = memo(function ClusterMarker({
       </View>
     </Marker>
   );
-});
+}, sameCount);
 
 /**
  * The directory on a Google map where the build carries a key for the
