@@ -1,6 +1,8 @@
 // The web's transport for the directory: fetch, reading the body's stream.
-import { receiveByFetch, type Receive } from '@/directory/receive';
+import { receiveByFetch } from '@/directory/receive';
+
+import type { ReceiveDirectory } from './directoryReceive.types';
 
 export const receiveDirectory = receiveByFetch((input, init) =>
   fetch(input, init),
-) satisfies Receive;
+) satisfies ReceiveDirectory;

@@ -30,7 +30,7 @@ import {
   type ClusterIndex,
   type MarkerCluster,
 } from './clusters';
-import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+import type { DirectoryMapComponent, DirectoryMapProps, PinImage } from './DirectoryMap.types';
 import { builtInGoogleMapsKeys } from './googleMapsKeys';
 import { mapProvider } from './mapProvider';
 import { clusterPlacement, pinPlacement, type MarkerMap } from './pinPlacement';
@@ -200,7 +200,7 @@ export const DirectoryMap = memo(function DirectoryMap({
       ))}
     </MapView>
   );
-});
+}) satisfies DirectoryMapComponent;
 
 const styles = StyleSheet.create({
   cluster: {
