@@ -1,8 +1,6 @@
 // The web's transport for the directory: fetch, reading the body's stream.
-import { receiveByFetch } from '@/directory/receive';
-
-import type { ReceiveDirectory } from './directoryReceive.types';
+import { receiveByFetch, type Receive } from '@/directory/receive';
 
 export const receiveDirectory = receiveByFetch((input, init) =>
   fetch(input, init),
-) satisfies ReceiveDirectory;
+) satisfies Receive;

@@ -17,6 +17,20 @@ describe('platform files', () => {
     assert.deepEqual(platformFileProblems(readShippedFiles(path.resolve(__dirname, '..'))), []);
   });
 
+  test('faces that share a plain or borrowed type check against it without a types file', () => {
+    assert.deepEqual(
+      platformFileProblems(
+        tree({
+          'ui/limit.ts': `export const LIMIT = Number.POSITIVE_INFINITY satisfies number;\n`,
+          'ui/limit.android.ts': `export const LIMIT = 2_000_000 satisfies number;\n`,
+          'ui/receive.ts': `import type { Receive } from '@/directory/receive';\nexport const receive = (() => {}) satisfies Receive;\n`,
+          'ui/receive.web.ts': `import { type Receive } from '@/directory/receive';\nexport const receive = (() => {}) satisfies Receive;\n`,
+        }),
+      ),
+      [],
+    );
+  });
+
   test('a pair with its shared type, a lone web module and a plain file pass', () => {
     assert.deepEqual(
       platformFileProblems(
@@ -45,12 +59,38 @@ describe('platform files', () => {
       'ui/flags.types.ts has fewer than two faces beside it: fold its types into the one file',
     ],
     [
-      'a pair without a types file',
+      'a pair without a types file that checks nothing',
       {
         'ui/flag.ts': `export const FLAG = true;\n`,
         'ui/flag.android.ts': `export const FLAG = false;\n`,
       },
-      'ui/flag has 2 platform faces and no ui/flag.types.ts beside them',
+      'ui/flag.android.ts: FLAG is not checked with `satisfies` against ./flag.types',
+    ],
+    [
+      'a types file that only renames a plain type',
+      {
+        'ui/flag.types.ts': `export type Flag = boolean;\n`,
+        'ui/flag.ts': PHONE,
+        'ui/flag.web.ts': WEB,
+      },
+      'ui/flag.types.ts only renames a plain or imported type: let the faces check against it directly',
+    ],
+    [
+      'a types file that only renames an imported type',
+      {
+        'ui/logo.types.ts': `import type { ImageSourcePropType } from 'react-native';\nexport type Logo = ImageSourcePropType;\n`,
+        'ui/logo.ts': `import type { Logo } from './logo.types';\nexport const LOGO = 1 satisfies Logo;\n`,
+        'ui/logo.web.ts': `import type { Logo } from './logo.types';\nexport const LOGO = { uri: '' } satisfies Logo;\n`,
+      },
+      'ui/logo.types.ts only renames a plain or imported type: let the faces check against it directly',
+    ],
+    [
+      'faces checked against two different types',
+      {
+        'ui/limit.ts': `export const LIMIT = 1 satisfies number;\n`,
+        'ui/limit.android.ts': `import type { Receive } from '@/directory/receive';\nexport const LIMIT = 2 satisfies Receive;\n`,
+      },
+      'ui/limit.android.ts: LIMIT satisfies Receive, ui/limit.ts number: check both against one type',
     ],
     [
       'a face annotated with the shared type',
@@ -141,7 +181,7 @@ describe('platform files', () => {
         'ui/flag.ts': PHONE,
         'ui/flag.web.ts': `import { COMMON } from './common';\nexport { COMMON };\nexport const FLAG = false;\n`,
       },
-      'ui/flag.web.ts imports nothing from ./flag.types',
+      'ui/flag.web.ts checks nothing against ./flag.types',
     ],
   ] as const) {
     test(`${broken} is named`, () => {

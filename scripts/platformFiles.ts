@@ -2,7 +2,10 @@
 // or `X.ios.ts(x)` are the faces of one module, and `X.types.ts` beside them
 // holds the type they share. Each face checks what it shares with the others
 // against that type with `satisfies`, so each keeps its own exact type and
-// none is typed after another face.
+// none is typed after another face. Faces that share only a plain value
+// (`boolean`, `string`, `number`) or a type that already has a home elsewhere
+// check against that directly: an `X.types.ts` that only renames one is a file
+// to open for nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -37,8 +40,18 @@ type Face = { file: string; module: string };
 type FaceExports = {
   /** Value exports by name: null when checked with `satisfies` against the shared type, else why not. */
   exported: Map<string, string | null>;
+  /** The type each export is checked against, as written. */
+  checkedAs: Map<string, string>;
+  /** Whether the face checks anything against a type from its `X.types.ts`. */
+  usesTypesFile: boolean;
   problems: string[];
 };
+
+const PLAIN_TYPES = new Set([
+  ts.SyntaxKind.BooleanKeyword,
+  ts.SyntaxKind.StringKeyword,
+  ts.SyntaxKind.NumberKeyword,
+]);
 
 function isTestOrDeclaration(name: string): boolean {
   return /\.test\.tsx?$/.test(name) || name.endsWith('.d.ts');
@@ -81,7 +94,10 @@ function readFace(face: Face, text: string, siblings: Set<string>): FaceExports 
   const typesModule = `./${face.module}.types`;
   const sharedTypes = new Set<string>();
   const imported = new Set<string>();
+  // Types imported from modules that are neither a face nor the types file: a home of their own.
+  const borrowedTypes = new Set<string>();
   const exported = new Map<string, string | null>();
+  const checkedAs = new Map<string, string>();
   const problems: string[] = [];
 
   for (const statement of source.statements) {
@@ -99,6 +115,7 @@ function readFace(face: Face, text: string, siblings: Set<string>): FaceExports 
       ];
       for (const name of names) imported.add(name);
       if (from === typesModule) for (const name of names) sharedTypes.add(name);
+      else if (!siblings.has(from)) for (const name of names) borrowedTypes.add(name);
       const typeOnly =
         clause?.isTypeOnly ||
         (clause?.namedBindings &&
@@ -139,9 +156,11 @@ function readFace(face: Face, text: string, siblings: Set<string>): FaceExports 
         } else {
           const root = rootName(init.type);
           verdict =
-            root !== undefined && sharedTypes.has(root)
+            PLAIN_TYPES.has(init.type.kind) ||
+            (root !== undefined && (sharedTypes.has(root) || borrowedTypes.has(root)))
               ? null
               : `satisfies a type that is not from ${typesModule}`;
+          checkedAs.set(declaration.name.text, init.type.getText(source));
         }
         for (const name of boundNames(declaration.name)) exported.set(name, verdict);
       }
@@ -177,8 +196,44 @@ function readFace(face: Face, text: string, siblings: Set<string>): FaceExports 
       }
     }
   }
-  if (sharedTypes.size === 0) problems.push(`${face.file} imports nothing from ${typesModule}`);
-  return { exported, problems };
+  const usesTypesFile = [...checkedAs.values()].some((type) =>
+    [...sharedTypes].some((name) => new RegExp(`^${name}\\b`).test(type)),
+  );
+  return { exported, checkedAs, usesTypesFile, problems };
+}
+
+/**
+ * The types of an `X.types.ts` that only rename a plain type or one imported
+ * whole: the faces can check against that directly.
+ */
+function renamesOnly(file: string, text: string): boolean {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const imported = new Set<string>();
+  const aliases: ts.TypeAliasDeclaration[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const bindings = statement.importClause?.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) imported.add(element.name.text);
+      }
+    } else if (ts.isTypeAliasDeclaration(statement)) {
+      aliases.push(statement);
+    } else if (!ts.isEmptyStatement(statement)) {
+      return false;
+    }
+  }
+  return (
+    aliases.length > 0 &&
+    aliases.every(
+      ({ type, typeParameters }) =>
+        typeParameters === undefined &&
+        (PLAIN_TYPES.has(type.kind) ||
+          (ts.isTypeReferenceNode(type) &&
+            type.typeArguments === undefined &&
+            ts.isIdentifier(type.typeName) &&
+            imported.has(type.typeName.text))),
+    )
+  );
 }
 
 /**
@@ -209,14 +264,16 @@ export function platformFileProblems(files: Map<string, string>): string[] {
       problems.push(
         `${key}.types.ts has fewer than two faces beside it: fold its types into the one file`,
       );
+    } else if (renamesOnly(`${key}.types.ts`, files.get(`${key}.types.ts`)!)) {
+      problems.push(
+        `${key}.types.ts only renames a plain or imported type: let the faces check against it directly`,
+      );
     }
   }
 
   for (const [key, group] of [...faces].sort(([a], [b]) => a.localeCompare(b))) {
     if (group.length < 2) continue;
-    if (!typesFiles.has(key)) {
-      problems.push(`${key} has ${group.length} platform faces and no ${key}.types.ts beside them`);
-    }
+    const hasTypesFile = typesFiles.has(key);
     const module = group[0]!.module;
     const siblings = new Set(
       group.map((face) => `./${path.posix.basename(face.file).replace(/\.tsx?$/, '')}`),
@@ -230,14 +287,32 @@ export function platformFileProblems(files: Map<string, string>): string[] {
     for (const { exported } of read) {
       for (const name of exported.keys()) count.set(name, (count.get(name) ?? 0) + 1);
     }
-    for (const { face, exported, problems: own } of read) {
+    for (const { face, exported, checkedAs, usesTypesFile, problems: own } of read) {
       problems.push(...own);
+      if (hasTypesFile && !usesTypesFile) {
+        problems.push(`${face.file} checks nothing against ./${module}.types`);
+      }
       const shared = [...exported].filter(([name]) => (count.get(name) ?? 0) > 1);
       if (shared.length === 0) {
         problems.push(`${face.file} exports nothing that another face of ${key} does`);
       }
       for (const [name, verdict] of shared) {
-        if (verdict !== null) problems.push(`${face.file}: ${name} ${verdict}`);
+        if (verdict !== null) {
+          problems.push(`${face.file}: ${name} ${verdict}`);
+          continue;
+        }
+        const first = read.find((other) => other.checkedAs.has(name));
+        const type = checkedAs.get(name);
+        if (
+          first !== undefined &&
+          type !== undefined &&
+          first.face !== face &&
+          first.checkedAs.get(name) !== type
+        ) {
+          problems.push(
+            `${face.file}: ${name} satisfies ${type}, ${first.face.file} ${first.checkedAs.get(name)}: check both against one type`,
+          );
+        }
       }
     }
   }

@@ -1,4 +1,4 @@
-import type { LogoSource } from './logoSource.types';
+import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The very picture that the page's first frame shows (public/index.html), at
@@ -6,4 +6,4 @@ import type { LogoSource } from './logoSource.types';
  */
 export const LOGO_SOURCE = {
   uri: `${process.env.EXPO_BASE_URL ?? ''}/loading-logo.png`,
-} satisfies LogoSource;
+} satisfies ImageSourcePropType;
