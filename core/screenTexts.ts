@@ -100,3 +100,11 @@ export const FILTER_BUTTON_NAME = 'Filter';
 /** The Redeem tab's links to the policy pages. */
 export const TERMS_CONDITIONS = 'TERMS & CONDITIONS';
 export const PRIVACY_POLICY = 'PRIVACY POLICY';
+
+/** The heading of the list of places that share one spot on the map: "3 places here". */
+export function spotListHeading(count: number): string {
+  return `${count} places here`;
+}
+
+/** The button that closes that list. */
+export const CLOSE_SPOT_LIST = 'Close list';

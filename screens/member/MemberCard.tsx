@@ -8,6 +8,7 @@ import { RetryMessage } from '@/ui/RetryMessage';
 import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
+import type { MemberCardComponent } from './MemberCard.types';
 import { ShadowedCard } from './ShadowedCard';
 import { useCardAttempt } from './useCardAttempt';
 
@@ -16,7 +17,7 @@ import { useCardAttempt } from './useCardAttempt';
  * without end. The animation ships with the app, but its player can still fail
  * to start it: then a message offers another go.
  */
-export function MemberCard() {
+export const MemberCard = function MemberCard() {
   const { attempt, failed, fail, retry } = useCardAttempt();
   if (failed) {
     return (
@@ -41,7 +42,7 @@ export function MemberCard() {
       />
     </ShadowedCard>
   );
-}
+} satisfies MemberCardComponent;
 
 const styles = StyleSheet.create({
   message: { flex: 1, justifyContent: 'center' },

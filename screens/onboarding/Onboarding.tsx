@@ -24,12 +24,8 @@ import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { BarTitle } from '@/ui/BarTitle';
 import { AppText } from '@/ui/AppText';
-import {
-  firstFramePage,
-  takeFirstFrameRequest,
-  useFirstFrameSkip,
-  type FirstFramePage,
-} from '@/ui/firstFrame';
+import { firstFramePage, takeFirstFrameRequest, useFirstFrameSkip } from '@/ui/firstFrame';
+import type { FirstFramePage } from '@/ui/firstFrame.types';
 import { RetryMessage } from '@/ui/RetryMessage';
 import { touchTarget } from '@/ui/touchTarget';
 

@@ -19,7 +19,7 @@ import { watchPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { CLUSTER_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
-import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+import type { DirectoryMapComponent, DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
 type WebImageAsset = { uri: string; width?: number; height?: number };
@@ -335,7 +335,7 @@ export const DirectoryMap = memo(function DirectoryMap({
       </MapContainer>
     </View>
   );
-});
+}) satisfies DirectoryMapComponent;
 
 const mapStyle = { width: '100%', height: '100%' } as const;
 
