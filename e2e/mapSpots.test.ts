@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { INITIAL_MAP_REGION } from '@/core/config';
-import { CLOSE_SPOT_LIST, spotListHeading } from '@/core/screenTexts';
+import { CLOSE_SPOT_LIST, NEAR_ME, spotListHeading } from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -40,7 +40,7 @@ async function openMap(viewport?: { width: number; height: number }): Promise<Ap
   return openApp(browser, app.url, {
     viewport,
     until: async (page) => {
-      await page.getByRole('button', { name: 'Near Me', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: NEAR_ME, exact: true }).waitFor({ timeout: 30_000 });
       await untilMarkers(page, (markers) => markers.some(({ name }) => name === COUNT_NAME));
     },
   });
