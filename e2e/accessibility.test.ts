@@ -144,8 +144,8 @@ const SCREENS: Screen[] = [
     },
     named: (page) => [
       page.getByRole('img', { name: 'TALLOWICK' }),
-      page.getByRole('listitem', { name: /^CHECKING PERMISSIONS/ }),
-      page.getByRole('listitem', { name: /^LOADING DATA/ }),
+      page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.permissions}`) }),
+      page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.data}`) }),
     ],
   },
   {

@@ -101,7 +101,7 @@ async function expectWholeDirectory(page: Page) {
 
 function percents(rows: string[]): number[] {
   return rows.flatMap((row) => {
-    const match = /^LOADING DATA: running, (\d+)%$/.exec(row);
+    const match = new RegExp(`^${LOADING_STEP_TEXTS.data}: running, (\\d+)%$`).exec(row);
     return match ? [Number(match[1])] : [];
   });
 }
@@ -140,7 +140,7 @@ describe('a slow directory download', { concurrency: 2 }, () => {
       assert.equal(seen.rows.at(-1), `${LOADING_STEP_TEXTS.data}: done`, 'the row ends done');
       assert.equal(seen.percentOnScreenWhenDone, false, 'the figure goes when the data is in');
       assert.ok(
-        seen.spoken.some((text) => /^LOADING DATA, \d+%$/.test(text)),
+        seen.spoken.some((text) => new RegExp(`^${LOADING_STEP_TEXTS.data}, \\d+%$`).test(text)),
         `told to screen readers: ${seen.spoken.join(' | ')}`,
       );
       // Told politely, not at every part: at most one in five seconds, and one at the start.

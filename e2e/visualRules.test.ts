@@ -221,7 +221,7 @@ const SAMPLE_FILTER_PANEL = `(() => {
   const samples = [];
   window.__panelSamples = samples;
   const panel = () => {
-    const apply = document.querySelector('[aria-label="APPLY FILTERS"]');
+    const apply = document.querySelector(${JSON.stringify(`[aria-label="${APPLY_FILTERS}"]`)});
     for (let node = apply && apply.parentElement; node; node = node.parentElement) {
       if (getComputedStyle(node).backgroundColor === ${JSON.stringify(THEME)}) return node;
     }
