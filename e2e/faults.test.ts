@@ -59,12 +59,10 @@ import {
   waitForCards,
 } from './cardChecks';
 import { countFetches, fetchCount } from './fetchCounts';
-import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, seconds } from './testBuildSettings';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, SLACK_MS, seconds } from './testBuildSettings';
 
 const ATTEMPTS = 5;
 const FADE_AND_PAUSE_MS = 1500;
-// Room for a loaded machine running several pages at once.
-const SLACK_MS = 3000;
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 const UNSHOWABLE_TITLES = UNSHOWABLE_RECORDS.flatMap((record) => {
   const title = (record as { title?: unknown } | null)?.title;

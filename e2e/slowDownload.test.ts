@@ -17,10 +17,8 @@ import { startFaultProxy, type ProxyFault } from './faultProxy';
 import { countFetches, fetchCount } from './fetchCounts';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
 import { TALL_PHONE, type AppPage, type RunningApp } from './harness';
-import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, seconds } from './testBuildSettings';
+import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, SLACK_MS, seconds } from './testBuildSettings';
 
-// Room for a loaded machine running several pages at once.
-const SLACK_MS = 3000;
 
 let browser: Browser;
 let upstream: RunningApp;
