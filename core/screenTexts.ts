@@ -18,6 +18,35 @@ export function toggleName(expanded: boolean, title: string): string {
 }
 
 /**
+ * The main area's tabs. Each name is its route's name, its label (drawn
+ * upper-cased, `shownLabel`) and its accessible name.
+ */
+export const TABS = {
+  about: 'About',
+  list: 'List',
+  redeem: 'Redeem',
+  wishlist: 'Wish list',
+} as const;
+
+/** The tabs in the tab bar's order. */
+export const TAB_NAMES = [TABS.about, TABS.list, TABS.redeem, TABS.wishlist] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+/** The Wish list tab's heading, over its rows or its explanation. */
+export const WISHLIST_HEADING = 'WISH LIST';
+
+/** The Wish list tab's header button, which empties the list once the user confirms. */
+export const CLEAR_WISHLIST_NAME = 'Clear wish list';
+
+/** The confirmation the clear button asks for: only "Yes" clears. */
+export const CLEAR_WISHLIST_CONFIRMATION = {
+  title: 'Clear Wishlist?',
+  message: 'Are you sure you want to clear your wishlist?',
+  yes: 'Yes',
+  no: 'No',
+} as const;
+
+/**
  * The first-run pages' buttons, as held: each is drawn upper-cased, and named
  * as it is drawn (`shownLabel`).
  */
@@ -26,7 +55,7 @@ export const PREV_LABEL = 'prev';
 export const NEXT_LABEL = 'next';
 export const DONE_LABEL = 'done';
 
-/** A first-run button's label as it is drawn, which is also its name. */
+/** A label as it is drawn: the first-run buttons' (also their names) and the tabs'. */
 export function shownLabel(label: string): string {
   return label.toUpperCase();
 }

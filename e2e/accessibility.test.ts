@@ -23,6 +23,11 @@ import {
   NEAR_ME,
   TERMS_CONDITIONS,
   PRIVACY_POLICY,
+  TABS,
+  TAB_NAMES,
+  CLEAR_WISHLIST_NAME,
+  CLEAR_WISHLIST_CONFIRMATION,
+  WISHLIST_HEADING,
 } from '@/core/screenTexts';
 
 import {
@@ -44,7 +49,6 @@ import {
   openApp,
   openListView,
   tab,
-  TAB_NAMES,
   openTab,
   FIRST_RUN,
 } from './appFlows';
@@ -160,11 +164,11 @@ const SCREENS: Screen[] = [
     named: (page) => [button(page, TRY_AGAIN)],
   },
   {
-    name: 'About',
+    name: TABS.about,
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
-      await openTab(page, 'About');
+      await openTab(page, TABS.about);
       await page.waitForTimeout(1800);
     },
     named: tabs,
@@ -233,11 +237,11 @@ const SCREENS: Screen[] = [
     ],
   },
   {
-    name: 'Redeem',
+    name: TABS.redeem,
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
-      await openTab(page, 'Redeem');
+      await openTab(page, TABS.redeem);
       await page.waitForTimeout(2200);
     },
     named: (page) => [
@@ -250,24 +254,24 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await gotoMainArea(page);
-      await openTab(page, 'Wish list');
-      await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+      await openTab(page, TABS.wishlist);
+      await page.getByRole('heading', { name: WISHLIST_HEADING }).waitFor();
     },
-    named: (page) => [button(page, 'Clear wish list')],
+    named: (page) => [button(page, CLEAR_WISHLIST_NAME)],
   },
   {
     name: 'Wish list, asked whether to clear it',
     storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
-      await openTab(page, 'Wish list');
-      await button(page, 'Clear wish list').click();
-      await page.getByRole('alertdialog', { name: 'Clear Wishlist?' }).waitFor();
+      await openTab(page, TABS.wishlist);
+      await button(page, CLEAR_WISHLIST_NAME).click();
+      await page.getByRole('alertdialog', { name: CLEAR_WISHLIST_CONFIRMATION.title }).waitFor();
     },
     named: (page) => [
-      page.getByRole('alertdialog', { name: 'Clear Wishlist?' }),
-      button(page, 'Yes'),
-      button(page, 'No'),
+      page.getByRole('alertdialog', { name: CLEAR_WISHLIST_CONFIRMATION.title }),
+      button(page, CLEAR_WISHLIST_CONFIRMATION.yes),
+      button(page, CLEAR_WISHLIST_CONFIRMATION.no),
     ],
   },
   {
@@ -275,11 +279,11 @@ const SCREENS: Screen[] = [
     storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
-      await openTab(page, 'Wish list');
+      await openTab(page, TABS.wishlist);
       await page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }).waitFor();
     },
     named: (page) => [
-      button(page, 'Clear wish list'),
+      button(page, CLEAR_WISHLIST_NAME),
       page.getByRole('checkbox', { name: 'Visited Alder Kitchen' }),
       page.getByRole('checkbox', { name: 'Visited Cobble Tap' }),
       button(page, /^Remove .+ from wish list$/).first(),
@@ -353,12 +357,12 @@ async function openScreen(
 describe('accessibility', { concurrency: 4 }, () => {
   test('follows the browser when it starts asking for more contrast', async () => {
     const { app, view } = await openScreen(
-      SCREENS.find((s) => s.name === 'About')!,
+      SCREENS.find((s) => s.name === TABS.about)!,
       'default',
     );
     const { page } = view;
     const selectedTab = () =>
-      tab(page, 'About').evaluate((element) => getComputedStyle(element).backgroundColor);
+      tab(page, TABS.about).evaluate((element) => getComputedStyle(element).backgroundColor);
     try {
       assert.equal(await selectedTab(), 'rgb(109, 151, 185)');
       await page.emulateMedia({ contrast: 'more' });

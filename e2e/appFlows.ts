@@ -11,6 +11,8 @@ import {
   paragraphDelay,
   shownLabel,
   LIST_VIEW_LABEL,
+  TABS,
+  type TabName,
 } from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 
@@ -41,9 +43,6 @@ export function firstRunEntrancesMs(paragraphs: number): number {
 /** Long enough for a cold start on a loaded machine, including the 1.5 s loading screen. */
 export const START_TIMEOUT_MS = 30_000;
 
-export const TAB_NAMES = ['About', 'List', 'Redeem', 'Wish list'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
-
 /** A tab of the main area; exact, so that "List" does not match "Wish list". */
 export const tab = (page: Page, name: TabName) => page.getByRole('tab', { name, exact: true });
 
@@ -64,7 +63,7 @@ export const filterButton = (page: Page) =>
   page.getByRole('button', { name: /^Filter(, \d+ on)?$/ });
 
 export function listTab(page: Page) {
-  return tab(page, 'List');
+  return tab(page, TABS.list);
 }
 
 /** Waits until the main area, with its tab bar, is on screen. */
@@ -92,7 +91,7 @@ export const appScreen = (page: Page) => page.locator('#root');
 /** From the main area's map view to the list view of the List tab. */
 export async function openListView(page: Page): Promise<void> {
   await gotoMainArea(page);
-  await tab(page, 'List').click();
+  await tab(page, TABS.list).click();
   await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
 }

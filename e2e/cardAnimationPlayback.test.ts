@@ -11,6 +11,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Request, Route } from 'playwright-core';
 
+import { TABS } from '@/core/screenTexts';
+
 import { contentSecurityPolicy } from '@/server/contentSecurityPolicy';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -242,7 +244,7 @@ describe('the Redeem card in the app, under the server’s policy', () => {
     });
     const { page } = view;
     try {
-      await openTab(page, 'Redeem');
+      await openTab(page, TABS.redeem);
       await cardStill(page).waitFor({ state: 'visible' });
       assert.equal(held.length, 1, 'the player is asked for once the card shows');
       assert.equal(await cardPlayer(page).count(), 0);

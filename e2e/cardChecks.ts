@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { TABS, WISHLIST_HEADING } from '@/core/screenTexts';
+
 import { tab } from './appFlows';
 
 const STAR_NAME = /^(Add|Remove) (.*) (to|from) wish list$/;
@@ -86,8 +88,8 @@ const READ_WISHLIST_ROWS = `(async () => {
 
 /** The Wish list tab shows exactly these rows, in order. */
 export async function expectWishlistRows(page: Page, titles: readonly string[]): Promise<void> {
-  await tab(page, 'Wish list').click();
-  await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+  await tab(page, TABS.wishlist).click();
+  await page.getByRole('heading', { name: WISHLIST_HEADING }).waitFor();
   const deadline = Date.now() + 5_000;
   let shown: string[] = [];
   for (;;) {

@@ -14,6 +14,7 @@ import {
   PAGES_LOADING_NAME,
   CARD_UNAVAILABLE_TEXT,
   PRIVACY_POLICY,
+  TABS,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -96,8 +97,8 @@ describe('Redeem with the network gone after the main area shows', () => {
     [
       'leaving the tab and showing it again',
       async ({ page }) => {
-        await openTab(page, 'About');
-        await openTab(page, 'Redeem');
+        await openTab(page, TABS.about);
+        await openTab(page, TABS.redeem);
       },
     ],
   ];
@@ -111,7 +112,7 @@ describe('Redeem with the network gone after the main area shows', () => {
         route.abort('internetdisconnected');
       await page.route(PLAYER_CHUNK, refuse);
       await page.route(CARD_STILL, refuse);
-      await openTab(page, 'Redeem');
+      await openTab(page, TABS.redeem);
 
       const message = page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true });
       await message.waitFor();
@@ -140,7 +141,7 @@ describe('Redeem with the network gone after the main area shows', () => {
   test('the card keeps its still, with the message beneath, when only its code cannot be fetched', async () => {
     const { page } = await openApp(browser, app.url, { opened, until: gotoMainArea });
     await page.route(PLAYER_CHUNK, (route) => route.abort('internetdisconnected'));
-    await openTab(page, 'Redeem');
+    await openTab(page, TABS.redeem);
     await page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).waitFor();
     const still = page.getByTestId('member-card-still');
     assert.ok(await still.isVisible());

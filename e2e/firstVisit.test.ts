@@ -9,8 +9,9 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { TAB_NAMES } from '@/core/screenTexts';
+
 import {
-  TAB_NAMES,
   gotoMainArea,
   openApp,
   openTab,

@@ -14,6 +14,7 @@ import {
   LINK_COPIED,
   TERMS_CONDITIONS,
   PRIVACY_POLICY,
+  TABS,
 } from '@/core/screenTexts';
 
 import {
@@ -118,9 +119,9 @@ describe("the card's links open with Enter", () => {
   test('TERMS & CONDITIONS and PRIVACY POLICY open their pages in a new tab', async () => {
     const { page, context, pageErrors, close } = await open();
     try {
-      await openTab(page, 'Redeem');
+      await openTab(page, TABS.redeem);
       await page.waitForURL((url) => url.pathname === '/redeem');
-      await page.getByRole('tab', { name: 'Redeem', exact: true }).focus();
+      await page.getByRole('tab', { name: TABS.redeem, exact: true }).focus();
       for (const [name, path] of [
         [TERMS_CONDITIONS, /\/terms-conditions\/$/],
         [PRIVACY_POLICY, /\/privacy-policy\/$/],

@@ -16,6 +16,10 @@ import {
   RESET_FILTERS,
   FILTER_BUTTON_NAME,
   LIST_VIEW_LABEL,
+  TABS,
+  TAB_NAMES,
+  CLEAR_WISHLIST_NAME,
+  CLEAR_WISHLIST_CONFIRMATION,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -28,7 +32,6 @@ import {
   openListView,
   openTab,
   tab,
-  TAB_NAMES,
 } from './appFlows';
 import { sameTitles, waitForCards } from './cardChecks';
 import {
@@ -54,7 +57,7 @@ const expectCards = (page: Page, titles: readonly string[]) =>
 
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Filters', exact: true });
 const clearQuestion = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Clear Wishlist?', exact: true });
+  page.getByRole('alertdialog', { name: CLEAR_WISHLIST_CONFIRMATION.title, exact: true });
 
 /** The focused control, and which dialog (by its name) holds it, if any. */
 async function focus(page: Page): Promise<FocusedControl & { dialog: string | null }> {
@@ -251,11 +254,11 @@ describe('the filter menu', () => {
         if (by === 'pointer') {
           await filterButton(page).click();
           await menu(page).waitFor();
-          await tab(page, 'About').click();
+          await tab(page, TABS.about).click();
         } else {
           await openMenuByKeyboard(page);
           // From the menu's first stop, back to the tab bar's last tab and along it.
-          await tabTo(page, 'About', { backwards: true, max: 6 });
+          await tabTo(page, TABS.about, { backwards: true, max: 6 });
           await page.keyboard.press('Enter');
         }
         await page.waitForFunction(
@@ -281,9 +284,9 @@ describe('the filter menu', () => {
 
         // Back on List the menu is still open, the filter button still hidden,
         // and the menu holds the keyboard again over an inert view.
-        if (by === 'pointer') await tab(page, 'List').click();
+        if (by === 'pointer') await tab(page, TABS.list).click();
         else {
-          await tabTo(page, 'List', { backwards: true, max: 40 });
+          await tabTo(page, TABS.list, { backwards: true, max: 40 });
           await page.keyboard.press('Enter');
         }
         await menu(page).waitFor();
@@ -318,13 +321,13 @@ describe('the filter menu', () => {
         FILTER_BUTTON_NAME,
       );
       assert.equal(await addressOf(page), address);
-      assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
+      assert.equal(await tab(page, TABS.list).getAttribute('aria-selected'), 'true');
       await page.getByRole('textbox', { name: 'Search' }).waitFor();
 
       // Opened and closed by Escape, the menu leaves the history as it found it:
       // Back then goes where it would have gone without the menu.
-      await openTab(page, 'About');
-      await openTab(page, 'List');
+      await openTab(page, TABS.about);
+      await openTab(page, TABS.list);
       await openMenuByKeyboard(page);
       await page.keyboard.press('Escape');
       await menu(page).waitFor({ state: 'detached' });
@@ -419,8 +422,8 @@ describe('the clear-wish-list question', () => {
       contrast: contrast === 'more' ? 'more' : undefined,
       storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(starred) },
       until: async (page) => {
-        await tab(page, 'Wish list').waitFor();
-        await openTab(page, 'Wish list');
+        await tab(page, TABS.wishlist).waitFor();
+        await openTab(page, TABS.wishlist);
         await page.getByText(starred[1]!.title.toUpperCase(), { exact: true }).waitFor();
       },
     });
@@ -428,7 +431,7 @@ describe('the clear-wish-list question', () => {
   }
 
   async function ask(page: Page) {
-    await tabTo(page, 'Clear wish list', { max: 60 });
+    await tabTo(page, CLEAR_WISHLIST_NAME, { max: 60 });
     await page.keyboard.press('Enter');
     await clearQuestion(page).waitFor();
   }
@@ -440,16 +443,22 @@ describe('the clear-wish-list question', () => {
         const before = await stored(page);
         await ask(page);
         assert.deepEqual(await dialogsOnPage(page), [
-          { role: 'alertdialog', name: 'Clear Wishlist?' },
+          { role: 'alertdialog', name: CLEAR_WISHLIST_CONFIRMATION.title },
         ]);
         // The answer that changes nothing has the focus first.
         assert.deepEqual(await focus(page), {
           role: 'button',
-          name: 'No',
-          dialog: 'Clear Wishlist?',
+          name: CLEAR_WISHLIST_CONFIRMATION.no,
+          dialog: CLEAR_WISHLIST_CONFIRMATION.title,
         });
-        assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 3), ['Yes', 'No', 'Yes']);
-        assert.deepEqual(await tabAround(page, 'Clear Wishlist?', 1, true), ['No']);
+        assert.deepEqual(await tabAround(page, CLEAR_WISHLIST_CONFIRMATION.title, 3), [
+          CLEAR_WISHLIST_CONFIRMATION.yes,
+          CLEAR_WISHLIST_CONFIRMATION.no,
+          CLEAR_WISHLIST_CONFIRMATION.yes,
+        ]);
+        assert.deepEqual(await tabAround(page, CLEAR_WISHLIST_CONFIRMATION.title, 1, true), [
+          CLEAR_WISHLIST_CONFIRMATION.no,
+        ]);
         assert.ok(await allInert(page, '[role="tab"]'), 'the tab bar is out of reach');
         assert.ok(await allInert(page, '[role="heading"]'), 'the headings behind are out of reach');
         await noSeriousAxeViolations(page, contrast);
@@ -457,7 +466,7 @@ describe('the clear-wish-list question', () => {
         await page.keyboard.press('Escape');
         await clearQuestion(page).waitFor({ state: 'detached' });
         await page.waitForFunction(
-          () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
+          () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
         );
         assert.equal(await stored(page), before);
         assert.equal(await allInert(page, '[role="tab"]'), false);
@@ -476,19 +485,19 @@ describe('the clear-wish-list question', () => {
       await page.goBack();
       await clearQuestion(page).waitFor({ state: 'detached' });
       assert.equal(await addressOf(page), address);
-      assert.equal(await tab(page, 'Wish list').getAttribute('aria-selected'), 'true');
+      assert.equal(await tab(page, TABS.wishlist).getAttribute('aria-selected'), 'true');
       assert.equal(await stored(page), before);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
+        () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
       );
 
       await ask(page);
-      await tabTo(page, 'Yes', { max: 3 });
+      await tabTo(page, CLEAR_WISHLIST_CONFIRMATION.yes, { max: 3 });
       await page.keyboard.press('Enter');
       await clearQuestion(page).waitFor({ state: 'detached' });
       await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Clear wish list',
+        () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
       );
       assert.equal(await addressOf(page), address);
       assert.deepEqual(pageErrors, []);

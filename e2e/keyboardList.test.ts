@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
-import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+import { SHOW_LESS, SHOW_MORE, TABS } from '@/core/screenTexts';
 
 import { openApp, openListView, tab } from './appFlows';
 import { waitForCards } from './cardChecks';
@@ -236,7 +236,7 @@ describe('Tab into a list scrolled away from the card it goes to', () => {
   test('Shift+Tab from the tab bar scrolls to the last card; Tab from the search box back to the first', async () => {
     const { page } = view;
     // The list is at its top, far from its last card.
-    await tab(page, 'About').focus();
+    await tab(page, TABS.about).focus();
     const last = await press(page, 'Shift+Tab');
     assert.equal(last.card, titles[titles.length - 1]);
     assert.match(last.name, new RegExp(`^${SHOW_MORE}`));

@@ -8,16 +8,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
-
 import {
-  COMPLETED_ONBOARDING,
-  appScreen,
-  gotoMainArea,
-  openApp,
-  openTab,
+  LOADING_STEP_TEXTS,
+  TABS,
   type TabName,
-} from './appFlows';
+  CLEAR_WISHLIST_NAME,
+  WISHLIST_HEADING,
+} from '@/core/screenTexts';
+
+import { COMPLETED_ONBOARDING, appScreen, gotoMainArea, openApp, openTab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { startApp, type RunningApp } from './harness';
@@ -44,8 +43,8 @@ async function openWishlist(titles: readonly string[]) {
     storage: withWishlist(...titles),
     until: gotoMainArea,
   });
-  await openTab(view.page, 'Wish list');
-  await view.page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+  await openTab(view.page, TABS.wishlist);
+  await view.page.getByRole('heading', { name: WISHLIST_HEADING }).waitFor();
   return view;
 }
 
@@ -111,10 +110,10 @@ describe('removing rows with Enter', { concurrency: 3 }, () => {
       const focused = await page.evaluate(
         '(() => { const el = document.activeElement; return el === document.body ? "body" : el.textContent; })()',
       );
-      assert.equal(focused, 'WISH LIST');
+      assert.equal(focused, WISHLIST_HEADING);
       // The heading is no stop of its own: Shift+Tab goes back to the header's button.
       await page.keyboard.press('Shift+Tab');
-      assert.deepEqual(await focusedControl(page), { role: 'button', name: 'Clear wish list' });
+      assert.deepEqual(await focusedControl(page), { role: 'button', name: CLEAR_WISHLIST_NAME });
     } finally {
       await close();
     }
@@ -170,10 +169,10 @@ async function headings(page: Page): Promise<string[]> {
 
 describe('landmarks and headings', { concurrency: 4 }, () => {
   const SCREENS: [TabName, string][] = [
-    ['About', '2 About'],
-    ['List', '2 List'],
-    ['Redeem', '2 Redeem'],
-    ['Wish list', '2 WISH LIST'],
+    [TABS.about, `2 ${TABS.about}`],
+    [TABS.list, `2 ${TABS.list}`],
+    [TABS.redeem, `2 ${TABS.redeem}`],
+    [TABS.wishlist, `2 ${WISHLIST_HEADING}`],
   ];
   for (const [tabName, heading] of SCREENS) {
     test(`${tabName}: the app title, then the screen's heading, in one banner, main and navigation`, async () => {

@@ -15,6 +15,8 @@ import {
   LIST_VIEW_LABEL,
   MAP_VIEW_LABEL,
   NEAR_ME,
+  TABS,
+  type TabName,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -24,7 +26,6 @@ import {
   tab,
   waitForLoadingScreen,
   type OpenAppOptions,
-  type TabName,
   FIRST_RUN,
 } from './appFlows';
 import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
@@ -91,10 +92,10 @@ describe('addresses of the tabs and views', () => {
       await expectView(page, 'map');
 
       const steps: [() => Promise<void>, string][] = [
-        [() => tab(page, 'About').click(), '/about'],
-        [() => tab(page, 'Redeem').click(), '/redeem'],
-        [() => tab(page, 'Wish list').click(), '/wishlist'],
-        [() => tab(page, 'List').click(), '/list'],
+        [() => tab(page, TABS.about).click(), '/about'],
+        [() => tab(page, TABS.redeem).click(), '/redeem'],
+        [() => tab(page, TABS.wishlist).click(), '/wishlist'],
+        [() => tab(page, TABS.list).click(), '/list'],
         [() => button(page, LIST_VIEW_LABEL).click(), '/list/list'],
         [() => button(page, MAP_VIEW_LABEL).click(), '/list/map'],
       ];
@@ -111,17 +112,17 @@ describe('addresses of the tabs and views', () => {
       await expectView(page, 'map');
       await page.goBack();
       await expectPath(page, '/wishlist');
-      await expectTab(page, 'Wish list');
+      await expectTab(page, TABS.wishlist);
       await page.goBack();
       await expectPath(page, '/redeem');
-      await expectTab(page, 'Redeem');
+      await expectTab(page, TABS.redeem);
 
       await page.goForward();
       await expectPath(page, '/wishlist');
-      await expectTab(page, 'Wish list');
+      await expectTab(page, TABS.wishlist);
       await page.goForward();
       await expectPath(page, '/list');
-      await expectTab(page, 'List');
+      await expectTab(page, TABS.list);
       await page.goForward();
       await expectPath(page, '/list/list');
       await expectView(page, 'list');
@@ -135,13 +136,13 @@ describe('addresses of the tabs and views', () => {
     const { page, pageErrors, close } = await open('/');
     try {
       await gotoMainArea(page);
-      await tab(page, 'Wish list').click();
+      await tab(page, TABS.wishlist).click();
       await expectPath(page, '/wishlist');
       await page.reload();
       await waitForLoadingScreen(page);
-      assert.equal(await tab(page, 'Wish list').count(), 0, 'no tabs while loading');
+      assert.equal(await tab(page, TABS.wishlist).count(), 0, 'no tabs while loading');
       await gotoMainArea(page);
-      await expectTab(page, 'Wish list');
+      await expectTab(page, TABS.wishlist);
       await expectPath(page, '/wishlist');
       assert.deepEqual(pageErrors, []);
     } finally {
@@ -153,11 +154,11 @@ describe('addresses of the tabs and views', () => {
     const { page, pageErrors, close } = await open('/redeem', { storage: {} });
     try {
       await button(page, FIRST_RUN.skip).waitFor({ timeout: 30_000 });
-      assert.equal(await tab(page, 'Redeem').count(), 0);
+      assert.equal(await tab(page, TABS.redeem).count(), 0);
       await button(page, FIRST_RUN.skip).click();
       await waitForLoadingScreen(page);
       await gotoMainArea(page);
-      await expectTab(page, 'Redeem');
+      await expectTab(page, TABS.redeem);
       await expectPath(page, '/redeem');
       assert.deepEqual(pageErrors, []);
     } finally {

@@ -10,17 +10,25 @@ import {
   FILTER_BUTTON_NAME,
   TERMS_CONDITIONS,
   PRIVACY_POLICY,
+  TABS,
+  TAB_NAMES,
+  shownLabel,
+  CLEAR_WISHLIST_NAME,
+  CLEAR_WISHLIST_CONFIRMATION,
 } from '@/core/screenTexts';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
-import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab, TAB_NAMES } from './appFlows';
+import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { type AppPage, type RunningApp } from './harness';
 import { lineCount } from './layoutChecks';
 import { cardPlayer, cardPlays, pixelsOf } from './memberCardChecks';
 
-const HEADER_BUTTONS = { Filter: 'List', 'Clear wish list': 'Wish list' } as const;
+const HEADER_BUTTONS = [
+  [FILTER_BUTTON_NAME, TABS.list],
+  [CLEAR_WISHLIST_NAME, TABS.wishlist],
+] as const;
 const THEME = 'rgb(109, 151, 185)';
 
 let browser: Browser;
@@ -57,21 +65,19 @@ describe('the main area', () => {
             (t as HTMLElement).innerText.replace(/[\uE000-\uF8FF\s]+/g, ' ').trim(),
           ]),
         ),
-      [
-        ['About', 'ABOUT'],
-        ['List', 'LIST'],
-        ['Redeem', 'REDEEM'],
-        ['Wish list', 'WISH LIST'],
-      ],
+      TAB_NAMES.map((name) => [name, shownLabel(name)]),
     );
-    assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
-    assert.equal(await styleOf(tab(page, 'List'), 'backgroundColor'), THEME);
+    assert.equal(await tab(page, TABS.list).getAttribute('aria-selected'), 'true');
+    assert.equal(await styleOf(tab(page, TABS.list), 'backgroundColor'), THEME);
     assert.equal(
-      await styleOf(tab(page, 'List').getByText(LIST_VIEW_LABEL, { exact: true }), 'color'),
+      await styleOf(tab(page, TABS.list).getByText(LIST_VIEW_LABEL, { exact: true }), 'color'),
       'rgb(255, 255, 255)',
     );
     assert.equal(
-      await styleOf(tab(page, 'About').getByText('ABOUT', { exact: true }), 'color'),
+      await styleOf(
+        tab(page, TABS.about).getByText(shownLabel(TABS.about), { exact: true }),
+        'color',
+      ),
       THEME,
     );
     await headerTitle(page).waitFor();
@@ -88,7 +94,7 @@ describe('the main area', () => {
       const banner = page.getByRole('banner');
       assert.equal(await banner.getByRole('heading', { name, exact: true }).count(), 0);
       assert.equal(await banner.getByRole('heading').count(), 1);
-      for (const [label, owner] of Object.entries(HEADER_BUTTONS)) {
+      for (const [label, owner] of HEADER_BUTTONS) {
         assert.equal(
           await button(page, label).count(),
           owner === name ? 1 : 0,
@@ -120,13 +126,11 @@ describe('clearing the wish list', () => {
   async function askToClear() {
     const appPage = await openMainArea({ '@favourites': JSON.stringify(starred) });
     const { page } = appPage;
-    await openTab(page, 'Wish list');
+    await openTab(page, TABS.wishlist);
     await row(page, 0).waitFor();
-    await button(page, 'Clear wish list').click();
-    const dialog = page.getByRole('alertdialog', { name: 'Clear Wishlist?' });
-    await dialog
-      .getByText('Are you sure you want to clear your wishlist?', { exact: true })
-      .waitFor();
+    await button(page, CLEAR_WISHLIST_NAME).click();
+    const dialog = page.getByRole('alertdialog', { name: CLEAR_WISHLIST_CONFIRMATION.title });
+    await dialog.getByText(CLEAR_WISHLIST_CONFIRMATION.message, { exact: true }).waitFor();
     return { ...appPage, dialog };
   }
 
@@ -135,7 +139,7 @@ describe('clearing the wish list', () => {
     const before = await stored(page);
     assert.deepEqual(
       await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent)),
-      ['Yes', 'No'],
+      [CLEAR_WISHLIST_CONFIRMATION.yes, CLEAR_WISHLIST_CONFIRMATION.no],
     );
     for (const box of await dialog
       .getByRole('button')
@@ -150,7 +154,7 @@ describe('clearing the wish list', () => {
     await page.waitForTimeout(300);
     assert.equal(await dialog.count(), 1, 'only its buttons close the question');
 
-    await dialog.getByRole('button', { name: 'No', exact: true }).click();
+    await dialog.getByRole('button', { name: CLEAR_WISHLIST_CONFIRMATION.no, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await row(page, 1).waitFor();
     assert.equal(await stored(page), before);
@@ -158,7 +162,9 @@ describe('clearing the wish list', () => {
 
   test('"Yes" empties the list and stores an empty one', async () => {
     const { page, dialog } = await askToClear();
-    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await dialog
+      .getByRole('button', { name: CLEAR_WISHLIST_CONFIRMATION.yes, exact: true })
+      .click();
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
     assert.equal(await row(page, 0).count(), 0);
@@ -168,7 +174,7 @@ describe('clearing the wish list', () => {
 test('About: every paragraph can be scrolled to in a short window', async () => {
   const { page } = await openMainArea();
   await page.setViewportSize({ width: 390, height: 420 });
-  await openTab(page, 'About');
+  await openTab(page, TABS.about);
   const first = page.getByText(/^TALLOWICK IS /);
   const last = page.getByText(/SUPPORT LOCAL BUSINESSES AND REDISCOVER YOUR CITY\.$/);
   await first.waitFor();
@@ -230,7 +236,7 @@ describe('the Redeem tab', () => {
   test('shows today in both patterns and a card that keeps moving, with nothing fetched from elsewhere', async () => {
     const { page, pageErrors, externalRequests } = await openMainArea();
     const before = await pageToday(page);
-    await openTab(page, 'Redeem');
+    await openTab(page, TABS.redeem);
     const line = page.getByText(/^Active membership - \d\d\/\d\d\/\d\d$/);
     await line.waitFor();
     const after = await pageToday(page);
@@ -268,7 +274,7 @@ describe('the Redeem tab', () => {
   test('draws each policy link on one line, with room to spare, on a 390-pixel-wide phone', async () => {
     const { page } = await openMainArea();
     assert.equal(page.viewportSize()?.width, 390);
-    await openTab(page, 'Redeem');
+    await openTab(page, TABS.redeem);
     for (const name of [TERMS_CONDITIONS, PRIVACY_POLICY]) {
       const link = page.getByRole('link', { name, exact: true });
       await link.waitFor();
@@ -287,7 +293,7 @@ describe('the Redeem tab', () => {
 
   test('opens the policy pages in a new tab that has no hold on the app', async () => {
     const { page, context } = await openMainArea();
-    await openTab(page, 'Redeem');
+    await openTab(page, TABS.redeem);
     // The address bar follows the tab; the policy links must leave it where it is.
     await page.waitForURL((url) => url.pathname === '/redeem');
     const appAddress = page.url();

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LIST_VIEW_LABEL } from '@/core/screenTexts';
+import { LIST_VIEW_LABEL, TABS, TAB_NAMES, CLEAR_WISHLIST_CONFIRMATION } from '@/core/screenTexts';
 
 import { seededRandom } from '@/testing/seededRandom';
 
@@ -16,7 +16,7 @@ import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_ORIGIN } from './fixtures/smallDirectory';
 import { newPage, PHONE_VIEWPORT, type RunningApp } from './harness';
 import { appErrors } from './appErrors';
-import { tab, TAB_NAMES } from './appFlows';
+import { tab } from './appFlows';
 
 const STEPS = Number(process.env.MONKEY_STEPS ?? 2000);
 
@@ -283,10 +283,10 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
   await page.keyboard.press('Escape');
   const alertButton = page
     .getByRole('alertdialog')
-    .getByRole('button', { name: 'No', exact: true });
+    .getByRole('button', { name: CLEAR_WISHLIST_CONFIRMATION.no, exact: true });
   if (await alertButton.isVisible()) await alertButton.click();
-  if (await tab(page, 'About').isVisible()) {
-    await tab(page, 'About').click();
+  if (await tab(page, TABS.about).isVisible()) {
+    await tab(page, TABS.about).click();
     await page.waitForFunction(
       () =>
         document

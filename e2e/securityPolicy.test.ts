@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { MAP_VIEW_LABEL } from '@/core/screenTexts';
+import { MAP_VIEW_LABEL, TABS } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, COMPLETED_ONBOARDING } from './appFlows';
@@ -45,7 +45,7 @@ describe('the content security policy', () => {
       await gotoMainArea(page);
       await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await page.locator('.leaflet-container').waitFor();
-      for (const name of ['Wish list', 'About', 'Redeem']) {
+      for (const name of [TABS.wishlist, TABS.about, TABS.redeem]) {
         await page.getByRole('tab', { name, exact: true }).click();
       }
       // The card's player starts drawing, and keeps going a while.

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { WISHLIST_STORAGE_MESSAGES } from '@/core/storageMessages';
 import type { WishlistStorageProblem } from '@/core/storage';
+import { TABS } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -210,7 +211,7 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
           ? storageCase.restored
           : [...storageCase.restored, STARRED];
         await expectWishlistRows(page, shown);
-        for (const name of ['About', 'Redeem', 'List'] as const) {
+        for (const name of [TABS.about, TABS.redeem, TABS.list]) {
           await openTab(page, name);
         }
         await star(page, storageCase.notStored ? 'Add' : 'Remove').waitFor();

@@ -13,6 +13,7 @@ import {
   LIST_VIEW_LABEL,
   MAP_VIEW_LABEL,
   FILTER_BUTTON_NAME,
+  TABS,
 } from '@/core/screenTexts';
 
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, tab } from './appFlows';
@@ -176,7 +177,7 @@ describe('the map/list switcher', () => {
 test('a ticked wish-list row turns light grey and an unticked one stays white', async () => {
   const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
   const page = await openMainArea({ '@favourites': JSON.stringify(starred) });
-  await tab(page, 'Wish list').click();
+  await tab(page, TABS.wishlist).click();
   const box = (index: number) =>
     page.getByRole('checkbox', { name: `Visited ${starred[index]!.title}`, exact: true });
   /** Taps the first row's box and waits until the page reads it as `checked`. */
@@ -373,7 +374,7 @@ describe('entrances of blocks of text', () => {
     await page.evaluate(
       sampleEntrances(['TALLOWICK IS', 'OUR APP', 'BECOME A MEMBER', 'SUPPORT LOCAL']),
     );
-    await tab(page, 'About').click();
+    await tab(page, TABS.about).click();
     await assertEntrances(page, 4);
   });
 

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT } from '@/core/screenTexts';
+import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT, TABS } from '@/core/screenTexts';
 
 import {
   LOADING_SCREEN_TEXT,
@@ -51,7 +51,7 @@ const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const WASM = /\.wasm$/;
 
 async function showRedeem(page: Page) {
-  await page.getByRole('tab', { name: 'Redeem', exact: true }).click();
+  await page.getByRole('tab', { name: TABS.redeem, exact: true }).click();
   await page.getByRole('img', { name: 'Member card' }).waitFor();
 }
 
@@ -104,7 +104,7 @@ describe('chunks', () => {
     const { page, seen } = await openPage(COMPLETED_ONBOARDING);
     await page.goto(app.url);
     await gotoMainArea(page);
-    for (const name of ['About', 'Wish list', 'Redeem'] as const) {
+    for (const name of [TABS.about, TABS.wishlist, TABS.redeem]) {
       await page.getByRole('tab', { name, exact: true }).click();
     }
     await cardPlays(page);

@@ -11,6 +11,7 @@ import {
   RESET_FILTERS,
   FILTER_BUTTON_NAME,
   TERMS_CONDITIONS,
+  TABS,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -148,7 +149,7 @@ describe('About', () => {
         viewport,
         async (page) => {
           await gotoMainArea(page);
-          await openTab(page, 'About');
+          await openTab(page, TABS.about);
         },
         async (page) => {
           const paragraphs = landmark(page, 'main').getByText(
@@ -211,7 +212,7 @@ const CARD_WINDOWS: readonly Viewport[] = [
 describe('the member card', () => {
   const openRedeem = async (page: Page) => {
     await gotoMainArea(page);
-    await openTab(page, 'Redeem');
+    await openTab(page, TABS.redeem);
   };
   const card = (page: Page) => page.getByRole('img', { name: 'Member card', exact: true });
 

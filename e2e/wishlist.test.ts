@@ -5,6 +5,13 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import {
+  TABS,
+  CLEAR_WISHLIST_NAME,
+  CLEAR_WISHLIST_CONFIRMATION,
+  WISHLIST_HEADING,
+} from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
 import {
@@ -40,8 +47,8 @@ const withWishlist = (...titles: string[]) => ({
 
 async function openWishlist(page: Page) {
   await gotoMainArea(page);
-  await page.getByRole('tab', { name: 'Wish list', exact: true }).click();
-  await page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+  await page.getByRole('tab', { name: TABS.wishlist, exact: true }).click();
+  await page.getByRole('heading', { name: WISHLIST_HEADING }).waitFor();
 }
 
 const row = (page: Page, position: number) => page.getByTestId(`favourite-${position}`);
@@ -273,9 +280,9 @@ test('clearing from the header shows the explanation and drops every tick', asyn
   try {
     await openWishlist(page);
     await checkBox(page, 'Alder Kitchen').click();
-    await page.getByRole('button', { name: 'Clear wish list' }).click();
-    await page.getByText('Clear Wishlist?').waitFor();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('button', { name: CLEAR_WISHLIST_NAME }).click();
+    await page.getByText(CLEAR_WISHLIST_CONFIRMATION.title).waitFor();
+    await page.getByRole('button', { name: CLEAR_WISHLIST_CONFIRMATION.yes, exact: true }).click();
 
     await page.getByText(EXPLANATION_START).waitFor();
     assert.deepEqual(await rowTitles(page), []);

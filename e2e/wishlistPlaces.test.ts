@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { decodePlaces } from '@/directory/decode';
 import { directoryUrl } from '@/directory/endpoints';
 import { slugsFor } from '@/directory/placeSlugs';
+import { TABS, WISHLIST_HEADING } from '@/core/screenTexts';
 
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -45,8 +46,8 @@ async function openWishlist(titles: readonly string[]) {
     storage: withWishlist(...titles),
     until: gotoMainArea,
   });
-  await openTab(view.page, 'Wish list');
-  await view.page.getByRole('heading', { name: 'WISH LIST' }).waitFor();
+  await openTab(view.page, TABS.wishlist);
+  await view.page.getByRole('heading', { name: WISHLIST_HEADING }).waitFor();
   return view;
 }
 
@@ -131,7 +132,9 @@ describe('a row opens its place on the map', { concurrency: 3 }, () => {
           .getByRole('heading', { name: 'THE TALLOW ARMS', exact: true })
           .waitFor({ timeout: 10_000 });
         assert.equal(
-          await page.getByRole('tab', { name: 'List', exact: true }).getAttribute('aria-selected'),
+          await page
+            .getByRole('tab', { name: TABS.list, exact: true })
+            .getAttribute('aria-selected'),
           'true',
         );
         await page.locator('.leaflet-container').waitFor();
@@ -154,7 +157,7 @@ describe('a row opens its place on the map', { concurrency: 3 }, () => {
         await card().waitFor({ timeout: 10_000 });
         await page.getByRole('button', { name: 'Close THE TALLOW ARMS' }).click();
         await card().waitFor({ state: 'detached' });
-        await openTab(page, 'Wish list');
+        await openTab(page, TABS.wishlist);
       }
       assert.deepEqual(pageErrors, []);
     } finally {

@@ -13,6 +13,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/config';
+import { shownLabel, TABS, type TabName } from '@/core/screenTexts';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_STYLES, type ContrastColors } from '@/core/theme';
 import { BarTitle } from '@/ui/BarTitle';
@@ -34,21 +35,19 @@ import { FilterButton } from './FilterButton';
 import { ClearWishlistButton } from './ClearWishlistButton';
 import { About } from './About';
 
-/** Route names double as tab labels and as the tabs' accessible names. */
+/**
+ * One route for each of the tabs, named as the tab (its label and accessible
+ * name too); only the List tab's takes a link, to its view or a place.
+ */
 export type TabParamList = {
-  About: undefined;
-  List: ListLink | undefined;
-  Redeem: undefined;
-  'Wish list': undefined;
+  [Name in TabName]: Name extends typeof TABS.list ? ListLink | undefined : undefined;
 };
 
-type TabName = keyof TabParamList;
-
 export const TAB_GLYPHS: Record<TabName, ComponentProps<typeof Entypo>['name']> = {
-  About: 'info-with-circle',
-  List: 'list',
-  Redeem: 'v-card',
-  'Wish list': 'star',
+  [TABS.about]: 'info-with-circle',
+  [TABS.list]: 'list',
+  [TABS.redeem]: 'v-card',
+  [TABS.wishlist]: 'star',
 };
 
 /**
@@ -56,10 +55,10 @@ export const TAB_GLYPHS: Record<TabName, ComponentProps<typeof Entypo>['name']> 
  * title; absent where the screen draws its own (the wish list's "WISH LIST").
  */
 export const TAB_HEADINGS: Record<TabName, string | undefined> = {
-  About: 'About',
-  List: 'List',
-  Redeem: 'Redeem',
-  'Wish list': undefined,
+  [TABS.about]: TABS.about,
+  [TABS.list]: TABS.list,
+  [TABS.redeem]: TABS.redeem,
+  [TABS.wishlist]: undefined,
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -110,7 +109,7 @@ function tabOptions(
     headerLeft: () => null,
     tabBarLabel: ({ color, position }) => (
       <TabLabel color={color} position={position} style={TAB_LABEL_STYLE}>
-        {route.name.toUpperCase()}
+        {shownLabel(route.name)}
       </TabLabel>
     ),
     tabBarAccessibilityLabel: route.name,
@@ -138,7 +137,7 @@ function RedeemTab() {
   return <MemberScreen />;
 }
 
-type ListTabProps = BottomTabScreenProps<TabParamList, 'List'> & {
+type ListTabProps = BottomTabScreenProps<TabParamList, typeof TABS.list> & {
   isFilterMenuOpen: boolean;
   setIsFilterMenuOpen: (open: boolean) => void;
 };
@@ -156,7 +155,7 @@ function ListTab({ route, navigation, isFilterMenuOpen, setIsFilterMenuOpen }: L
       isFilterMenuOpen={isFilterMenuOpen}
       setIsFilterMenuOpen={setIsFilterMenuOpen}
       link={route.params}
-      onScreenChange={(screen) => navigation.navigate('List', linkForScreen(screen))}
+      onScreenChange={(screen) => navigation.navigate(TABS.list, linkForScreen(screen))}
     />
   );
 }
@@ -171,7 +170,7 @@ export function AppNavigation() {
   );
   return (
     <Tab.Navigator
-      initialRouteName="List"
+      initialRouteName={TABS.list}
       backBehavior={tabHistory.backBehavior}
       UNSTABLE_router={tabHistory.router}
       screenOptions={screenOptions}
@@ -180,9 +179,9 @@ export function AppNavigation() {
         <TabScene heading={TAB_HEADINGS[route.name]}>{children}</TabScene>
       )}
     >
-      <Tab.Screen name="About" component={About} />
+      <Tab.Screen name={TABS.about} component={About} />
       <Tab.Screen
-        name="List"
+        name={TABS.list}
         options={{
           headerRight: () => (
             <FilterButton
@@ -200,9 +199,9 @@ export function AppNavigation() {
           />
         )}
       </Tab.Screen>
-      <Tab.Screen name="Redeem" component={RedeemTab} />
+      <Tab.Screen name={TABS.redeem} component={RedeemTab} />
       <Tab.Screen
-        name="Wish list"
+        name={TABS.wishlist}
         component={Wishlist}
         options={{ headerRight: () => <ClearWishlistButton /> }}
       />

@@ -1,5 +1,6 @@
 import React, { type Dispatch } from 'react';
 
+import { CLEAR_WISHLIST_CONFIRMATION, CLEAR_WISHLIST_NAME } from '@/core/screenTexts';
 import { useDispatch, type Action } from '@/core/store';
 import type { AlertRequest } from '@/ui/showAlert.types';
 import { showAlert } from '@/ui/showAlert';
@@ -9,11 +10,14 @@ import { HeaderIconButton } from './HeaderIconButton';
 /** The confirmation that guards clearing: only "Yes" clears, and only a button closes it. */
 export function clearWishlistConfirmation(dispatch: Dispatch<Action>): AlertRequest {
   return {
-    title: 'Clear Wishlist?',
-    message: 'Are you sure you want to clear your wishlist?',
+    title: CLEAR_WISHLIST_CONFIRMATION.title,
+    message: CLEAR_WISHLIST_CONFIRMATION.message,
     buttons: [
-      { text: 'Yes', onPress: () => dispatch({ type: 'clearFavourites' }) },
-      { text: 'No', style: 'cancel' },
+      {
+        text: CLEAR_WISHLIST_CONFIRMATION.yes,
+        onPress: () => dispatch({ type: 'clearFavourites' }),
+      },
+      { text: CLEAR_WISHLIST_CONFIRMATION.no, style: 'cancel' },
     ],
     cancelable: false,
   };
@@ -25,7 +29,7 @@ export function ClearWishlistButton() {
   return (
     <HeaderIconButton
       glyph="trash-o"
-      label="Clear wish list"
+      label={CLEAR_WISHLIST_NAME}
       onPress={() => showAlert(clearWishlistConfirmation(dispatch))}
     />
   );

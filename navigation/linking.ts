@@ -8,6 +8,7 @@ import {
 import { Linking } from 'react-native';
 
 import { takeRememberedLink } from '@/core/incomingLinks';
+import { TABS, type TabName } from '@/core/screenTexts';
 
 import { PLACE_PATH, placePath } from '@/screens/browse/placeLink';
 
@@ -20,21 +21,21 @@ export type MainStackParamList = {
 
 /** Each tab's address; the List tab adds its view (`/list/map`, `/list/list`). */
 export const TAB_PATHS = {
-  About: 'about',
-  List: 'list',
-  Redeem: 'redeem',
-  'Wish list': 'wishlist',
-} as const satisfies Record<keyof TabParamList, string>;
+  [TABS.about]: 'about',
+  [TABS.list]: 'list',
+  [TABS.redeem]: 'redeem',
+  [TABS.wishlist]: 'wishlist',
+} as const satisfies Record<TabName, string>;
 
 const tabScreens: PathConfigMap<TabParamList> = {
-  About: TAB_PATHS.About,
-  List: {
-    path: `${TAB_PATHS.List}/:view?`,
+  [TABS.about]: TAB_PATHS[TABS.about],
+  [TABS.list]: {
+    path: `${TAB_PATHS[TABS.list]}/:view?`,
     alias: [`${PLACE_PATH}/:place`],
     parse: { view: (view: string) => (view === 'list' ? 'list' : 'map') },
   },
-  Redeem: TAB_PATHS.Redeem,
-  'Wish list': TAB_PATHS['Wish list'],
+  [TABS.redeem]: TAB_PATHS[TABS.redeem],
+  [TABS.wishlist]: TAB_PATHS[TABS.wishlist],
 };
 
 /**
@@ -56,7 +57,7 @@ export const linking: LinkingOptions<MainStackParamList> = {
     // A shown place keeps its own address rather than `/list?place=…`.
     const route = findFocusedRoute(state);
     const place = (route?.params as { place?: unknown } | undefined)?.place;
-    if (route?.name === 'List' && typeof place === 'string') return placePath(place);
+    if (route?.name === TABS.list && typeof place === 'string') return placePath(place);
     return getPathFromState(state, options);
   },
 };

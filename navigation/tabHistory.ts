@@ -5,11 +5,13 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
+import { TABS } from '@/core/screenTexts';
+
 import { linkForScreen, screenForLink, type ListLink } from '@/screens/browse/listMapSwitch';
 
 import type { TabHistory } from './tabHistory.types';
 
-const LIST_TAB = 'List';
+const LIST_TAB = TABS.list;
 
 /**
  * The List tab's list view counts as a step away from its start, the map:

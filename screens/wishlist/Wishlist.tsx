@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { WISHLIST_HEADING } from '@/core/screenTexts';
 import { useStateSelector } from '@/core/store';
 import { TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -40,7 +41,7 @@ export function Wishlist() {
   // Takes the focus when the last row is removed, but is no tab stop.
   const header = (
     <View ref={heading} accessible role="heading" aria-level={2} tabIndex={-1}>
-      <AppText style={styles.heading}>WISH LIST</AppText>
+      <AppText style={styles.heading}>{WISHLIST_HEADING}</AppText>
     </View>
   );
   return hasFavourites(favourites) ? (
