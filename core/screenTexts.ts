@@ -32,6 +32,38 @@ export const TABS = {
 export const TAB_NAMES = [TABS.about, TABS.list, TABS.redeem, TABS.wishlist] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
+/** The list view's search box, and its button that empties it. */
+export const SEARCH_BOX_NAME = 'Search';
+export const CLEAR_SEARCH_NAME = 'Clear search';
+
+/** The filter menu's name as a dialog, read when it opens. */
+export const FILTER_MENU_NAME = 'Filters';
+
+/** The button that downloads the directory again. */
+export const REFRESH_LABEL = 'Refresh the directory';
+
+/** The button that closes the notice of a place that was not found. */
+export const DISMISS_LABEL = 'Dismiss';
+
+/** The one button of an alert that asks nothing. */
+export const ALERT_OK = 'OK';
+
+/** The moving member card on the Redeem tab, a picture to screen readers. */
+export const MEMBER_CARD_NAME = 'Member card';
+
+/** The place card's star: adds the place to the wish list, or takes it out. */
+export function starName(starred: boolean, title: string): string {
+  return starred ? removeFromWishlistName(title) : `Add ${title} to wish list`;
+}
+
+/** Takes a place out of the wish list: the card's star and a wish-list row's button. */
+export function removeFromWishlistName(title: string): string {
+  return `Remove ${title} from wish list`;
+}
+
+/** A wish-list row's action, and the label of the bar a swipe uncovers. */
+export const REMOVE_LABEL = 'Remove from wish list';
+
 /** The Wish list tab's heading, over its rows or its explanation. */
 export const WISHLIST_HEADING = 'WISH LIST';
 

@@ -28,7 +28,10 @@ import {
   CLEAR_WISHLIST_NAME,
   CLEAR_WISHLIST_CONFIRMATION,
   WISHLIST_HEADING,
+  SEARCH_BOX_NAME,
+  starName,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import {
   axeViolations,
@@ -195,10 +198,10 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await gotoMainArea(page);
       await button(page, 'Cobble Tap').click();
-      await button(page, 'Add COBBLE TAP to wish list').waitFor();
+      await button(page, starName(false, 'COBBLE TAP')).waitFor();
     },
     named: (page) => [
-      button(page, 'Add COBBLE TAP to wish list'),
+      button(page, starName(false, 'COBBLE TAP')),
       button(page, toggleName(false, 'COBBLE TAP')),
     ],
   },
@@ -207,13 +210,13 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await openListView(page);
-      await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
+      await button(page, starName(false, 'ALDER KITCHEN')).waitFor();
       await button(page, toggleName(false, 'ALDER KITCHEN')).click();
       await page.getByRole('link', { name: /^WEBSITE/ }).waitFor();
     },
     named: (page) => [
-      page.getByRole('textbox', { name: 'Search' }),
-      button(page, 'Add ALDER KITCHEN to wish list'),
+      page.getByRole('textbox', { name: SEARCH_BOX_NAME }),
+      button(page, starName(false, 'ALDER KITCHEN')),
       button(page, toggleName(true, 'ALDER KITCHEN')),
       page.getByRole('link', { name: /^WEBSITE/ }),
       page.getByRole('link', { name: /^TELEPHONE/ }),
@@ -261,7 +264,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'Wish list, asked whether to clear it',
-    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
+    storage: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, TABS.wishlist);
@@ -276,7 +279,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'Wish list, with rows',
-    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(WISHLIST) },
+    storage: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(WISHLIST) },
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, TABS.wishlist);

@@ -13,6 +13,7 @@ import {
   LIST_VIEW_LABEL,
   TABS,
   type TabName,
+  SEARCH_BOX_NAME,
 } from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 
@@ -93,7 +94,7 @@ export async function openListView(page: Page): Promise<void> {
   await gotoMainArea(page);
   await tab(page, TABS.list).click();
   await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Search' }).waitFor();
+  await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).waitFor();
 }
 
 export type OpenAppOptions = Omit<NewPageOptions, 'url'> & {

@@ -8,6 +8,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { NO_RESULTS } from '@/directory/place';
 import {
   SEARCH_PAUSE_MS,
   SHOW_MORE,
@@ -17,7 +18,11 @@ import {
   RESET_FILTERS,
   REFRESH_FAILED_TEXT,
   MAP_VIEW_LABEL,
+  SEARCH_BOX_NAME,
+  REFRESH_LABEL,
+  starName,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -53,7 +58,7 @@ const openListPage = (options: { viewport?: typeof TALL_PHONE } = {}): Promise<A
   openApp(browser, app.url, { viewport: options.viewport, until: openListView });
 
 async function typeAndPause(page: Page, text: string) {
-  const box = page.getByRole('textbox', { name: 'Search' });
+  const box = page.getByRole('textbox', { name: SEARCH_BOX_NAME });
   await box.fill('');
   // Keystrokes well inside the pause, as a person types.
   await box.pressSequentially(text, { delay: 60 });
@@ -96,9 +101,9 @@ describe('search', () => {
       await typeAndPause(page, 'cafe');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
       await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+      await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).waitFor({ state: 'detached' });
       await openListView(page);
-      assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
+      assert.equal(await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).inputValue(), 'cafe');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
       await page.waitForTimeout(SEARCH_PAUSE_MS * 2);
       assert.equal(app.controls.count('search'), 1);
@@ -110,7 +115,7 @@ describe('search', () => {
   test('refuses a 41st character', async () => {
     const { page, close } = await openListPage();
     try {
-      const box = page.getByRole('textbox', { name: 'Search' });
+      const box = page.getByRole('textbox', { name: SEARCH_BOX_NAME });
       await box.pressSequentially('x'.repeat(41));
       assert.equal((await box.inputValue()).length, 40);
     } finally {
@@ -134,7 +139,7 @@ describe('filter menu', () => {
       await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.restaurantsOrShopsOnMonday);
       // The filter result replaces the search answer; the box keeps its text.
-      assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
+      assert.equal(await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).inputValue(), 'cafe');
 
       await openFilters(page);
       assert.equal(
@@ -143,7 +148,7 @@ describe('filter menu', () => {
       );
       await setSwitch(page, 'BEARWOOD');
       await page.getByRole('button', { name: APPLY_FILTERS }).click();
-      await page.getByText('No results found').waitFor();
+      await page.getByText(NO_RESULTS).waitFor();
       await expectCards(page, []);
 
       await openFilters(page);
@@ -230,12 +235,12 @@ describe('the place card', () => {
     try {
       await openListView(page);
       const title = LONG_WORD_TITLE.toUpperCase();
-      const star = page.getByRole('button', { name: `Add ${title} to wish list` });
+      const star = page.getByRole('button', { name: starName(false, title) });
       await star.waitFor();
       await assertInViewport(page, star, 'the star');
       assert.ok((await lineCount(page.getByText(title, { exact: true }))) > 1, 'the title wraps');
       await star.click();
-      await page.getByRole('button', { name: `Remove ${title} from wish list` }).waitFor();
+      await page.getByRole('button', { name: starName(true, title) }).waitFor();
     } finally {
       await close();
       await longApp.close();
@@ -268,15 +273,16 @@ test('a tap on a switch or on its name sets the switch once; each switch row is 
 test('a star tapped in the list survives a reload', async () => {
   const { page, close } = await openListPage();
   try {
-    await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).click();
-    await page.getByRole('button', { name: 'Remove ALDER KITCHEN from wish list' }).waitFor();
-    await page.waitForFunction(() =>
-      (localStorage.getItem('@favourites') ?? '').includes('Alder Kitchen'),
+    await page.getByRole('button', { name: starName(false, 'ALDER KITCHEN') }).click();
+    await page.getByRole('button', { name: starName(true, 'ALDER KITCHEN') }).waitFor();
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('Alder Kitchen'),
+      FAVOURITES_KEY,
     );
     await page.reload();
     await openListView(page);
-    await page.getByRole('button', { name: 'Remove ALDER KITCHEN from wish list' }).waitFor();
-    await page.getByRole('button', { name: 'Add BIRCHWOOD BOOKS to wish list' }).waitFor();
+    await page.getByRole('button', { name: starName(true, 'ALDER KITCHEN') }).waitFor();
+    await page.getByRole('button', { name: starName(false, 'BIRCHWOOD BOOKS') }).waitFor();
   } finally {
     await close();
   }
@@ -385,7 +391,7 @@ describe('a new result opens at its first row', () => {
     [
       'clearing the search',
       async (page) => {
-        await page.getByRole('textbox', { name: 'Search' }).fill('');
+        await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).fill('');
         await page.waitForTimeout(SEARCH_PAUSE_MS + 300);
       },
     ],
@@ -411,7 +417,7 @@ describe('a new result opens at its first row', () => {
   test('after a search, clearing it, APPLY FILTERS and RESET FILTERS; scrolling within one result stays', async () => {
     const { page, pageErrors, close } = await openListPage();
     try {
-      await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).waitFor();
+      await page.getByRole('button', { name: starName(false, 'ALDER KITCHEN') }).waitFor();
       for (const [what, act] of NEW_RESULTS) {
         await scrollList(page, 0.6);
         await act(page);
@@ -481,7 +487,7 @@ describe('refresh', () => {
     const { page, pageErrors, close } = await openApp(browser, refreshApp.url, {
       viewport: TALL_PHONE,
     });
-    const refresh = page.getByRole('button', { name: 'Refresh the directory', exact: true });
+    const refresh = page.getByRole('button', { name: REFRESH_LABEL, exact: true });
     const failed = page.getByText(REFRESH_FAILED_TEXT, { exact: true });
     try {
       await gotoMainArea(page);
@@ -499,13 +505,13 @@ describe('refresh', () => {
 
       // In the list, under a search: the search is asked again, its text stays.
       await openListView(page);
-      await page.getByRole('button', { name: 'Add DAMSON CAFÉ to wish list' }).click();
+      await page.getByRole('button', { name: starName(false, 'DAMSON CAFÉ') }).click();
       await typeAndPause(page, 'cafe');
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title]);
       await changeDirectoryFile([...places, QUINCE, ROWAN]);
       await refresh.click();
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
-      const search = page.getByRole('textbox', { name: 'Search' });
+      const search = page.getByRole('textbox', { name: SEARCH_BOX_NAME });
       assert.equal(await search.inputValue(), 'cafe');
       assert.deepEqual(controls.searchTexts(), ['cafe', 'cafe']);
 
@@ -521,10 +527,12 @@ describe('refresh', () => {
       await failed.waitFor({ state: 'detached', timeout: 10_000 });
 
       // The wish list is as the user left it.
-      await page.getByRole('button', { name: 'Remove DAMSON CAFÉ from wish list' }).waitFor();
+      await page.getByRole('button', { name: starName(true, 'DAMSON CAFÉ') }).waitFor();
       assert.deepEqual(
         (
-          JSON.parse((await page.evaluate(`localStorage.getItem('@favourites')`)) as string) as {
+          JSON.parse(
+            (await page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY)) as string,
+          ) as {
             title: string;
           }[]
         ).map((place) => place.title),

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { TABS, WISHLIST_HEADING } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { tab } from './appFlows';
 
@@ -39,7 +40,8 @@ export const sameTitles = (expected: readonly string[]) => (titles: string[]) =>
   JSON.stringify(expected.map((title) => title.toUpperCase()).sort());
 
 export async function storedFavouriteTitles(page: Page): Promise<unknown> {
-  const stored = (await page.evaluate(`localStorage.getItem('@favourites')`)) as string | null;
+  const stored = (await page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY)) as
+    string | null;
   if (stored === null) return null;
   const parsed = JSON.parse(stored) as unknown;
   return Array.isArray(parsed)

@@ -15,6 +15,7 @@ import {
   CARD_UNAVAILABLE_TEXT,
   PRIVACY_POLICY,
   TABS,
+  MEMBER_CARD_NAME,
 } from '@/core/screenTexts';
 
 import { axeViolations } from './accessibilityChecks';
@@ -122,7 +123,7 @@ describe('Redeem with the network gone after the main area shows', () => {
       );
       assert.ok(await button(page, TRY_AGAIN).isVisible());
       // No blank card box above the message; the policy links stay.
-      assert.equal(await page.getByRole('img', { name: 'Member card' }).count(), 0);
+      assert.equal(await page.getByRole('img', { name: MEMBER_CARD_NAME }).count(), 0);
       assert.ok(await page.getByText(PRIVACY_POLICY, { exact: true }).isVisible());
 
       // While still failing, another go ends on the message again.
@@ -134,7 +135,7 @@ describe('Redeem with the network gone after the main area shows', () => {
       await page.unroute(CARD_STILL);
       await recover(view);
       await cardPlays(page);
-      assert.ok(await page.getByRole('img', { name: 'Member card' }).isVisible());
+      assert.ok(await page.getByRole('img', { name: MEMBER_CARD_NAME }).isVisible());
     });
   }
 
@@ -146,7 +147,7 @@ describe('Redeem with the network gone after the main area shows', () => {
     const still = page.getByTestId('member-card-still');
     assert.ok(await still.isVisible());
     const [card, message] = await Promise.all([
-      page.getByRole('img', { name: 'Member card' }).boundingBox(),
+      page.getByRole('img', { name: MEMBER_CARD_NAME }).boundingBox(),
       page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).boundingBox(),
     ]);
     assert.ok(

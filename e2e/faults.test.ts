@@ -19,7 +19,9 @@ import {
   ONBOARDING_UNAVAILABLE_TEXT,
   SEARCH_FAILED,
   NO_MATCHES,
+  SEARCH_BOX_NAME,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -169,7 +171,7 @@ const FAULTS: FaultRow[] = [
   },
 ];
 
-const STORED_WISHLIST = { '@favourites': JSON.stringify(WISHLIST) };
+const STORED_WISHLIST = { [FAVOURITES_KEY]: JSON.stringify(WISHLIST) };
 
 let browser: Browser;
 let upstream: RunningApp;
@@ -421,7 +423,7 @@ describe('search', { concurrency: 8 }, () => {
         );
 
         proxy.setFault('search', row.fault('search'));
-        const box = page.getByRole('textbox', { name: 'Search' });
+        const box = page.getByRole('textbox', { name: SEARCH_BOX_NAME });
         await box.fill('cafe');
         const sent = await waitForHit(proxy, 'search', 5_000);
         // However the answer goes wrong, it has been given up on by now.
@@ -493,7 +495,7 @@ describe('search', { concurrency: 8 }, () => {
       await openListView(page);
       await waitForCards(page, sameTitles(ALL_TITLES), 'the whole directory', 10_000);
       proxy.setFault('search', FAULTS.find((row) => row.searchRetryAfterMs)!.fault('search'));
-      await page.getByRole('textbox', { name: 'Search' }).fill('bars & pubs');
+      await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).fill('bars & pubs');
       await waitForHit(proxy, 'search', 5_000);
       // The server is back before the second second.
       proxy.setFault('search', undefined);
@@ -524,7 +526,7 @@ describe('search', { concurrency: 8 }, () => {
       await openListView(page);
       await waitForCards(page, sameTitles(ALL_TITLES), 'the whole directory', 10_000);
       await context.setOffline(true);
-      const box = page.getByRole('textbox', { name: 'Search' });
+      const box = page.getByRole('textbox', { name: SEARCH_BOX_NAME });
       await box.fill('cafe');
       await searchSign(page, SEARCH_FAILED).waitFor({
         timeout: REQUEST_TIME_LIMIT_MS + 2_000,

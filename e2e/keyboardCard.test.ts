@@ -15,6 +15,7 @@ import {
   TERMS_CONDITIONS,
   PRIVACY_POLICY,
   TABS,
+  starName,
 } from '@/core/screenTexts';
 
 import {
@@ -81,9 +82,9 @@ describe("the card's links open with Enter", () => {
     try {
       await answerOutside(context, ALDER_WEBSITE);
       await answerOutside(context, /^https:\/\/www\.google\.com\//);
-      await button(page, 'Add ALDER KITCHEN to wish list').waitFor({ timeout: 30_000 });
+      await button(page, starName(false, 'ALDER KITCHEN')).waitFor({ timeout: 30_000 });
 
-      await tabFrom(page, 'Add ALDER KITCHEN to wish list', toggleName(false, 'ALDER KITCHEN'));
+      await tabFrom(page, starName(false, 'ALDER KITCHEN'), toggleName(false, 'ALDER KITCHEN'));
       await page.keyboard.press('Enter');
       await button(page, toggleName(true, 'ALDER KITCHEN')).waitFor();
       assert.equal(
@@ -92,7 +93,7 @@ describe("the card's links open with Enter", () => {
         'focus stays',
       );
 
-      await tabFrom(page, 'Add ALDER KITCHEN to wish list', /^WEBSITE/);
+      await tabFrom(page, starName(false, 'ALDER KITCHEN'), /^WEBSITE/);
       await enterOpensTab(page, context, ALDER_WEBSITE);
       await tabTo(page, /^ADDRESS/, { max: 4 });
       await enterOpensTab(page, context, ALDER_DIRECTIONS);
@@ -140,7 +141,7 @@ describe('what a screen reader finds on a card', () => {
   test('each card is a level-3 heading; its bar and buttons name the place', async () => {
     const { page, pageErrors, close } = await open({ until: openListView });
     try {
-      await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
+      await button(page, starName(false, 'ALDER KITCHEN')).waitFor();
       const heading = page.getByRole('heading', { level: 3, name: 'ALDER KITCHEN', exact: true });
       assert.equal(await heading.count(), 1);
       assert.equal(
@@ -163,7 +164,7 @@ describe('what a screen reader finds on a card', () => {
   test('no icon glyph is in the accessibility tree of the list or of a card over the map', async () => {
     const { page, pageErrors, close } = await open({ until: openListView });
     try {
-      await button(page, 'Add ALDER KITCHEN to wish list').waitFor();
+      await button(page, starName(false, 'ALDER KITCHEN')).waitFor();
       await button(page, toggleName(false, 'ALDER KITCHEN')).click();
       await button(page, toggleName(true, 'ALDER KITCHEN')).waitFor();
       // The glyphs are drawn: the check below is not passing on an empty page.
@@ -172,7 +173,7 @@ describe('what a screen reader finds on a card', () => {
       assert.doesNotMatch(list, PRIVATE_USE, list);
 
       await page.goto(new URL(ALDER, app.url).href);
-      await button(page, 'Add ALDER KITCHEN to wish list').waitFor({ timeout: 30_000 });
+      await button(page, starName(false, 'ALDER KITCHEN')).waitFor({ timeout: 30_000 });
       const map = await page.locator('body').ariaSnapshot();
       assert.doesNotMatch(map, PRIVATE_USE, map);
       assert.deepEqual(pageErrors, []);

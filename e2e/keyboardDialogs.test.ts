@@ -9,6 +9,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { NO_RESULTS } from '@/directory/place';
 import {
   TRY_AGAIN,
   DIRECTORY_MISSING_TEXT,
@@ -20,7 +21,10 @@ import {
   TAB_NAMES,
   CLEAR_WISHLIST_NAME,
   CLEAR_WISHLIST_CONFIRMATION,
+  SEARCH_BOX_NAME,
+  FILTER_MENU_NAME,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
@@ -55,7 +59,7 @@ beforeEach(() => {
 const expectCards = (page: Page, titles: readonly string[]) =>
   waitForCards(page, sameTitles(titles), `cards ${JSON.stringify(titles)}`);
 
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Filters', exact: true });
+const menu = (page: Page) => page.getByRole('dialog', { name: FILTER_MENU_NAME, exact: true });
 const clearQuestion = (page: Page) =>
   page.getByRole('alertdialog', { name: CLEAR_WISHLIST_CONFIRMATION.title, exact: true });
 
@@ -117,7 +121,7 @@ async function menuAndTabBarCycle(page: Page, presses: number, backwards = false
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const now = await focus(page);
-    if (now.dialog === 'Filters') names.push(`Filters ${now.name}`);
+    if (now.dialog === FILTER_MENU_NAME) names.push(`Filters ${now.name}`);
     else if (now.role === 'tab') names.push(`tab ${now.name}`);
     else assert.fail(`Tab ${press + 1} reached ${now.role} "${now.name}" behind the menu`);
   }
@@ -176,9 +180,9 @@ describe('the filter menu', () => {
           assert.deepEqual(await focus(page), {
             role: 'button',
             name: APPLY_FILTERS,
-            dialog: 'Filters',
+            dialog: FILTER_MENU_NAME,
           });
-          assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
+          assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: FILTER_MENU_NAME }]);
           assert.equal(await allInert(page, '[role="tab"]'), false, 'the tab bar stays in reach');
           assert.ok(
             await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
@@ -294,7 +298,7 @@ describe('the filter menu', () => {
         await page.waitForFunction(
           () =>
             document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ===
-            'Filters',
+            FILTER_MENU_NAME,
         );
         assert.ok(
           await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
@@ -322,7 +326,7 @@ describe('the filter menu', () => {
       );
       assert.equal(await addressOf(page), address);
       assert.equal(await tab(page, TABS.list).getAttribute('aria-selected'), 'true');
-      await page.getByRole('textbox', { name: 'Search' }).waitFor();
+      await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).waitFor();
 
       // Opened and closed by Escape, the menu leaves the history as it found it:
       // Back then goes where it would have gone without the menu.
@@ -391,7 +395,7 @@ describe('the filter menu', () => {
         await menu(page).waitFor({ state: 'detached' });
         assert.equal(await missing.count(), 1, `${button}: the message stays`);
         assert.equal(await tryAgain.count(), 1, `${button}: TRY AGAIN stays`);
-        assert.equal(await page.getByText('No results found').count(), 0, button);
+        assert.equal(await page.getByText(NO_RESULTS).count(), 0, button);
       }
 
       // The switches applied last are used on the directory TRY AGAIN brings.
@@ -415,12 +419,12 @@ describe('the filter menu', () => {
 
 describe('the clear-wish-list question', () => {
   const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
-  const stored = (page: Page) => page.evaluate(`localStorage.getItem('@favourites')`);
+  const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY);
 
   async function openWishlist(contrast: Contrast = 'default'): Promise<AppPage> {
     const view = await openApp(browser, app.url, {
       contrast: contrast === 'more' ? 'more' : undefined,
-      storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(starred) },
+      storage: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(starred) },
       until: async (page) => {
         await tab(page, TABS.wishlist).waitFor();
         await openTab(page, TABS.wishlist);
@@ -495,7 +499,7 @@ describe('the clear-wish-list question', () => {
       await tabTo(page, CLEAR_WISHLIST_CONFIRMATION.yes, { max: 3 });
       await page.keyboard.press('Enter');
       await clearQuestion(page).waitFor({ state: 'detached' });
-      await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
+      await page.waitForFunction((key) => localStorage.getItem(key) === '[]', FAVOURITES_KEY);
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
       );

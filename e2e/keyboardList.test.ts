@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
-import { SHOW_LESS, SHOW_MORE, TABS } from '@/core/screenTexts';
+import { SHOW_LESS, SHOW_MORE, TABS, SEARCH_BOX_NAME, REFRESH_LABEL } from '@/core/screenTexts';
 
 import { openApp, openListView, tab } from './appFlows';
 import { waitForCards } from './cardChecks';
@@ -178,7 +178,7 @@ async function openListAt(app: RunningApp): Promise<AppPage> {
   });
   // The keyboard starts at the search box, reached by Tab from the page's top.
   await view.page.evaluate('document.activeElement && document.activeElement.blur()');
-  await tabTo(view.page, 'Search', { max: 60 });
+  await tabTo(view.page, SEARCH_BOX_NAME, { max: 60 });
   return view;
 }
 
@@ -213,9 +213,9 @@ describe('the 70 sample places by keyboard', () => {
     assert.deepEqual(cardsMet(stops), [...titles].reverse());
     assertCardControls(controlsByCard([...stops].reverse()), titles);
     // The refresh button sits between the search box and the list.
-    assert.equal(before.name, 'Refresh the directory');
+    assert.equal(before.name, REFRESH_LABEL);
     const box = await press(page, 'Shift+Tab');
-    assert.deepEqual([box.role, box.name], ['input', 'Search']);
+    assert.deepEqual([box.role, box.name], ['input', SEARCH_BOX_NAME]);
   });
 });
 
@@ -243,8 +243,8 @@ describe('Tab into a list scrolled away from the card it goes to', () => {
     assert.ok(last.cardInView, 'the last card is scrolled into view');
 
     // Now at its end, far from its first card.
-    await page.getByRole('textbox', { name: 'Search' }).focus();
-    assert.equal((await press(page, 'Tab')).name, 'Refresh the directory');
+    await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).focus();
+    assert.equal((await press(page, 'Tab')).name, REFRESH_LABEL);
     const first = await press(page, 'Tab');
     assert.deepEqual([first.card, first.name], [titles[0], `Share ${titles[0]}`]);
     assert.ok(first.cardInView, 'the first card is scrolled into view');
@@ -284,7 +284,7 @@ describe('an opened card by keyboard', () => {
       stops.every((entry) => entry.cardInView),
       'the opened card stays in view',
     );
-    assert.equal(stop.name, 'Refresh the directory');
+    assert.equal(stop.name, REFRESH_LABEL);
   });
 });
 

@@ -6,7 +6,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LIST_VIEW_LABEL, MAP_VIEW_LABEL, NEAR_ME } from '@/core/screenTexts';
+import {
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  NEAR_ME,
+  REFRESH_LABEL,
+  starName,
+} from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -45,14 +51,7 @@ const MARKER_NAME = /^Independent \d+$/;
 /** Measured at 2 (the header's Filter, then MAP); it was 75 before the map's order was mended. */
 const MOST_TABS_TO_SWITCHER = 6;
 /** The stops between the switcher and the markers, in order. */
-const MAP_CONTROLS = [
-  LIST_VIEW_LABEL,
-  NEAR_ME,
-  'Refresh the directory',
-  'Map',
-  'Zoom in',
-  'Zoom out',
-];
+const MAP_CONTROLS = [LIST_VIEW_LABEL, NEAR_ME, REFRESH_LABEL, 'Map', 'Zoom in', 'Zoom out'];
 
 let browser: Browser;
 let app: RunningApp;
@@ -199,7 +198,7 @@ describe('the map view by keyboard', () => {
       assert.equal(await page.getByRole('heading', { name: title, exact: true }).count(), 0);
 
       await press(page, 'Enter');
-      await tabTo(page, `Add ${title} to wish list`, { max: 4 });
+      await tabTo(page, starName(false, title), { max: 4 });
       assert.deepEqual(await press(page, 'Escape'), { role: 'button', name });
       assert.deepEqual(pageErrors, []);
     } finally {

@@ -14,7 +14,9 @@ import {
   type TabName,
   CLEAR_WISHLIST_NAME,
   WISHLIST_HEADING,
+  removeFromWishlistName,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { COMPLETED_ONBOARDING, appScreen, gotoMainArea, openApp, openTab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -31,12 +33,10 @@ const TITLES = ['Alder Kitchen', 'Birchwood Books', 'Cobble Tap'] as const;
 
 const withWishlist = (...titles: readonly string[]) => ({
   ...COMPLETED_ONBOARDING,
-  '@favourites': JSON.stringify(
+  [FAVOURITES_KEY]: JSON.stringify(
     titles.map((title) => SMALL_DIRECTORY_PLACES.find((place) => place.title === title)!),
   ),
 });
-
-const removeName = (title: string) => `Remove ${title} from wish list`;
 
 async function openWishlist(titles: readonly string[]) {
   const view = await openApp(browser, app.url, {
@@ -56,11 +56,11 @@ const rowTitles = (page: Page) =>
     );
 
 async function removeWithEnter(page: Page, title: string) {
-  await tabTo(page, removeName(title));
+  await tabTo(page, removeFromWishlistName(title));
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     (name) => !document.querySelector(`[aria-label="${name}"]`),
-    removeName(title),
+    removeFromWishlistName(title),
   );
 }
 
@@ -71,16 +71,16 @@ describe('removing rows with Enter', { concurrency: 3 }, () => {
       await removeWithEnter(page, 'Alder Kitchen');
       assert.deepEqual(await focusedControl(page), {
         role: 'button',
-        name: removeName('Birchwood Books'),
+        name: removeFromWishlistName('Birchwood Books'),
       });
       // And again from there, without a Tab in between.
       await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: removeName('Birchwood Books') }).waitFor({
+      await page.getByRole('button', { name: removeFromWishlistName('Birchwood Books') }).waitFor({
         state: 'detached',
       });
       assert.deepEqual(await focusedControl(page), {
         role: 'button',
-        name: removeName('Cobble Tap'),
+        name: removeFromWishlistName('Cobble Tap'),
       });
       assert.deepEqual(await rowTitles(page), ['COBBLE TAP']);
     } finally {
@@ -94,7 +94,7 @@ describe('removing rows with Enter', { concurrency: 3 }, () => {
       await removeWithEnter(page, 'Cobble Tap');
       assert.deepEqual(await focusedControl(page), {
         role: 'button',
-        name: removeName('Birchwood Books'),
+        name: removeFromWishlistName('Birchwood Books'),
       });
       assert.deepEqual(await rowTitles(page), ['ALDER KITCHEN', 'BIRCHWOOD BOOKS']);
     } finally {

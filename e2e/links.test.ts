@@ -17,6 +17,8 @@ import {
   NEAR_ME,
   TABS,
   type TabName,
+  SEARCH_BOX_NAME,
+  DISMISS_LABEL,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -71,7 +73,7 @@ async function expectTab(page: Page, name: TabName) {
 /** Which view of the List tab is on screen: its Near Me button or its search box. */
 async function expectView(page: Page, view: 'map' | 'list') {
   const shown =
-    view === 'map' ? button(page, NEAR_ME) : page.getByRole('textbox', { name: 'Search' });
+    view === 'map' ? button(page, NEAR_ME) : page.getByRole('textbox', { name: SEARCH_BOX_NAME });
   await shown.waitFor({ state: 'visible', timeout: 5_000 });
 }
 
@@ -201,7 +203,7 @@ describe('place links', () => {
       await notice.waitFor({ timeout: 30_000 });
       await expectView(page, 'map');
       assert.equal(await page.getByRole('button', { name: SHOW_MORE }).count(), 0, 'no card');
-      await button(page, 'Dismiss').click();
+      await button(page, DISMISS_LABEL).click();
       await notice.waitFor({ state: 'detached' });
       assert.deepEqual(pageErrors, []);
     } finally {

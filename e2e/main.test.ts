@@ -15,7 +15,9 @@ import {
   shownLabel,
   CLEAR_WISHLIST_NAME,
   CLEAR_WISHLIST_CONFIRMATION,
+  MEMBER_CARD_NAME,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab } from './appFlows';
@@ -118,13 +120,13 @@ describe('the main area', () => {
 
 describe('clearing the wish list', () => {
   const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
-  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('@favourites'));
+  const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY);
   // Rows draw their titles in capitals.
   const row = (page: Page, index: number) =>
     page.getByText(starred[index]!.title.toUpperCase(), { exact: true });
 
   async function askToClear() {
-    const appPage = await openMainArea({ '@favourites': JSON.stringify(starred) });
+    const appPage = await openMainArea({ [FAVOURITES_KEY]: JSON.stringify(starred) });
     const { page } = appPage;
     await openTab(page, TABS.wishlist);
     await row(page, 0).waitFor();
@@ -166,7 +168,7 @@ describe('clearing the wish list', () => {
       .getByRole('button', { name: CLEAR_WISHLIST_CONFIRMATION.yes, exact: true })
       .click();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('@favourites') === '[]');
+    await page.waitForFunction((key) => localStorage.getItem(key) === '[]', FAVOURITES_KEY);
     assert.equal(await row(page, 0).count(), 0);
   });
 });
@@ -253,7 +255,7 @@ describe('the Redeem tab', () => {
       `${JSON.stringify(shown)} is today in both patterns`,
     );
 
-    await page.getByRole('img', { name: 'Member card' }).waitFor();
+    await page.getByRole('img', { name: MEMBER_CARD_NAME }).waitFor();
     await cardPlays(page);
     // After the card's entrance (1500 ms + 500 ms), then a second apart.
     await page.waitForTimeout(2500);

@@ -16,6 +16,8 @@ import {
   MAP_VIEW_LABEL,
   NEAR_ME,
   SHOW_ALL,
+  SEARCH_BOX_NAME,
+  starName,
 } from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
@@ -181,11 +183,11 @@ describe('map view without location permission', () => {
     try {
       await marker(page, LONG_WORD_TITLE).click();
       const title = LONG_WORD_TITLE.toUpperCase();
-      const star = page.getByRole('button', { name: `Add ${title} to wish list` });
+      const star = page.getByRole('button', { name: starName(false, title) });
       await star.waitFor();
       await assertInViewport(page, star, 'the star');
       await star.click();
-      await page.getByRole('button', { name: `Remove ${title} from wish list` }).waitFor();
+      await page.getByRole('button', { name: starName(true, title) }).waitFor();
     } finally {
       await close();
       await longApp.close();
@@ -274,7 +276,7 @@ describe('map view without location permission', () => {
       await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
 
       await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search' }).waitFor();
+      await page.getByRole('textbox', { name: SEARCH_BOX_NAME }).waitFor();
       await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
 
       await expectMarkers(page, ALL_TITLES);
@@ -501,7 +503,7 @@ describe('map view without a directory', () => {
       assert.equal(downApp.controls.count('directory') - before, 6);
       // The list has it too.
       await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
-      await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).waitFor();
+      await page.getByRole('button', { name: starName(false, 'ALDER KITCHEN') }).waitFor();
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

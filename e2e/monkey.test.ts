@@ -8,7 +8,13 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LIST_VIEW_LABEL, TABS, TAB_NAMES, CLEAR_WISHLIST_CONFIRMATION } from '@/core/screenTexts';
+import {
+  LIST_VIEW_LABEL,
+  TABS,
+  TAB_NAMES,
+  CLEAR_WISHLIST_CONFIRMATION,
+  SEARCH_BOX_NAME,
+} from '@/core/screenTexts';
 
 import { seededRandom } from '@/testing/seededRandom';
 
@@ -203,7 +209,8 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
       return;
     }
     if (roll < 0.88) {
-      const box = find(controls, 'input', 'Search') ?? find(controls, 'textbox', 'Search');
+      const box =
+        find(controls, 'input', SEARCH_BOX_NAME) ?? find(controls, 'textbox', SEARCH_BOX_NAME);
       // The search box is on the list view: go there from the map first.
       const listButton = find(controls, 'button', LIST_VIEW_LABEL);
       if (!box && listButton) {

@@ -8,6 +8,7 @@ import {
   ONBOARDING_UNAVAILABLE_TEXT,
   LOADING_STEP_TEXTS,
   PAGES_LOADING_NAME,
+  ALERT_OK,
 } from '@/core/screenTexts';
 
 import {
@@ -301,7 +302,7 @@ test('a location fault is shown in an alert that stays over the main area until 
   await alert.waitFor();
   assert.match((await alert.innerText()).toLowerCase(), /permissions/);
   assert.equal(app.controls.count('directory'), 0, 'no download after a location fault');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.getByRole('button', { name: ALERT_OK }).click();
   await alert.waitFor({ state: 'hidden' });
   assert.equal(await listTab(page).isVisible(), true);
   assert.deepEqual(pageErrors.map(String), []);

@@ -9,7 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { WISHLIST_STORAGE_MESSAGES } from '@/core/storageMessages';
 import type { WishlistStorageProblem } from '@/core/storage';
-import { TABS } from '@/core/screenTexts';
+import { TABS, ALERT_OK } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -76,13 +77,13 @@ const TWO = [place('Alder Kitchen'), place('Cobble Tap')];
 const CASES: StorageCase[] = [
   {
     name: '"@favourites" is not JSON',
-    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO).slice(0, 120) },
+    stored: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(TWO).slice(0, 120) },
     restored: [],
     storedAfter: [STARRED],
   },
   {
     name: '"@favourites" is an object, not a list',
-    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify({ favourites: TWO }) },
+    stored: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify({ favourites: TWO }) },
     restored: [],
     storedAfter: [STARRED],
   },
@@ -90,7 +91,7 @@ const CASES: StorageCase[] = [
     name: '"@favourites" is a list with entries that are not places',
     stored: {
       ...COMPLETED_ONBOARDING,
-      '@favourites': JSON.stringify([
+      [FAVOURITES_KEY]: JSON.stringify([
         null,
         TWO[0],
         7,
@@ -111,13 +112,13 @@ const CASES: StorageCase[] = [
   },
   {
     name: '"@favourites" holds 1,000 places',
-    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(THOUSAND_PLACES) },
+    stored: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(THOUSAND_PLACES) },
     restored: THOUSAND_PLACES.map((entry) => entry.title),
     storedAfter: [...THOUSAND_PLACES.map((entry) => entry.title), STARRED],
   },
   {
     name: 'every write fails with QuotaExceededError',
-    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(TWO) },
     initScript: FULL_STORAGE,
     restored: ['Alder Kitchen', 'Cobble Tap'],
     // The write failed: what was stored stays.
@@ -135,7 +136,7 @@ const CASES: StorageCase[] = [
   },
   {
     name: 'storage is blocked: every read and write throws SecurityError',
-    stored: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(TWO) },
+    stored: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(TWO) },
     initScript: BLOCKED_STORAGE,
     firstRun: true,
     restored: [],
@@ -200,7 +201,7 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
           const alert = page.getByRole('alertdialog', { name: title });
           await alert.getByText(message).waitFor();
           await star(page, 'Add').waitFor({ state: 'attached' });
-          await alert.getByRole('button', { name: 'OK' }).click();
+          await alert.getByRole('button', { name: ALERT_OK }).click();
           await alert.waitFor({ state: 'detached' });
           assert.equal(await page.getByRole('alertdialog').count(), 0, 'one message');
         } else {

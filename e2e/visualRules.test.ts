@@ -14,7 +14,10 @@ import {
   MAP_VIEW_LABEL,
   FILTER_BUTTON_NAME,
   TABS,
+  SEARCH_BOX_NAME,
+  starName,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, tab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -120,8 +123,8 @@ describe('the place card', () => {
     const page = await openMainArea();
     await button(page, LIST_VIEW_LABEL).click();
     const title = SMALL_DIRECTORY_PLACES[0]!.title.toUpperCase();
-    const add = button(page, `Add ${title} to wish list`);
-    const remove = button(page, `Remove ${title} from wish list`);
+    const add = button(page, starName(false, title));
+    const remove = button(page, starName(true, title));
 
     const outlined = await glyphIn(add);
     assert.equal(outlined.code, glyph('Entypo', 'star-outlined'));
@@ -146,7 +149,7 @@ describe('the map/list switcher', () => {
     { selected: MAP_VIEW_LABEL, shown: async () => {} },
     {
       selected: LIST_VIEW_LABEL,
-      shown: (page: Page) => page.getByRole('textbox', { name: 'Search' }).waitFor(),
+      shown: (page: Page) => page.getByRole('textbox', { name: SEARCH_BOX_NAME }).waitFor(),
     },
   ] as const;
 
@@ -176,7 +179,7 @@ describe('the map/list switcher', () => {
 
 test('a ticked wish-list row turns light grey and an unticked one stays white', async () => {
   const starred = SMALL_DIRECTORY_PLACES.slice(0, 2);
-  const page = await openMainArea({ '@favourites': JSON.stringify(starred) });
+  const page = await openMainArea({ [FAVOURITES_KEY]: JSON.stringify(starred) });
   await tab(page, TABS.wishlist).click();
   const box = (index: number) =>
     page.getByRole('checkbox', { name: `Visited ${starred[index]!.title}`, exact: true });

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT, TABS } from '@/core/screenTexts';
+import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT, TABS, MEMBER_CARD_NAME } from '@/core/screenTexts';
 
 import {
   LOADING_SCREEN_TEXT,
@@ -52,7 +52,7 @@ const WASM = /\.wasm$/;
 
 async function showRedeem(page: Page) {
   await page.getByRole('tab', { name: TABS.redeem, exact: true }).click();
-  await page.getByRole('img', { name: 'Member card' }).waitFor();
+  await page.getByRole('img', { name: MEMBER_CARD_NAME }).waitFor();
 }
 
 describe('the first frame', () => {

@@ -10,7 +10,13 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
-import { toggleName, SEARCH_FAILED, NO_MATCHES } from '@/core/screenTexts';
+import {
+  toggleName,
+  SEARCH_FAILED,
+  NO_MATCHES,
+  SEARCH_BOX_NAME,
+  CLEAR_SEARCH_NAME,
+} from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import { openApp, openListView } from './appFlows';
@@ -175,8 +181,8 @@ const FIRST_ROW_IS = (title: string) =>
 const count = (page: Page) => page.getByRole('status').filter({ hasText: /^\d+ PLACES?$/ });
 const noMatches = (page: Page) => page.getByRole('status').filter({ hasText: NO_MATCHES });
 const searchFailed = (page: Page) => page.getByRole('status').filter({ hasText: SEARCH_FAILED });
-const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
-const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear search' });
+const searchBox = (page: Page) => page.getByRole('textbox', { name: SEARCH_BOX_NAME });
+const clearButton = (page: Page) => page.getByRole('button', { name: CLEAR_SEARCH_NAME });
 
 describe("the list's signs", () => {
   for (const window of [WINDOWS[0], WINDOWS[3]]) {
@@ -213,7 +219,11 @@ describe("the list's signs", () => {
 
         await clearButton(page).click();
         assert.equal(await searchBox(page).inputValue(), '');
-        assert.equal((await focusedControl(page)).name, 'Search', 'the focus stays in the box');
+        assert.equal(
+          (await focusedControl(page)).name,
+          SEARCH_BOX_NAME,
+          'the focus stays in the box',
+        );
         await count(page)
           .filter({ hasText: `${DIRECTORY.length} PLACES` })
           .waitFor();

@@ -12,6 +12,8 @@ import {
   FILTER_BUTTON_NAME,
   TERMS_CONDITIONS,
   TABS,
+  FILTER_MENU_NAME,
+  MEMBER_CARD_NAME,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -68,7 +70,7 @@ async function withPage(
   }
 }
 
-const menu = (page: Page) => page.getByRole('dialog', { name: 'Filters', exact: true });
+const menu = (page: Page) => page.getByRole('dialog', { name: FILTER_MENU_NAME, exact: true });
 /** react-native-web draws a switch as a box and a checkbox, both named: the first is the box. */
 const switchNamed = (page: Page, name: string) =>
   menu(page).getByRole('switch', { name, exact: true }).first();
@@ -214,7 +216,7 @@ describe('the member card', () => {
     await gotoMainArea(page);
     await openTab(page, TABS.redeem);
   };
-  const card = (page: Page) => page.getByRole('img', { name: 'Member card', exact: true });
+  const card = (page: Page) => page.getByRole('img', { name: MEMBER_CARD_NAME, exact: true });
 
   /** The page between the header and the tab bar. */
   async function pageBand(page: Page) {

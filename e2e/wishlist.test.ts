@@ -10,7 +10,9 @@ import {
   CLEAR_WISHLIST_NAME,
   CLEAR_WISHLIST_CONFIRMATION,
   WISHLIST_HEADING,
+  starName,
 } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
@@ -42,7 +44,7 @@ const place = (title: string) => {
 /** A user who starred these places in an earlier run. */
 const withWishlist = (...titles: string[]) => ({
   ...COMPLETED_ONBOARDING,
-  '@favourites': JSON.stringify(titles.map(place)),
+  [FAVOURITES_KEY]: JSON.stringify(titles.map(place)),
 });
 
 async function openWishlist(page: Page) {
@@ -67,7 +69,7 @@ async function rowTitles(page: Page): Promise<string[]> {
 }
 
 async function storedTitles(page: Page): Promise<string[]> {
-  const stored = await page.evaluate(() => localStorage.getItem('@favourites'));
+  const stored = await page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY);
   return (JSON.parse(stored ?? 'null') as { title: string }[]).map((entry) => entry.title);
 }
 
@@ -135,8 +137,8 @@ test('starred places show in the order starred; a drag and the trash remove one 
   const { page, pageErrors, close } = await openApp(browser, app.url);
   try {
     await openListView(page);
-    await page.getByRole('button', { name: 'Add BIRCHWOOD BOOKS to wish list' }).click();
-    await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).click();
+    await page.getByRole('button', { name: starName(false, 'BIRCHWOOD BOOKS') }).click();
+    await page.getByRole('button', { name: starName(false, 'ALDER KITCHEN') }).click();
     await openWishlist(page);
     assert.deepEqual(await rowTitles(page), ['BIRCHWOOD BOOKS', 'ALDER KITCHEN']);
 
@@ -223,8 +225,8 @@ test('a tick is kept nowhere: after a reload the row is unticked, and a drag fro
     assert.equal(await checkBox(page, 'Birchwood Books').getAttribute('aria-checked'), 'false');
 
     assert.equal(
-      await page.evaluate(() => localStorage.getItem('@favourites')),
-      storage['@favourites'],
+      await page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY),
+      storage[FAVOURITES_KEY],
     );
     await page.reload();
     await openWishlist(page);
@@ -286,10 +288,10 @@ test('clearing from the header shows the explanation and drops every tick', asyn
 
     await page.getByText(EXPLANATION_START).waitFor();
     assert.deepEqual(await rowTitles(page), []);
-    assert.equal(await page.evaluate(() => localStorage.getItem('@favourites')), '[]');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), FAVOURITES_KEY), '[]');
 
     await openListView(page);
-    await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).click();
+    await page.getByRole('button', { name: starName(false, 'ALDER KITCHEN') }).click();
     await openWishlist(page);
     assert.equal(await checkBox(page, 'Alder Kitchen').getAttribute('aria-checked'), 'false');
     assert.deepEqual(pageErrors, []);
@@ -303,7 +305,7 @@ test('a row whose title is one 60-letter word wraps it and keeps its check box o
   const { page, close } = await openApp(browser, app.url, {
     storage: {
       ...COMPLETED_ONBOARDING,
-      '@favourites': JSON.stringify([long, place('Cobble Tap')]),
+      [FAVOURITES_KEY]: JSON.stringify([long, place('Cobble Tap')]),
     },
   });
   try {
@@ -360,7 +362,7 @@ const SCROLL_THROUGH = `(async () => {
 
 test('a long wish list draws only the rows near the screen; a tick stays with its place as rows are reused', async () => {
   const { page, pageErrors, close } = await openApp(browser, app.url, {
-    storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(LONG_WISHLIST) },
+    storage: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(LONG_WISHLIST) },
   });
   try {
     await openWishlist(page);

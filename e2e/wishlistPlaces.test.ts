@@ -11,7 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { decodePlaces } from '@/directory/decode';
 import { directoryUrl } from '@/directory/endpoints';
 import { slugsFor } from '@/directory/placeSlugs';
-import { TABS, WISHLIST_HEADING } from '@/core/screenTexts';
+import { TABS, WISHLIST_HEADING, removeFromWishlistName } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -36,7 +37,7 @@ const slugOf = (title: string) => slugsFor(PLACES).slugOf(PLACES.find((p) => p.t
 /** The wish list as starring the places in this order leaves it stored. */
 const withWishlist = (...titles: readonly string[]) => ({
   ...COMPLETED_ONBOARDING,
-  '@favourites': JSON.stringify(
+  [FAVOURITES_KEY]: JSON.stringify(
     titles.map((title) => RECORDS.find((record) => record.title === title)!),
   ),
 });
@@ -85,10 +86,10 @@ describe('ticks', () => {
         'Visited The Tallow Arms: true',
         'Visited Café Ombré: false',
       ]);
-      await tabTo(page, 'Remove Juniper Kitchen from wish list');
+      await tabTo(page, removeFromWishlistName('Juniper Kitchen'));
       await page.keyboard.press('Enter');
       await page
-        .getByRole('button', { name: 'Remove Juniper Kitchen from wish list' })
+        .getByRole('button', { name: removeFromWishlistName('Juniper Kitchen') })
         .waitFor({ state: 'detached' });
       assert.deepEqual(await rows(page), [
         'Visited The Tallow Arms: true',

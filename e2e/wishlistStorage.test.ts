@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { WISHLIST_STORAGE_MESSAGES } from '@/core/storageMessages';
+import { ALERT_OK } from '@/core/screenTexts';
+import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
@@ -105,7 +107,7 @@ describe('a full store', () => {
   test('keeps the stored list, undoes the star and says so; with room again the star is stored', async () => {
     const stored = SMALL_DIRECTORY_PLACES.filter((place) => place.title === ALDER);
     const view = await openApp(browser, app.url, {
-      storage: { ...COMPLETED_ONBOARDING, '@favourites': JSON.stringify(stored) },
+      storage: { ...COMPLETED_ONBOARDING, [FAVOURITES_KEY]: JSON.stringify(stored) },
     });
     const { page } = view;
     try {
@@ -117,7 +119,7 @@ describe('a full store', () => {
       const { title, message } = WISHLIST_STORAGE_MESSAGES.notSaved;
       const alert = page.getByRole('alertdialog', { name: title });
       await alert.getByText(message).waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: ALERT_OK }).click();
       await alert.waitFor({ state: 'detached' });
       // Nothing says the place is saved, and the stored list is the one there was.
       await star(page, BIRCH, 'Add').waitFor();

@@ -5,6 +5,7 @@ import type { ViewInstance } from 'react-native';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { createValueStore, useValueStore } from '@/core/valueStore';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { ALERT_OK } from '@/core/screenTexts';
 
 import type { AlertButton, AlertHostComponent, AlertRequest, ShowAlert } from './showAlert.types';
 import { AppText } from './AppText';
@@ -22,7 +23,7 @@ export const showAlert = ((request) => {
   queue.set([...queue.get(), request]);
 }) satisfies ShowAlert;
 
-const OK: AlertButton[] = [{ text: 'OK' }];
+const OK: AlertButton[] = [{ text: ALERT_OK }];
 
 export const AlertHost = function AlertHost() {
   const current = useValueStore(queue, (alerts) => alerts[0]);

@@ -2,7 +2,7 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
+import { CARD_UNAVAILABLE_TEXT, MEMBER_CARD_NAME } from '@/core/screenTexts';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import memberCard from '@/animations/memberCard.json';
@@ -27,7 +27,7 @@ export const MemberCard = function MemberCard() {
     );
   }
   return (
-    <ShadowedCard accessible accessibilityRole="image" accessibilityLabel="Member card">
+    <ShadowedCard accessible accessibilityRole="image" accessibilityLabel={MEMBER_CARD_NAME}>
       <LottieView
         key={attempt}
         source={memberCard}

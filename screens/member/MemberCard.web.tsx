@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
+import { CARD_UNAVAILABLE_TEXT, MEMBER_CARD_NAME } from '@/core/screenTexts';
 import { CARD_SHADOW_FILTER } from '@/core/theme';
 import { RetryMessage } from '@/ui/RetryMessage';
 
@@ -64,7 +64,7 @@ function CardParts({ failed, onFailed, onTryAgain }: CardPartsProps) {
           style={memberCardStyles.card}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Member card"
+          accessibilityLabel={MEMBER_CARD_NAME}
         >
           {!playing && (
             <Image

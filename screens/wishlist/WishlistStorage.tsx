@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { followStoredWishlist } from '@/core/storage';
 import { WISHLIST_STORAGE_MESSAGES } from '@/core/storageMessages';
 import { useDispatch } from '@/core/store';
+import { ALERT_OK } from '@/core/screenTexts';
 import { showAlert } from '@/ui/showAlert';
 
 /**
@@ -25,7 +26,7 @@ export function WishlistStorage() {
       showAlert({
         title,
         message,
-        buttons: [{ text: 'OK', onPress: () => (telling = false) }],
+        buttons: [{ text: ALERT_OK, onPress: () => (telling = false) }],
         cancelable: false,
       });
     });

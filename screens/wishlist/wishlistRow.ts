@@ -1,10 +1,9 @@
 // What a wish-list row shows and how screen readers and tests name it.
 import { placeKey, type Place } from '@/directory/place';
+import { REMOVE_LABEL, removeFromWishlistName } from '@/core/screenTexts';
 
 /** How far a row slides open, and so the width of the remove bar beneath it. */
 export const REMOVE_BAR_WIDTH = 70;
-
-export const REMOVE_LABEL = 'Remove from wish list';
 
 /** Read after a row's place on phones: the place is a link. */
 export const OPEN_PLACE_HINT = 'Shows it on the map';
@@ -62,7 +61,7 @@ export function drawnTitle(place: Place): string {
 
 /** Names the place, so a screen reader can tell one row's button from the next. */
 export function removeButtonLabel(place: Place): string {
-  return `Remove ${place.title} from wish list`;
+  return removeFromWishlistName(place.title);
 }
 
 export function checkBoxLabel(place: Place): string {

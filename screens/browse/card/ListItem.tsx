@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/directory/place';
-import { SHOW_LESS, SHOW_MORE, toggleName } from '@/core/screenTexts';
+import { SHOW_LESS, SHOW_MORE, toggleName, starName } from '@/core/screenTexts';
 import { isFavourite, useDispatch, useStateGetter, useStateSelector } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -110,9 +110,7 @@ export const ListItem = memo(function ListItem({
         <ShareButton label={title} title={location.title} url={shareUrl} />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={
-            starred ? `Remove ${title} from wish list` : `Add ${title} to wish list`
-          }
+          accessibilityLabel={starName(starred, title)}
           onPress={toggleFavourite}
           style={[touchTarget, styles.star, onClose !== undefined && styles.starBeforeClose]}
         >

@@ -4,7 +4,7 @@ import type { ViewInstance } from 'react-native';
 
 import type { FilterEntry } from '@/directory/filters';
 import type { Place } from '@/directory/place';
-import { APPLY_FILTERS, RESET_FILTERS } from '@/core/screenTexts';
+import { APPLY_FILTERS, RESET_FILTERS, FILTER_MENU_NAME } from '@/core/screenTexts';
 import { useDispatch, useStateGetter, useStateSelector, type Action } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -21,9 +21,6 @@ export type FilterMenuProps = {
   /** The panel's box, the dialog the side menu holds the focus in. */
   ref?: Ref<ViewInstance>;
 };
-
-/** The menu's name as a dialog, read when it opens. */
-export const FILTER_MENU_NAME = 'Filters';
 
 type UpdateType = 'updateWhatFilter' | 'updateWhereFilter' | 'updateWhenFilter';
 

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { isPlace, type Place, type ResultEntry } from '@/directory/place';
-import { SEARCH_PAUSE_MS } from '@/core/screenTexts';
+import { SEARCH_PAUSE_MS, SEARCH_BOX_NAME, CLEAR_SEARCH_NAME } from '@/core/screenTexts';
 import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -119,7 +119,7 @@ export function ListScreen({
           <View style={styles.searchField}>
             <TextInput
               ref={searchBox}
-              accessibilityLabel="Search"
+              accessibilityLabel={SEARCH_BOX_NAME}
               value={searchText ?? ''}
               onChangeText={handleSearch}
               placeholder="SEARCH HERE.."
@@ -133,7 +133,7 @@ export function ListScreen({
             {(searchText ?? '') !== '' && (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={CLEAR_SEARCH_NAME}
                 onPress={clearSearch}
                 style={[touchTarget, styles.clear]}
               >

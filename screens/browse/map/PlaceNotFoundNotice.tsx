@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { PLACE_NOT_FOUND } from '@/core/screenTexts';
+import { PLACE_NOT_FOUND, DISMISS_LABEL } from '@/core/screenTexts';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -19,7 +19,7 @@ export function PlaceNotFoundNotice({ onDismiss }: PlaceNotFoundNoticeProps) {
       <AppText style={styles.text}>{PLACE_NOT_FOUND}</AppText>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={DISMISS_LABEL}
         onPress={onDismiss}
         style={styles.dismiss}
       >

@@ -3,13 +3,12 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS } from '@/core/theme';
+import { REFRESH_LABEL } from '@/core/screenTexts';
 import { FontAwesome } from '@/ui/icons';
 import { Spinner } from '@/ui/Spinner';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import type { DirectoryReload } from './directoryReload';
-
-export const REFRESH_LABEL = 'Refresh the directory';
 
 /** Downloads the directory again; spins, and takes no second press, while it runs. */
 export function RefreshButton({
