@@ -116,6 +116,14 @@ export const LOADING_STEP_TEXTS = {
   finishing: 'FINISHING UP',
 } as const;
 
+/** Where a loading step stands, as its row says to screen readers. */
+export type LoadingStepGroup = 'done' | 'running' | 'to do';
+
+/** A loading step's row as screen readers name it: "LOADING DATA: running, 45%". */
+export function loadingRowName(text: string, group: LoadingStepGroup, detail?: string): string {
+  return `${text}: ${group}${detail === undefined ? '' : `, ${detail}`}`;
+}
+
 /** The control beside every could-not-load notice. */
 export const TRY_AGAIN = 'TRY AGAIN';
 

@@ -45,7 +45,6 @@ import {
   type UnnamedControl,
 } from './accessibilityChecks';
 import {
-  appScreen,
   gotoMainArea,
   COMPLETED_ONBOARDING,
   waitForLoadingScreen,
@@ -54,6 +53,8 @@ import {
   tab,
   openTab,
   FIRST_RUN,
+  waitForEntrances,
+  waitForLoadingStep,
 } from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
@@ -130,8 +131,7 @@ const SCREENS: Screen[] = [
     name: 'first-run pages, first page',
     open: async (page) => {
       await button(page, FIRST_RUN.next).waitFor({ timeout: 30_000 });
-      // Past the paragraphs' entrance.
-      await page.waitForTimeout(1800);
+      await waitForEntrances(page);
     },
     named: (page) => [
       button(page, FIRST_RUN.skip),
@@ -146,8 +146,7 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
-      await page.waitForTimeout(1200);
+      await waitForLoadingStep(page, 'data', 'running');
     },
     named: (page) => [
       page.getByRole('img', { name: 'TALLOWICK' }),
@@ -172,7 +171,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await gotoMainArea(page);
       await openTab(page, TABS.about);
-      await page.waitForTimeout(1800);
+      await waitForEntrances(page);
     },
     named: tabs,
   },

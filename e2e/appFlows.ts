@@ -14,6 +14,8 @@ import {
   TABS,
   type TabName,
   SEARCH_BOX_NAME,
+  loadingRowName,
+  type LoadingStepGroup,
 } from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 
@@ -88,6 +90,34 @@ export async function waitForLoadingScreen(page: Page, timeout = START_TIMEOUT_M
  * takes its place, the frame draws some of the same texts and labels.
  */
 export const appScreen = (page: Page) => page.locator('#root');
+
+/**
+ * Waits until every entrance on the shown screen has ended: nothing in its
+ * main area is still fading in. The entrances are the only styles set on the
+ * element itself, so a dimmed control (a disabled PREV) does not count.
+ */
+export async function waitForEntrances(page: Page): Promise<void> {
+  const main = await page.getByRole('main').elementHandle();
+  await page.waitForFunction(
+    (root) =>
+      root !== null &&
+      Array.from(root.querySelectorAll<HTMLElement>('*')).every(
+        (element) => element.style.opacity === '' || Number(element.style.opacity) >= 1,
+      ),
+    main,
+  );
+}
+
+/** Waits until the loading screen's row of `step` reads `group`: "LOADING DATA: running". */
+export async function waitForLoadingStep(
+  page: Page,
+  step: keyof typeof LOADING_STEP_TEXTS,
+  group: LoadingStepGroup,
+): Promise<void> {
+  await appScreen(page)
+    .getByRole('listitem', { name: loadingRowName(LOADING_STEP_TEXTS[step], group) })
+    .waitFor({ timeout: START_TIMEOUT_MS });
+}
 
 /** From the main area's map view to the list view of the List tab. */
 export async function openListView(page: Page): Promise<void> {

@@ -497,7 +497,7 @@ describe('refresh', () => {
       await changeDirectoryFile([...places, QUINCE]);
       controls.delay('directory', 300);
       await refresh.click();
-      await page.locator('[aria-label="Refresh the directory"][aria-busy="true"]').waitFor();
+      await page.locator(`[aria-label="${REFRESH_LABEL}"][aria-busy="true"]`).waitFor();
       await page.getByRole('button', { name: QUINCE.title, exact: true }).waitFor();
       assert.equal(controls.count('directory'), 2);
       const box = (await refresh.boundingBox())!;

@@ -10,7 +10,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   SHOW_MORE,
   toggleName,
-  LOADING_STEP_TEXTS,
   LINK_COPIED,
   TERMS_CONDITIONS,
   PRIVACY_POLICY,
@@ -19,13 +18,13 @@ import {
 } from '@/core/screenTexts';
 
 import {
-  appScreen,
   gotoMainArea,
   openApp,
   openListView,
   openTab,
   waitForLoadingScreen,
   type OpenAppOptions,
+  waitForLoadingStep,
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
@@ -188,8 +187,7 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open();
     try {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
-      await page.waitForTimeout(1200);
+      await waitForLoadingStep(page, 'data', 'running');
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const steps = await page.locator('body').ariaSnapshot();
       assert.doesNotMatch(steps, PRIVATE_USE, steps);

@@ -20,7 +20,14 @@ import {
 import { FAVOURITES_KEY } from '@/core/storageKeys';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
-import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab } from './appFlows';
+import {
+  COMPLETED_ONBOARDING,
+  gotoMainArea,
+  openApp,
+  openTab,
+  tab,
+  waitForEntrances,
+} from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import { type AppPage, type RunningApp } from './harness';
@@ -180,8 +187,7 @@ test('About: every paragraph can be scrolled to in a short window', async () => 
   const first = page.getByText(/^TALLOWICK IS /);
   const last = page.getByText(/SUPPORT LOCAL BUSINESSES AND REDISCOVER YOUR CITY\.$/);
   await first.waitFor();
-  // Past the last entrance (1200 ms + 400 ms).
-  await page.waitForTimeout(1800);
+  await waitForEntrances(page);
   const viewport = page.viewportSize()!;
   const tabBarTop = (await page.getByRole('tablist').boundingBox())!.y;
   const lastBox = async () => (await last.boundingBox())!;

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
+import { LOADING_STEP_TEXTS, loadingRowName } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
@@ -18,7 +18,6 @@ import { countFetches, fetchCount } from './fetchCounts';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_TITLES } from './fixtures/smallDirectory';
 import { TALL_PHONE, type AppPage, type RunningApp } from './harness';
 import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, SLACK_MS, seconds } from './testBuildSettings';
-
 
 let browser: Browser;
 let upstream: RunningApp;
@@ -43,7 +42,7 @@ async function recordProgress(page: Page): Promise<void> {
       for (const row of document.querySelectorAll('[role="listitem"]')) {
         const name = row.getAttribute('aria-label');
         if (name && name.startsWith(${JSON.stringify(LOADING_STEP_TEXTS.data)})) note(seen.rows, name);
-        if (name === ${JSON.stringify(`${LOADING_STEP_TEXTS.data}: done`)} && seen.percentOnScreenWhenDone === undefined) {
+        if (name === ${JSON.stringify(loadingRowName(LOADING_STEP_TEXTS.data, 'done'))} && seen.percentOnScreenWhenDone === undefined) {
           seen.percentOnScreenWhenDone = /\\d+%/.test(document.body.innerText);
         }
       }
@@ -99,7 +98,9 @@ async function expectWholeDirectory(page: Page) {
 
 function percents(rows: string[]): number[] {
   return rows.flatMap((row) => {
-    const match = new RegExp(`^${LOADING_STEP_TEXTS.data}: running, (\\d+)%$`).exec(row);
+    const match = new RegExp(
+      `^${loadingRowName(LOADING_STEP_TEXTS.data, 'running', '(\\d+)%')}$`,
+    ).exec(row);
     return match ? [Number(match[1])] : [];
   });
 }
@@ -135,7 +136,11 @@ describe('a slow directory download', { concurrency: 2 }, () => {
         'the share only rises',
       );
       assert.ok(shown.every((percent) => percent >= 0 && percent <= 100));
-      assert.equal(seen.rows.at(-1), `${LOADING_STEP_TEXTS.data}: done`, 'the row ends done');
+      assert.equal(
+        seen.rows.at(-1),
+        loadingRowName(LOADING_STEP_TEXTS.data, 'done'),
+        'the row ends done',
+      );
       assert.equal(seen.percentOnScreenWhenDone, false, 'the figure goes when the data is in');
       assert.ok(
         seen.spoken.some((text) => new RegExp(`^${LOADING_STEP_TEXTS.data}, \\d+%$`).test(text)),

@@ -9,6 +9,7 @@ import {
   LOADING_STEP_TEXTS,
   PAGES_LOADING_NAME,
   ALERT_OK,
+  loadingRowName,
 } from '@/core/screenTexts';
 
 import {
@@ -202,16 +203,18 @@ test('a directory server that accepts and never answers: the main area opens wit
 
   await waitForLoadingScreen(page);
   // While the attempts wait, the steps before are done and LOADING DATA runs.
-  await page.getByRole('listitem', { name: `${LOADING_STEP_TEXTS.data}: running` }).waitFor();
+  await page
+    .getByRole('listitem', { name: loadingRowName(LOADING_STEP_TEXTS.data, 'running') })
+    .waitFor();
   assert.deepEqual(
     await page
       .getByRole('listitem')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
     [
-      `${LOADING_STEP_TEXTS.permissions}: done`,
-      `${LOADING_STEP_TEXTS.location}: done`,
-      `${LOADING_STEP_TEXTS.data}: running`,
-      `${LOADING_STEP_TEXTS.finishing}: to do`,
+      loadingRowName(LOADING_STEP_TEXTS.permissions, 'done'),
+      loadingRowName(LOADING_STEP_TEXTS.location, 'done'),
+      loadingRowName(LOADING_STEP_TEXTS.data, 'running'),
+      loadingRowName(LOADING_STEP_TEXTS.finishing, 'to do'),
     ],
   );
   // The steps as they read in the 500 ms between the budget's end and the main
@@ -223,14 +226,14 @@ test('a directory server that accepts and never answers: the main area opens wit
       );
       return labels.includes(finishing) && labels;
     },
-    `${LOADING_STEP_TEXTS.finishing}: running`,
+    loadingRowName(LOADING_STEP_TEXTS.finishing, 'running'),
     { timeout: 60_000, polling: 20 },
   );
   assert.deepEqual(await finalSteps.jsonValue(), [
-    `${LOADING_STEP_TEXTS.permissions}: done`,
-    `${LOADING_STEP_TEXTS.location}: done`,
-    `${LOADING_STEP_TEXTS.data}: done`,
-    `${LOADING_STEP_TEXTS.finishing}: running`,
+    loadingRowName(LOADING_STEP_TEXTS.permissions, 'done'),
+    loadingRowName(LOADING_STEP_TEXTS.location, 'done'),
+    loadingRowName(LOADING_STEP_TEXTS.data, 'done'),
+    loadingRowName(LOADING_STEP_TEXTS.finishing, 'running'),
   ]);
 
   await gotoMainArea(page);

@@ -7,7 +7,14 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { MAP_VIEW_LABEL, NEAR_ME, SHOW_ALL, SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+import {
+  MAP_VIEW_LABEL,
+  NEAR_ME,
+  SHOW_ALL,
+  SHOW_LESS,
+  SHOW_MORE,
+  REFRESH_LABEL,
+} from '@/core/screenTexts';
 
 import { openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -53,7 +60,7 @@ function intersects(a: Box, b: Box): boolean {
 async function mapParts(page: Page) {
   const buttons: Record<string, Box> = {
     [NEAR_ME]: await boxOf(page, `[aria-label="${NEAR_ME}"]`),
-    refresh: await boxOf(page, '[aria-label="Refresh the directory"]'),
+    refresh: await boxOf(page, `[aria-label="${REFRESH_LABEL}"]`),
     zoom: await boxOf(page, '.leaflet-control-zoom'),
   };
   return {

@@ -6,6 +6,7 @@ import { loadDirectory } from '@/core/directoryClient';
 import { useDispatch } from '@/core/store';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
+import { loadingRowName } from '@/core/screenTexts';
 import { logoFadeElapsedMs, logoStartOpacity } from '@/ui/firstFrame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
@@ -205,7 +206,7 @@ function ProgressRow({ step, detail }: { step: LoadingStep; detail?: string }) {
       style={styles.row}
       accessible
       role="listitem"
-      accessibilityLabel={`${step.text}: ${group}${detail === undefined ? '' : `, ${detail}`}`}
+      accessibilityLabel={loadingRowName(step.text, group, detail)}
       accessibilityState={{ busy: group === 'running' }}
     >
       <View style={styles.icon}>

@@ -1,4 +1,4 @@
-import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
+import { LOADING_STEP_TEXTS, type LoadingStepGroup } from '@/core/screenTexts';
 
 export type LoadingStep = {
   step: number;
@@ -26,7 +26,7 @@ export function updateStep(
   return steps.map((entry) => (entry.step === step ? { ...entry, active, complete } : entry));
 }
 
-export type StepGroup = 'done' | 'running' | 'to do';
+export type StepGroup = LoadingStepGroup;
 
 export function stepGroup(step: LoadingStep): StepGroup {
   if (step.complete) return 'done';
