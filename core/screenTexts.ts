@@ -133,6 +133,11 @@ export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';
 /** The member card could not be loaded. */
 export const CARD_UNAVAILABLE_TEXT = 'THE CARD COULD NOT BE LOADED.';
 
+/** The list's count of its places, "70 PLACES", "1 PLACE"; `written`: the number as shown. */
+export function placeCountLabel(count: number, written = String(count)): string {
+  return `${written} ${count === 1 ? 'PLACE' : 'PLACES'}`;
+}
+
 /** A search that found nothing. */
 export const NO_MATCHES = 'NO MATCHES';
 

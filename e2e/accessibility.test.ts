@@ -32,6 +32,7 @@ import {
   starName,
 } from '@/core/screenTexts';
 import { FAVOURITES_KEY } from '@/core/storageKeys';
+import { APP_TITLE } from '@/core/config';
 
 import {
   axeViolations,
@@ -149,7 +150,7 @@ const SCREENS: Screen[] = [
       await waitForLoadingStep(page, 'data', 'running');
     },
     named: (page) => [
-      page.getByRole('img', { name: 'TALLOWICK' }),
+      page.getByRole('img', { name: APP_TITLE }),
       page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.permissions}`) }),
       page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.data}`) }),
     ],

@@ -17,6 +17,8 @@ import {
   TABS,
   MEMBER_CARD_NAME,
 } from '@/core/screenTexts';
+import { COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
+import { APP_TITLE } from '@/core/config';
 
 import { axeViolations } from './accessibilityChecks';
 import {
@@ -186,9 +188,7 @@ describe('the first-run pages', () => {
     assert.ok(
       await page.getByRole('main').getByRole('heading', { name: 'FIRST PAGE' }).isVisible(),
     );
-    assert.ok(
-      await page.getByRole('banner').getByRole('heading', { name: 'TALLOWICK' }).isVisible(),
-    );
+    assert.ok(await page.getByRole('banner').getByRole('heading', { name: APP_TITLE }).isVisible());
   });
 
   // The two presses of each double press: the second is sent once the page the
@@ -292,8 +292,8 @@ describe("the page's first frame", () => {
     await gotoMainArea(page);
     assert.equal(await page.getByText('FIRST PAGE', { exact: true }).count(), 0);
     assert.equal(
-      await page.evaluate(() => localStorage.getItem('@completedOnboarding')),
-      COMPLETED_ONBOARDING['@completedOnboarding'],
+      await page.evaluate((key) => localStorage.getItem(key), COMPLETED_ONBOARDING_KEY),
+      COMPLETED_ONBOARDING[COMPLETED_ONBOARDING_KEY],
     );
   });
 

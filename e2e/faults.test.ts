@@ -21,7 +21,7 @@ import {
   NO_MATCHES,
   SEARCH_BOX_NAME,
 } from '@/core/screenTexts';
-import { FAVOURITES_KEY } from '@/core/storageKeys';
+import { FAVOURITES_KEY, COMPLETED_ONBOARDING_KEY, COMPLETED } from '@/core/storageKeys';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -580,7 +580,10 @@ describe('first-run pages', { concurrency: 8 }, () => {
         await page.getByRole('button', { name: FIRST_RUN.skip, exact: true }).click();
         await waitForLoadingScreen(page);
         await gotoMainArea(page);
-        assert.equal(await page.evaluate(`localStorage.getItem('@completedOnboarding')`), 'true');
+        assert.equal(
+          await page.evaluate((key) => localStorage.getItem(key), COMPLETED_ONBOARDING_KEY),
+          COMPLETED,
+        );
 
         await expectWishlistIntact(page);
         assert.deepEqual(appErrors(view), []);

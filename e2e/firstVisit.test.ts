@@ -10,6 +10,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { TAB_NAMES } from '@/core/screenTexts';
+import { APP_TITLE } from '@/core/config';
 
 import {
   gotoMainArea,
@@ -172,7 +173,7 @@ describe('a first visit', () => {
       const after = await page.screenshot();
       assert.deepEqual(
         await textBoxes(page, '#root [role="main"]'),
-        drawnByPage.filter((box) => box.text !== 'TALLOWICK'),
+        drawnByPage.filter((box) => box.text !== APP_TITLE),
       );
       assert.ok(before.equals(after), 'the picture changed when the app took it over');
       await view.close();

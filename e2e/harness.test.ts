@@ -7,11 +7,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { COMPLETED_ONBOARDING_KEY, COMPLETED } from '@/core/storageKeys';
+
 import { findChromium } from './findChromium';
 import { launchBrowser, newPage, startApp, type RunningApp } from './harness';
 
 const PAGE = `<!doctype html><html><body><div id="root"></div><script>
-  const stored = localStorage.getItem('@completedOnboarding');
+  const stored = localStorage.getItem(${JSON.stringify(COMPLETED_ONBOARDING_KEY)});
   document.getElementById('root').textContent = 'stored:' + stored;
   localStorage.setItem('@visits', String(Number(localStorage.getItem('@visits') || 0) + 1));
   window.boom = () => { setTimeout(() => { throw new Error('kaboom'); }); console.error('said so'); };
@@ -58,7 +60,7 @@ describe('newPage', () => {
   it('seeds storage before the first script, and a reload keeps what the page wrote', async () => {
     const { page, close } = await newPage(browser, {
       url: app.url,
-      storage: { '@completedOnboarding': 'true' },
+      storage: { [COMPLETED_ONBOARDING_KEY]: COMPLETED },
     });
     try {
       assert.equal(await page.textContent('#root'), 'stored:true');

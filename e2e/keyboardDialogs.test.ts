@@ -296,9 +296,9 @@ describe('the filter menu', () => {
         await menu(page).waitFor();
         assert.equal(await filterButton(page).count(), 0, 'the filter button stays hidden');
         await page.waitForFunction(
-          () =>
-            document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ===
-            FILTER_MENU_NAME,
+          (name) =>
+            document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === name,
+          FILTER_MENU_NAME,
         );
         assert.ok(
           await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
@@ -470,7 +470,8 @@ describe('the clear-wish-list question', () => {
         await page.keyboard.press('Escape');
         await clearQuestion(page).waitFor({ state: 'detached' });
         await page.waitForFunction(
-          () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
+          (name) => document.activeElement?.getAttribute('aria-label') === name,
+          CLEAR_WISHLIST_NAME,
         );
         assert.equal(await stored(page), before);
         assert.equal(await allInert(page, '[role="tab"]'), false);
@@ -492,7 +493,8 @@ describe('the clear-wish-list question', () => {
       assert.equal(await tab(page, TABS.wishlist).getAttribute('aria-selected'), 'true');
       assert.equal(await stored(page), before);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        CLEAR_WISHLIST_NAME,
       );
 
       await ask(page);
@@ -501,7 +503,8 @@ describe('the clear-wish-list question', () => {
       await clearQuestion(page).waitFor({ state: 'detached' });
       await page.waitForFunction((key) => localStorage.getItem(key) === '[]', FAVOURITES_KEY);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === CLEAR_WISHLIST_NAME,
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        CLEAR_WISHLIST_NAME,
       );
       assert.equal(await addressOf(page), address);
       assert.deepEqual(pageErrors, []);

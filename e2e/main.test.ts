@@ -18,6 +18,7 @@ import {
   MEMBER_CARD_NAME,
 } from '@/core/screenTexts';
 import { FAVOURITES_KEY } from '@/core/storageKeys';
+import { APP_TITLE } from '@/core/config';
 
 import { MIN_TARGET_PX } from './accessibilityChecks';
 import {
@@ -50,7 +51,7 @@ shareBrowserAndApp(
 );
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const headerTitle = (page: Page) => page.getByRole('heading', { name: 'TALLOWICK', exact: true });
+const headerTitle = (page: Page) => page.getByRole('heading', { name: APP_TITLE, exact: true });
 
 const openMainArea = (storage: Record<string, string> = {}): Promise<AppPage> =>
   openApp(browser, app.url, {

@@ -11,6 +11,7 @@ import {
   ALERT_OK,
   loadingRowName,
 } from '@/core/screenTexts';
+import { COMPLETED_ONBOARDING_KEY, COMPLETED } from '@/core/storageKeys';
 
 import {
   appScreen,
@@ -102,7 +103,7 @@ test('a first run goes through the pages, the loading steps and on to the main a
   await button(page, FIRST_RUN.next).click();
   await paragraph(page, PAGE_2).waitFor();
   assert.equal(await button(page, FIRST_RUN.next).count(), 0);
-  assert.equal(await storedValue(page, '@completedOnboarding'), null);
+  assert.equal(await storedValue(page, COMPLETED_ONBOARDING_KEY), null);
 
   await button(page, FIRST_RUN.done).click();
   await waitForLoadingScreen(page);
@@ -114,7 +115,7 @@ test('a first run goes through the pages, the loading steps and on to the main a
     assert.equal(await page.getByText(step, { exact: true }).count(), 1, step);
   }
   await gotoMainArea(page);
-  assert.equal(await storedValue(page, '@completedOnboarding'), 'true');
+  assert.equal(await storedValue(page, COMPLETED_ONBOARDING_KEY), COMPLETED);
   assert.equal(app.controls.count('onboarding'), 1);
   assert.equal(app.controls.count('directory'), 1);
 
@@ -153,7 +154,7 @@ for (const [name, prepare, downloads] of NO_PAGES) {
     await button(page, FIRST_RUN.skip).click();
     await waitForLoadingScreen(page);
     await gotoMainArea(page);
-    assert.equal(await storedValue(page, '@completedOnboarding'), 'true');
+    assert.equal(await storedValue(page, COMPLETED_ONBOARDING_KEY), COMPLETED);
     assert.equal(app.controls.count('directory'), downloads);
     assert.deepEqual(pageErrors.map(String), []);
   });

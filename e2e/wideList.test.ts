@@ -16,6 +16,7 @@ import {
   NO_MATCHES,
   SEARCH_BOX_NAME,
   CLEAR_SEARCH_NAME,
+  placeCountLabel,
 } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -200,7 +201,7 @@ describe("the list's signs", () => {
         assert.ok(found > 0 && found < DIRECTORY.length, `the search finds ${found} places`);
         await searchBox(page).fill(text);
         await count(page)
-          .filter({ hasText: `${found} ${found === 1 ? 'PLACE' : 'PLACES'}` })
+          .filter({ hasText: placeCountLabel(found) })
           .waitFor();
         assert.equal(await count(page).getAttribute('aria-live'), 'polite');
 
@@ -255,7 +256,7 @@ describe("the list's signs", () => {
       await noMatches(page).waitFor({ state: 'detached' });
       const found = await searchAnswerLength('JUNIPER');
       await count(page)
-        .filter({ hasText: `${found} ${found === 1 ? 'PLACE' : 'PLACES'}` })
+        .filter({ hasText: placeCountLabel(found) })
         .waitFor();
 
       // The server is down: the list keeps the last answer, and says the search
@@ -266,7 +267,7 @@ describe("the list's signs", () => {
       assert.equal(await searchFailed(page).getAttribute('aria-live'), 'polite');
       assert.equal(await noMatches(page).count(), 0);
       await count(page)
-        .filter({ hasText: `${found} ${found === 1 ? 'PLACE' : 'PLACES'}` })
+        .filter({ hasText: placeCountLabel(found) })
         .waitFor();
       assert.ok(app.controls.searchTexts().includes('TALLOW'), 'the search was asked');
     } finally {

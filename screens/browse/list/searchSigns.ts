@@ -1,7 +1,7 @@
 // The list's small signs: how many places it shows, and whether the search in
 // the box found nothing or could not be made.
 import { isPlace, type ResultEntry } from '@/directory/place';
-import { NO_MATCHES, SEARCH_FAILED } from '@/core/screenTexts';
+import { NO_MATCHES, SEARCH_FAILED, placeCountLabel } from '@/core/screenTexts';
 import type { FilteredBy } from '@/core/store';
 
 /** How the latest search ended: the list keeps the whole directory (or what it showed) without places. */
@@ -17,7 +17,7 @@ export type SearchOutcome = {
 export function placeCountText(rows: readonly ResultEntry[], locale?: string): string {
   let count = 0;
   for (const row of rows) if (isPlace(row)) count += 1;
-  return `${new Intl.NumberFormat(locale).format(count)} ${count === 1 ? 'PLACE' : 'PLACES'}`;
+  return placeCountLabel(count, new Intl.NumberFormat(locale).format(count));
 }
 
 /**
