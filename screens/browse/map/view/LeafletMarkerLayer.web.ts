@@ -73,6 +73,19 @@ type MarkerInternals = {
   _animateZoom: (event: L.ZoomAnimEvent) => void;
 };
 
+type MapInternals = {
+  _latLngToNewLayerPoint: (latLng: L.LatLng, zoom: number, center: L.LatLng) => L.Point;
+};
+
+/** The class under which Leaflet's stylesheet glides a box to its place during a zoom. */
+const ZOOM_GLIDE_CLASS = 'leaflet-zoom-animated';
+
+/**
+ * How far past the map's edges, in pixels, a marker's box may reach into
+ * sight: more than the largest marker (the enlarged pin, a count) measures.
+ */
+const GLIDE_MARGIN = 64;
+
 /**
  * A marker that leaves following the map's zoom to its layer. Leaflet's own
  * markers each add three map listeners, and Leaflet looks through a type's
@@ -91,6 +104,15 @@ class PinMarker extends L.Marker {
     internals._initIcon();
     internals.update();
     return this;
+  }
+
+  /**
+   * Leaflet marks every marker to glide at each zoom; the layer marks only
+   * the ones a zoom shows (see `animateZoom`).
+   */
+  _initIcon(): void {
+    (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
+    this.getElement()?.classList.remove(ZOOM_GLIDE_CLASS);
   }
 }
 
@@ -132,11 +154,34 @@ export class LeafletMarkerLayer {
     for (const { marker } of this.entries.values()) (marker as unknown as MarkerInternals).update();
   };
 
-  /** Each marker along with the zoom animation, as Leaflet's own would. */
+  /**
+   * The markers that a zoom animation shows glide along with it, as
+   * Leaflet's own would. The others (about half of them: the layer draws
+   * around the view too) stay out of sight from the start of the zoom to its
+   * end, and are moved once it ends (`follow`): a box that glides costs its
+   * own transition and its own compositing layer in the zoom's first frame,
+   * the one that ran long on a slow phone, and is restyled again when the
+   * zoom starts and ends. A marker's path in a zoom is a straight line, so it
+   * comes into sight only if the box around its two ends does.
+   */
   private readonly animateZoom = (event: L.ZoomAnimEvent): void => {
+    const map = this.map;
+    const size = map.getSize();
+    const margin = L.point(GLIDE_MARGIN, GLIDE_MARGIN);
+    const inSight = L.bounds(
+      map.containerPointToLayerPoint([0, 0]).subtract(margin),
+      map.containerPointToLayerPoint(size).add(margin),
+    );
+    const toNewPoint = (map as unknown as MapInternals)._latLngToNewLayerPoint.bind(map);
     for (const { marker } of this.entries.values()) {
       const internals = marker as unknown as MarkerInternals;
-      if (internals._zoomAnimated) internals._animateZoom(event);
+      const element = marker.getElement();
+      if (!internals._zoomAnimated || !element) continue;
+      const from = L.DomUtil.getPosition(element);
+      const to = toNewPoint(marker.getLatLng(), event.zoom, event.center);
+      const glides = inSight.intersects(L.bounds(from, to));
+      element.classList.toggle(ZOOM_GLIDE_CLASS, glides);
+      if (glides) internals._animateZoom(event);
     }
   };
 
