@@ -127,6 +127,8 @@ export class LeafletMarkerLayer {
   private tabStop: Entry | undefined;
   /** A count opened from the keyboard: the focus goes on to the markers drawn once the map stops. */
   private focusAfterOpening = false;
+  /** The markers' boxes that glide with the zoom under way. */
+  private readonly gliding = new Set<HTMLElement>();
   /** Cancels the frame, then the task, that will draw the markers for the view the map stopped at. */
   private pendingDraw: (() => void) | undefined;
 
@@ -147,6 +149,7 @@ export class LeafletMarkerLayer {
     map.on('moveend', this.drawSoon);
     map.on('zoom viewreset', this.follow);
     map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
+    map.on('zoomend', this.endGlides);
   }
 
   /** Each marker to its place at the map's new zoom. */
@@ -156,13 +159,13 @@ export class LeafletMarkerLayer {
 
   /**
    * The markers that a zoom animation shows glide along with it, as
-   * Leaflet's own would. The others (about half of them: the layer draws
-   * around the view too) stay out of sight from the start of the zoom to its
-   * end, and are moved once it ends (`follow`): a box that glides costs its
-   * own transition and its own compositing layer in the zoom's first frame,
-   * the one that ran long on a slow phone, and is restyled again when the
-   * zoom starts and ends. A marker's path in a zoom is a straight line, so it
-   * comes into sight only if the box around its two ends does.
+   * Leaflet's own would. The others (the far places of a short list, drawn
+   * whole; on a zoom in, most of the margin drawn for a drag) stay out of
+   * sight from the start of the zoom to its end, and are moved once it ends
+   * (`follow`): a box that glides costs its own transition and its own
+   * compositing layer in the zoom's first frame, the one that ran long on a
+   * slow phone. A marker's path in a zoom is a straight line, so it comes
+   * into sight only if the box around its two ends does.
    */
   private readonly animateZoom = (event: L.ZoomAnimEvent): void => {
     const map = this.map;
@@ -179,10 +182,21 @@ export class LeafletMarkerLayer {
       if (!internals._zoomAnimated || !element) continue;
       const from = L.DomUtil.getPosition(element);
       const to = toNewPoint(marker.getLatLng(), event.zoom, event.center);
-      const glides = inSight.intersects(L.bounds(from, to));
-      element.classList.toggle(ZOOM_GLIDE_CLASS, glides);
-      if (glides) internals._animateZoom(event);
+      if (!inSight.intersects(L.bounds(from, to))) continue;
+      element.classList.add(ZOOM_GLIDE_CLASS);
+      this.gliding.add(element);
+      internals._animateZoom(event);
     }
+  };
+
+  /**
+   * The glide marks taken off as the zoom ends, in the one restyle that
+   * Leaflet's own zoom class causes then: left on, the class's coming at the
+   * next zoom would restyle every marker once more, in its first frame.
+   */
+  private readonly endGlides = (): void => {
+    for (const element of this.gliding) element.classList.remove(ZOOM_GLIDE_CLASS);
+    this.gliding.clear();
   };
 
   sync(markers: readonly MapMarker[]): void {
@@ -357,6 +371,7 @@ export class LeafletMarkerLayer {
     this.cancelDraw();
     this.map.off('zoom viewreset', this.follow);
     this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
+    this.map.off('zoomend', this.endGlides);
     const pane = this.pane();
     L.DomEvent.off(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
     L.DomEvent.off(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
