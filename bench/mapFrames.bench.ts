@@ -63,7 +63,19 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-type FrameFigures = { longestMs: number; dragP95Ms: number; elements: number };
+/**
+ * Frames come in whole 60 Hz beats (16.7 ms): three beats meet the goal, and
+ * a frame counts as over it from four on.
+ */
+const OVER_GOAL_MS = LONGEST_FRAME_GOAL_MS + 16.7 / 2;
+
+type FrameFigures = {
+  longestMs: number;
+  dragP95Ms: number;
+  elements: number;
+  /** Frames over the goal: in one pass, or summed over the passes. */
+  overGoal: number;
+};
 
 async function measure(browser: Browser, url: string, cpuRate: number): Promise<FrameFigures> {
   const { page, context, pageErrors, close } = await newPage(browser, {
@@ -116,8 +128,10 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
     elements = Math.max(elements, await countMarkers(page));
 
     if (pageErrors.length > 0) throw pageErrors[0];
+    const frames = [...zoomFrames, ...dragFrames, ...afterDrag];
     return {
-      longestMs: Math.max(...zoomFrames, ...dragFrames, ...afterDrag),
+      longestMs: Math.max(...frames),
+      overGoal: frames.filter((frame) => frame > OVER_GOAL_MS).length,
       dragP95Ms: percentile(dragFrames, 95),
       elements,
     };
@@ -144,11 +158,12 @@ async function measurePasses(
       console.error(`a pass failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  if (passes.length === 0) return { longestMs: NaN, dragP95Ms: NaN, elements: NaN };
+  if (passes.length === 0) return { longestMs: NaN, dragP95Ms: NaN, elements: NaN, overGoal: NaN };
   return {
     longestMs: median(passes.map((figures) => figures.longestMs)),
     dragP95Ms: median(passes.map((figures) => figures.dragP95Ms)),
     elements: Math.max(...passes.map((figures) => figures.elements)),
+    overGoal: passes.reduce((sum, figures) => sum + figures.overGoal, 0),
   };
 }
 
