@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { MAIN_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { APP_TITLE } from '@/core/config';
 
-import { MAIN_UNAVAILABLE_TEXT, MainUnavailable } from './MainUnavailable';
+import { MainUnavailable } from './MainUnavailable';
 
 // Landmarks and live regions group their content rather than being elements
 // a screen reader stops on, so getByRole does not find them.

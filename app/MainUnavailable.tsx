@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAIN_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { APP_TITLE } from '@/core/config';
 import { COLORS } from '@/core/theme';
 import { HiddenHeading } from '@/ui/HiddenHeading';
 import { RetryMessage } from '@/ui/RetryMessage';
-
-export const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 
 type MainUnavailableProps = {
   /** A new attempt is under way: the control waits for it. */

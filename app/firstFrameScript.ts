@@ -8,6 +8,14 @@
 
 import { decodeOnboarding } from '@/directory/decode';
 import { ONBOARDING_URL } from '@/core/directoryAddress';
+import {
+  DONE_LABEL,
+  NEXT_LABEL,
+  PARAGRAPH_ENTRANCE_MS,
+  SKIP_LABEL,
+  paragraphDelay,
+  shownLabel,
+} from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 import {
   CONTRAST_CLASS,
@@ -23,14 +31,6 @@ import {
   type FirstFrameRecord,
   type FrameArea,
 } from '@/ui/firstFrameNames';
-
-import {
-  DONE_LABEL,
-  NEXT_LABEL,
-  PARAGRAPH_ENTRANCE_MS,
-  SKIP_LABEL,
-  paragraphDelay,
-} from '@/screens/onboarding/onboardingPages';
 
 function storedArea(): FrameArea {
   try {
@@ -159,11 +159,11 @@ document.addEventListener('click', (event) => {
   const target = event.target;
   if (frame.skipped || frame.area !== 'onboarding' || !(target instanceof Element)) return;
   const label = target.closest(`#${FIRST_FRAME_ID} [role="button"]`)?.getAttribute('aria-label');
-  if (label === NEXT_LABEL.toUpperCase()) {
+  if (label === shownLabel(NEXT_LABEL)) {
     if (frame.page) frame.page.next = true;
     return;
   }
-  if (label !== SKIP_LABEL.toUpperCase() && label !== DONE_LABEL.toUpperCase()) return;
+  if (label !== shownLabel(SKIP_LABEL) && label !== shownLabel(DONE_LABEL)) return;
   frame.skipped = true;
   try {
     window.localStorage.setItem(COMPLETED_ONBOARDING_KEY, COMPLETED);

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Main as MainArea } from '@/navigation/Main';
 
-import type { MainComponent, MainProps, PreloadMain } from './lazyMain.types';
+import type { MainBeneathLoading, MainComponent, MainProps, PreloadMain } from './lazyMain.types';
 
 /**
  * Phones load one bundle from the device, so the main area comes with the
@@ -10,8 +10,7 @@ import type { MainComponent, MainProps, PreloadMain } from './lazyMain.types';
  * as a chunk of its own and has it ready beneath the loading screen
  * (lazyMain.web.tsx).
  */
-export const MAIN_BENEATH_LOADING =
-  false satisfies typeof import('./lazyMain.web').MAIN_BENEATH_LOADING;
+export const MAIN_BENEATH_LOADING = false satisfies MainBeneathLoading;
 
 /** Nothing to fetch on phones. */
 export const preloadMain = (() => Promise.resolve()) satisfies PreloadMain;

@@ -5,7 +5,7 @@ import type { ViewInstance } from 'react-native';
 import { COLORS } from '@/core/theme';
 
 import { MainUnavailable } from './MainUnavailable';
-import type { MainComponent, MainProps, PreloadMain } from './lazyMain.types';
+import type { MainBeneathLoading, MainComponent, MainProps, PreloadMain } from './lazyMain.types';
 
 type MainModule = typeof import('@/navigation/Main');
 
@@ -17,7 +17,7 @@ const loadMain = (): Promise<MainModule> => import('@/navigation/Main');
  * the screen's opaque cover once the directory is in the store, so that the
  * end of the loading screen only lifts the cover.
  */
-export const MAIN_BENEATH_LOADING: boolean = true;
+export const MAIN_BENEATH_LOADING = true satisfies MainBeneathLoading;
 
 // Kept for the run: the main area is drawn once, and again only after a reload.
 let loaded: MainModule | undefined;

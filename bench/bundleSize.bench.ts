@@ -2,6 +2,7 @@
 // a blank Expo app built by the same toolchain in the same run: the scripts
 // that index.html loads, each chunk apart, and every byte on the wire until
 // the main area's markers are painted (the blank app: until its text is).
+// The scripts index.html loads are also set against their budget.
 // Run: npx tsx bench/bundleSize.bench.ts
 
 import { execFileSync } from 'node:child_process';
@@ -28,6 +29,13 @@ import { printWhenRun, type BenchRow } from './table';
 import { MARKER, launchCachingBrowser, newTimedContext } from './pageTimes';
 
 const root = path.resolve(__dirname, '..');
+
+/**
+ * What the scripts that index.html loads may weigh, gzipped: what a first
+ * visit fetches before it can run anything, and a returning one before its
+ * loading screen asks for the main area.
+ */
+const ENTRY_SCRIPTS_BUDGET_KB = 242;
 
 function exportWeb(projectDir: string, outputDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -156,10 +164,16 @@ async function bytesUntilShown(
   }
 }
 
-function sizeRow(name: string, baselineKB: number, subjectKB: number, unit = 'KB gzip'): BenchRow {
+function sizeRow(
+  name: string,
+  baselineKB: number,
+  subjectKB: number,
+  unit = 'KB gzip',
+  { baseline = 'blank Expo app' } = {},
+): BenchRow {
   return {
     name,
-    baseline: 'blank Expo app',
+    baseline,
     size: 1,
     baselineMs: baselineKB,
     subjectMs: subjectKB,
@@ -189,7 +203,16 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
       (sum, script) => sum + gzippedFileKB(ours, `_expo/static/js/web/${script}`),
       0,
     );
-    const rows: BenchRow[] = [sizeRow('scripts index.html loads', blankScriptsKB, ourScriptsKB)];
+    const rows: BenchRow[] = [
+      sizeRow('scripts index.html loads', blankScriptsKB, ourScriptsKB),
+      sizeRow('scripts index.html loads', ENTRY_SCRIPTS_BUDGET_KB, ourScriptsKB, 'KB gzip', {
+        baseline: `${ENTRY_SCRIPTS_BUDGET_KB} KB budget`,
+      }),
+    ];
+    if (ourScriptsKB > ENTRY_SCRIPTS_BUDGET_KB)
+      console.error(
+        `The scripts index.html loads weigh ${ourScriptsKB.toFixed(1)} KB gzip, over their ${ENTRY_SCRIPTS_BUDGET_KB} KB budget.`,
+      );
     for (const chunk of chunks(ours)) {
       rows.push(sizeRow(`web chunk ${chunk.name}`, blankScriptsKB, chunk.kb));
     }
@@ -230,4 +253,6 @@ export async function runBundleSizeBench(): Promise<BenchRow[]> {
   }
 }
 
-printWhenRun('bundleSize.bench.ts', runBundleSizeBench);
+printWhenRun('bundleSize.bench.ts', runBundleSizeBench, () => [
+  `(ratio below 1 against the ${ENTRY_SCRIPTS_BUDGET_KB} KB budget: the scripts index.html loads are over it)`,
+]);

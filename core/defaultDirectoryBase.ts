@@ -1,11 +1,8 @@
+import type { DefaultDirectoryBase, DefaultWebBase } from './defaultDirectoryBase.types';
 import { LOCAL_REFERENCE_SERVER } from './localReferenceServer';
 
 /** On a phone with no configured server: the local reference server. */
-export function defaultDirectoryBase(): string {
-  return LOCAL_REFERENCE_SERVER;
-}
+export const defaultDirectoryBase = (() => LOCAL_REFERENCE_SERVER) satisfies DefaultDirectoryBase;
 
 /** The reference server serves the web build beside the directory. */
-export function defaultWebBase(directoryBase: string): string {
-  return directoryBase;
-}
+export const defaultWebBase = ((directoryBase) => directoryBase) satisfies DefaultWebBase;

@@ -1,3 +1,4 @@
+import type { DefaultDirectoryBase, DefaultWebBase } from './defaultDirectoryBase.types';
 import { LOCAL_REFERENCE_SERVER } from './localReferenceServer';
 
 function servedFrom(): string | undefined {
@@ -9,11 +10,9 @@ function servedFrom(): string | undefined {
  * The web build is served by the directory server itself, so with no
  * configured address it talks to the origin it was loaded from.
  */
-export function defaultDirectoryBase(): string {
-  return servedFrom() ?? LOCAL_REFERENCE_SERVER;
-}
+export const defaultDirectoryBase = (() =>
+  servedFrom() ?? LOCAL_REFERENCE_SERVER) satisfies DefaultDirectoryBase;
 
 /** The origin the web build is served from, wherever its directory server is. */
-export function defaultWebBase(directoryBase: string): string {
-  return servedFrom() ?? directoryBase;
-}
+export const defaultWebBase = ((directoryBase) =>
+  servedFrom() ?? directoryBase) satisfies DefaultWebBase;

@@ -1,5 +1,4 @@
 import { WEB_BASE_URL } from './config';
-import type { ShareLinkBase } from './shareLinkBase.types';
 
 /** A browser shares the web build's own address: it is already where the link opens. */
-export const SHARE_LINK_BASE = WEB_BASE_URL satisfies ShareLinkBase;
+export const SHARE_LINK_BASE = WEB_BASE_URL satisfies string;

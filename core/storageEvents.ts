@@ -1,4 +1,4 @@
 import type { WatchOtherWrites } from './storageEvents.types';
 
 /** Phones: the app is the only writer of its own storage. */
-export const watchOtherWrites: WatchOtherWrites = () => () => {};
+export const watchOtherWrites = ((_key, _onWrite) => () => {}) satisfies WatchOtherWrites;

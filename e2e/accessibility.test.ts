@@ -10,7 +10,20 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { toggleName } from '@/core/screenTexts';
+import {
+  toggleName,
+  TRY_AGAIN,
+  LOADING_STEP_TEXTS,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  MAIN_UNAVAILABLE_TEXT,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  FILTER_BUTTON_NAME,
+  NEAR_ME,
+  TERMS_CONDITIONS,
+  PRIVACY_POLICY,
+} from '@/core/screenTexts';
 
 import {
   axeViolations,
@@ -33,6 +46,7 @@ import {
   tab,
   TAB_NAMES,
   openTab,
+  FIRST_RUN,
 } from './appFlows';
 import {
   SMALL_DIRECTORY_FILE,
@@ -101,18 +115,22 @@ const SCREENS: Screen[] = [
     name: 'first-run pages, could not be downloaded',
     server: (app) => app.controls.fail('onboarding'),
     open: async (page) => {
-      await button(page, 'TRY AGAIN').waitFor({ timeout: 30_000 });
+      await button(page, TRY_AGAIN).waitFor({ timeout: 30_000 });
     },
-    named: (page) => [button(page, 'TRY AGAIN'), button(page, 'SKIP')],
+    named: (page) => [button(page, TRY_AGAIN), button(page, FIRST_RUN.skip)],
   },
   {
     name: 'first-run pages, first page',
     open: async (page) => {
-      await button(page, 'NEXT').waitFor({ timeout: 30_000 });
+      await button(page, FIRST_RUN.next).waitFor({ timeout: 30_000 });
       // Past the paragraphs' entrance.
       await page.waitForTimeout(1800);
     },
-    named: (page) => [button(page, 'SKIP'), button(page, 'PREV'), button(page, 'NEXT')],
+    named: (page) => [
+      button(page, FIRST_RUN.skip),
+      button(page, FIRST_RUN.prev),
+      button(page, FIRST_RUN.next),
+    ],
   },
   {
     name: 'loading screen',
@@ -121,13 +139,13 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
       await page.waitForTimeout(1200);
     },
     named: (page) => [
       page.getByRole('img', { name: 'TALLOWICK' }),
-      page.getByRole('listitem', { name: /^CHECKING PERMISSIONS/ }),
-      page.getByRole('listitem', { name: /^LOADING DATA/ }),
+      page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.permissions}`) }),
+      page.getByRole('listitem', { name: new RegExp(`^${LOADING_STEP_TEXTS.data}`) }),
     ],
   },
   {
@@ -137,9 +155,9 @@ const SCREENS: Screen[] = [
     prepare: (page) =>
       page.route(/\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/, (route) => route.abort()),
     open: async (page) => {
-      await page.getByText('THE APP COULD NOT BE LOADED.').waitFor({ timeout: 30_000 });
+      await page.getByText(MAIN_UNAVAILABLE_TEXT).waitFor({ timeout: 30_000 });
     },
-    named: (page) => [button(page, 'TRY AGAIN')],
+    named: (page) => [button(page, TRY_AGAIN)],
   },
   {
     name: 'About',
@@ -160,10 +178,10 @@ const SCREENS: Screen[] = [
     },
     named: (page) => [
       ...tabs(page),
-      button(page, 'Filter'),
-      button(page, 'MAP'),
-      button(page, 'LIST'),
-      button(page, 'Near Me'),
+      button(page, FILTER_BUTTON_NAME),
+      button(page, MAP_VIEW_LABEL),
+      button(page, LIST_VIEW_LABEL),
+      button(page, NEAR_ME),
       ...SMALL_DIRECTORY_PLACES.map((place) => button(page, place.title)),
     ],
   },
@@ -202,13 +220,13 @@ const SCREENS: Screen[] = [
     storage: COMPLETED_ONBOARDING,
     open: async (page) => {
       await openListView(page);
-      await button(page, 'Filter').click();
-      await button(page, 'APPLY FILTERS').waitFor();
+      await button(page, FILTER_BUTTON_NAME).click();
+      await button(page, APPLY_FILTERS).waitFor();
       await page.waitForTimeout(600);
     },
     named: (page) => [
-      button(page, 'APPLY FILTERS'),
-      button(page, 'RESET FILTERS'),
+      button(page, APPLY_FILTERS),
+      button(page, RESET_FILTERS),
       page.getByRole('switch', { name: 'BARS & PUBS', exact: true }),
       page.getByRole('switch', { name: 'DIGBETH', exact: true }),
       page.getByRole('switch', { name: 'MONDAY', exact: true }),
@@ -223,8 +241,8 @@ const SCREENS: Screen[] = [
       await page.waitForTimeout(2200);
     },
     named: (page) => [
-      page.getByRole('link', { name: 'TERMS & CONDITIONS' }),
-      page.getByRole('link', { name: 'PRIVACY POLICY' }),
+      page.getByRole('link', { name: TERMS_CONDITIONS }),
+      page.getByRole('link', { name: PRIVACY_POLICY }),
     ],
   },
   {

@@ -1,6 +1,17 @@
 // Steps through the app's start that many browser tests share.
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  DONE_LABEL,
+  LOADING_STEP_TEXTS,
+  NEXT_LABEL,
+  PARAGRAPH_ENTRANCE_MS,
+  PREV_LABEL,
+  SKIP_LABEL,
+  paragraphDelay,
+  shownLabel,
+  LIST_VIEW_LABEL,
+} from '@/core/screenTexts';
 import { COMPLETED, COMPLETED_ONBOARDING_KEY } from '@/core/storageKeys';
 
 import { newPage, type AppPage, type NewPageOptions } from './harness';
@@ -11,7 +22,21 @@ export const COMPLETED_ONBOARDING: Readonly<Record<string, string>> = {
 };
 
 /** The loading screen's first step, shown from its first frame. */
-export const LOADING_SCREEN_TEXT = 'CHECKING PERMISSIONS';
+export const LOADING_SCREEN_TEXT = LOADING_STEP_TEXTS.permissions;
+
+/** The first-run pages' buttons, by the names they are drawn and named with. */
+export const FIRST_RUN = {
+  skip: shownLabel(SKIP_LABEL),
+  prev: shownLabel(PREV_LABEL),
+  next: shownLabel(NEXT_LABEL),
+  done: shownLabel(DONE_LABEL),
+} as const;
+
+/** How long after a first-run page shows every one of its `paragraphs` has entered. */
+export function firstRunEntrancesMs(paragraphs: number): number {
+  const delays = Array.from({ length: paragraphs }, (_, index) => paragraphDelay(index));
+  return Math.max(0, ...delays) + PARAGRAPH_ENTRANCE_MS;
+}
 
 /** Long enough for a cold start on a loaded machine, including the 1.5 s loading screen. */
 export const START_TIMEOUT_MS = 30_000;
@@ -68,7 +93,7 @@ export const appScreen = (page: Page) => page.locator('#root');
 export async function openListView(page: Page): Promise<void> {
   await gotoMainArea(page);
   await tab(page, 'List').click();
-  await page.getByRole('button', { name: 'LIST', exact: true }).click();
+  await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
 }
 

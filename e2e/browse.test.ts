@@ -8,7 +8,16 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEARCH_PAUSE_MS, SHOW_MORE } from '@/core/screenTexts';
+import {
+  SEARCH_PAUSE_MS,
+  SHOW_MORE,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  REFRESH_FAILED_TEXT,
+  MAP_VIEW_LABEL,
+} from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -56,7 +65,7 @@ async function setSwitch(page: Page, name: string) {
 
 async function openFilters(page: Page) {
   await filterButton(page).click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor();
+  await page.getByRole('button', { name: APPLY_FILTERS }).waitFor();
 }
 
 describe('search', () => {
@@ -86,7 +95,7 @@ describe('search', () => {
     try {
       await typeAndPause(page, 'cafe');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.searchCafe);
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
       await openListView(page);
       assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
@@ -121,8 +130,8 @@ describe('filter menu', () => {
       await setSwitch(page, 'RESTAURANTS');
       await setSwitch(page, 'SHOPS');
       await setSwitch(page, 'MONDAY');
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: APPLY_FILTERS }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.restaurantsOrShopsOnMonday);
       // The filter result replaces the search answer; the box keeps its text.
       assert.equal(await page.getByRole('textbox', { name: 'Search' }).inputValue(), 'cafe');
@@ -133,12 +142,12 @@ describe('filter menu', () => {
         true,
       );
       await setSwitch(page, 'BEARWOOD');
-      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS }).click();
       await page.getByText('No results found').waitFor();
       await expectCards(page, []);
 
       await openFilters(page);
-      await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+      await page.getByRole('button', { name: RESET_FILTERS }).click();
       await expectCards(page, ALL_TITLES);
       await openFilters(page);
       for (const name of ['RESTAURANTS', 'SHOPS', 'MONDAY', 'BEARWOOD']) {
@@ -278,20 +287,21 @@ test('an absent directory can be downloaded again once the server is back', asyn
   const { page, pageErrors, close } = await openApp(browser, app.url, { viewport: TALL_PHONE });
   try {
     await openListView(page);
-    await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
+    await page.getByText(DIRECTORY_MISSING_TEXT).waitFor();
     const attempts = app.controls.count('directory');
     assert.ok(attempts > 0);
 
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await page.getByRole('button', { name: 'TRY AGAIN' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: TRY_AGAIN }).click();
+    await page.getByRole('button', { name: TRY_AGAIN }).waitFor({ state: 'visible' });
     await page.waitForFunction(
-      () => !document.querySelector('[aria-label="TRY AGAIN"][aria-disabled="true"]'),
+      (name) => !document.querySelector(`[aria-label="${name}"][aria-disabled="true"]`),
+      TRY_AGAIN,
     );
     assert.ok(app.controls.count('directory') > attempts);
-    await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').waitFor();
+    await page.getByText(DIRECTORY_MISSING_TEXT).waitFor();
 
     app.controls.heal();
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('button', { name: TRY_AGAIN }).click();
     await expectCards(page, ALL_TITLES);
     assert.deepEqual(pageErrors, []);
   } finally {
@@ -380,20 +390,20 @@ describe('a new result opens at its first row', () => {
       },
     ],
     [
-      'APPLY FILTERS',
+      APPLY_FILTERS,
       async (page) => {
         // No switch on: the whole directory, as a filter result.
         await openFilters(page);
-        await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-        await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: APPLY_FILTERS }).click();
+        await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
       },
     ],
     [
-      'RESET FILTERS',
+      RESET_FILTERS,
       async (page) => {
         await openFilters(page);
-        await page.getByRole('button', { name: 'RESET FILTERS' }).click();
-        await page.getByRole('button', { name: 'RESET FILTERS' }).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: RESET_FILTERS }).click();
+        await page.getByRole('button', { name: RESET_FILTERS }).waitFor({ state: 'detached' });
       },
     ],
   ];
@@ -472,7 +482,7 @@ describe('refresh', () => {
       viewport: TALL_PHONE,
     });
     const refresh = page.getByRole('button', { name: 'Refresh the directory', exact: true });
-    const failed = page.getByText('THE DIRECTORY COULD NOT BE REFRESHED.', { exact: true });
+    const failed = page.getByText(REFRESH_FAILED_TEXT, { exact: true });
     try {
       await gotoMainArea(page);
       await page.getByRole('button', { name: 'Alder Kitchen', exact: true }).waitFor();
@@ -507,7 +517,7 @@ describe('refresh', () => {
       assert.equal(controls.count('directory') - before, 5);
       await expectCards(page, [...SMALL_DIRECTORY_EXPECTED.searchCafe, QUINCE.title, ROWAN.title]);
       assert.equal(await search.inputValue(), 'cafe');
-      assert.equal(await page.getByText('THE DIRECTORY COULD NOT BE LOADED.').count(), 0);
+      assert.equal(await page.getByText(DIRECTORY_MISSING_TEXT).count(), 0);
       await failed.waitFor({ state: 'detached', timeout: 10_000 });
 
       // The wish list is as the user left it.

@@ -17,7 +17,7 @@ import type { Browser } from 'playwright-core';
 
 import { ONBOARDING_PATH } from '@/directory/endpoints';
 
-import { appScreen, openApp } from './appFlows';
+import { appScreen, openApp, FIRST_RUN } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import { launchBrowser, startApp, type AppPage, type RunningApp } from './harness';
 
@@ -86,7 +86,7 @@ describe('a build whose directory server is on another origin', () => {
     await page.goto(host.url);
     // Drawn first by the page's own frame, then by the app, which turns it.
     await page.getByText('THE DIRECTORY SERVER SPEAKS', { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await page.getByRole('button', { name: FIRST_RUN.next, exact: true }).click();
     await appScreen(page).getByText('ITS PAGE 2', { exact: true }).waitFor();
     assert.equal(await page.getByText('THE WEB HOST SPEAKS', { exact: true }).count(), 0);
     assert.deepEqual(asked, [`${directoryServer!.origin}${ONBOARDING_PATH}`]);

@@ -7,6 +7,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  TRY_AGAIN,
+  ONBOARDING_UNAVAILABLE_TEXT,
+  LOADING_STEP_TEXTS,
+  PAGES_LOADING_NAME,
+  CARD_UNAVAILABLE_TEXT,
+  PRIVACY_POLICY,
+} from '@/core/screenTexts';
+
 import { axeViolations } from './accessibilityChecks';
 import {
   COMPLETED_ONBOARDING,
@@ -15,6 +24,7 @@ import {
   openApp,
   openTab,
   waitForLoadingScreen,
+  FIRST_RUN,
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
@@ -36,8 +46,6 @@ shareBrowserAndApp(
   (started) => ({ browser, app, opened } = started),
 );
 
-const CARD_UNAVAILABLE = 'THE CARD COULD NOT BE LOADED.';
-const ONBOARDING_UNAVAILABLE = 'THE INTRODUCTION COULD NOT BE LOADED.';
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const CARD_STILL = /\/member_card_still\.[0-9a-f]+\.png$/;
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -50,15 +58,40 @@ async function landmarkViolations(page: Page) {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** How long after the first tap of a double tap the second comes, and how long a tap lasts. */
+const SECOND_TAP_AFTER_MS = 120;
+const TAP_LENGTH_MS = 20;
+
+/**
+ * Watches for the page's next click: the returned call resolves with its
+ * count once the page has drawn the frame after it, so whatever the click
+ * changed is on screen by then.
+ */
+async function watchNextClick(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    (window as unknown as { nextClickDrawn: Promise<number> }).nextClickDrawn = new Promise(
+      (resolve) =>
+        document.addEventListener(
+          'click',
+          (event) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(event.detail))),
+          { capture: true, once: true },
+        ),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { nextClickDrawn: Promise<number> }).nextClickDrawn);
+}
+
 /** The card has come back: its player draws, and no message is left. */
 async function cardPlays(page: Page) {
   await cardPlayer(page).locator('svg').waitFor({ timeout: START_TIMEOUT_MS });
-  await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).waitFor({ state: 'detached' });
 }
 
 describe('Redeem with the network gone after the main area shows', () => {
   const recoveries: [string, (view: AppPage) => Promise<void>][] = [
-    ['TRY AGAIN', async ({ page }) => button(page, 'TRY AGAIN').click()],
+    [TRY_AGAIN, async ({ page }) => button(page, TRY_AGAIN).click()],
     ['the browser coming back online', async ({ context }) => context.setOffline(false)],
     [
       'leaving the tab and showing it again',
@@ -80,19 +113,19 @@ describe('Redeem with the network gone after the main area shows', () => {
       await page.route(CARD_STILL, refuse);
       await openTab(page, 'Redeem');
 
-      const message = page.getByText(CARD_UNAVAILABLE, { exact: true });
+      const message = page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true });
       await message.waitFor();
       assert.equal(
-        await page.locator('[role="alert"]').filter({ hasText: CARD_UNAVAILABLE }).count(),
+        await page.locator('[role="alert"]').filter({ hasText: CARD_UNAVAILABLE_TEXT }).count(),
         1,
       );
-      assert.ok(await button(page, 'TRY AGAIN').isVisible());
+      assert.ok(await button(page, TRY_AGAIN).isVisible());
       // No blank card box above the message; the policy links stay.
       assert.equal(await page.getByRole('img', { name: 'Member card' }).count(), 0);
-      assert.ok(await page.getByText('PRIVACY POLICY', { exact: true }).isVisible());
+      assert.ok(await page.getByText(PRIVACY_POLICY, { exact: true }).isVisible());
 
       // While still failing, another go ends on the message again.
-      await button(page, 'TRY AGAIN').click();
+      await button(page, TRY_AGAIN).click();
       await message.waitFor();
 
       if (how === 'the browser coming back online') await context.setOffline(true);
@@ -108,12 +141,12 @@ describe('Redeem with the network gone after the main area shows', () => {
     const { page } = await openApp(browser, app.url, { opened, until: gotoMainArea });
     await page.route(PLAYER_CHUNK, (route) => route.abort('internetdisconnected'));
     await openTab(page, 'Redeem');
-    await page.getByText(CARD_UNAVAILABLE, { exact: true }).waitFor();
+    await page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).waitFor();
     const still = page.getByTestId('member-card-still');
     assert.ok(await still.isVisible());
     const [card, message] = await Promise.all([
       page.getByRole('img', { name: 'Member card' }).boundingBox(),
-      page.getByText(CARD_UNAVAILABLE, { exact: true }).boundingBox(),
+      page.getByText(CARD_UNAVAILABLE_TEXT, { exact: true }).boundingBox(),
     ]);
     assert.ok(
       card && message && message.y >= card.y + card.height,
@@ -127,17 +160,17 @@ describe('the first-run pages', () => {
     app.controls.fail('onboarding');
     try {
       const { page } = await openApp(browser, app.url, { opened, storage: {} });
-      await page.getByText(ONBOARDING_UNAVAILABLE, { exact: true }).waitFor({
+      await page.getByText(ONBOARDING_UNAVAILABLE_TEXT, { exact: true }).waitFor({
         timeout: START_TIMEOUT_MS,
       });
-      assert.ok(await button(page, 'SKIP').isVisible());
-      assert.equal(await page.getByLabel('Loading').count(), 0, 'no endless spinner');
+      assert.ok(await button(page, FIRST_RUN.skip).isVisible());
+      assert.equal(await page.getByLabel(PAGES_LOADING_NAME).count(), 0, 'no endless spinner');
       assert.deepEqual(await landmarkViolations(page), []);
 
       app.controls.heal('onboarding');
-      await button(page, 'TRY AGAIN').click();
+      await button(page, TRY_AGAIN).click();
       await page.getByText('FIRST PAGE', { exact: true }).waitFor();
-      assert.equal(await page.getByText(ONBOARDING_UNAVAILABLE, { exact: true }).count(), 0);
+      assert.equal(await page.getByText(ONBOARDING_UNAVAILABLE_TEXT, { exact: true }).count(), 0);
     } finally {
       app.controls.heal('onboarding');
     }
@@ -156,29 +189,66 @@ describe('the first-run pages', () => {
     );
   });
 
-  const doubleTaps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
-    ['a double click', (page, x, y) => page.mouse.dblclick(x, y)],
+  // The two presses of each double press: the second is sent once the page the
+  // first one brought is on screen, where it lands in use, and the browser is
+  // told it is the second of a pair (a click's count; a tap's time, 120 ms
+  // after the first, carried by the events themselves). Taps sent as they
+  // come are judged by when they arrive: on a loaded machine the two drifted
+  // past the browser's double-tap interval and were, rightly, two taps.
+  const doublePresses: [
+    string,
+    (page: Page) => (x: number, y: number, second: boolean) => Promise<void>,
+  ][] = [
+    [
+      'a double click',
+      (page) => async (x, y, second) => {
+        const clickCount = second ? 2 : 1;
+        await page.mouse.move(x, y);
+        await page.mouse.down({ clickCount });
+        await page.mouse.up({ clickCount });
+      },
+    ],
     [
       'a double tap',
-      async (page, x, y) => {
-        await page.touchscreen.tap(x, y);
-        await page.waitForTimeout(120);
-        await page.touchscreen.tap(x, y);
+      (page) => {
+        const touch = page.context().newCDPSession(page);
+        const startedAt = Date.now();
+        return async (x, y, second) => {
+          const at = (startedAt + (second ? SECOND_TAP_AFTER_MS : 0)) / 1000;
+          const cdp = await touch;
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [{ x, y }],
+            timestamp: at,
+          });
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchEnd',
+            touchPoints: [],
+            timestamp: at + TAP_LENGTH_MS / 1000,
+          });
+        };
       },
     ],
   ];
 
-  for (const [what, doubleTap] of doubleTaps) {
+  for (const [what, doublePress] of doublePresses) {
     test(`${what} on NEXT shows the second page`, async () => {
       const { page } = await openApp(browser, app.url, { opened, storage: {} });
-      const next = button(page, 'NEXT');
+      const next = button(page, FIRST_RUN.next);
       await next.waitFor();
       const box = await next.boundingBox();
       assert.ok(box);
-      await doubleTap(page, box.x + box.width / 2, box.y + box.height / 2);
+      const press = doublePress(page);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await press(x, y, false);
       await page.getByText('SECOND PAGE', { exact: true }).waitFor();
-      // Long enough for a second page change to have shown, were there one.
-      await page.waitForTimeout(500);
+      const secondDrawn = await watchNextClick(page);
+      await press(x, y, true);
+      assert.equal(
+        await secondDrawn(),
+        2,
+        'the browser counts the second press as the second of two',
+      );
       assert.ok(await page.getByText('SECOND PAGE', { exact: true }).isVisible());
       assert.equal(await page.getByText('THIRD PAGE', { exact: true }).count(), 0);
     });
@@ -207,13 +277,13 @@ describe("the page's first frame", () => {
     const { page, release } = await openWithScriptHeld();
     const frame = page.locator('#first-frame');
     // The drawn button, whose box is the one to tap.
-    const skip = frame.locator('[role="button"][aria-label="SKIP"]');
+    const skip = frame.locator(`[role="button"][aria-label="${FIRST_RUN.skip}"]`);
     await skip.waitFor();
     const box = await skip.boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `SKIP is ${JSON.stringify(box)}`);
     await skip.tap();
     // The loading screen's frame, at once, with no script of the app's yet.
-    await frame.getByText('CHECKING PERMISSIONS', { exact: true }).waitFor();
+    await frame.getByText(LOADING_STEP_TEXTS.permissions, { exact: true }).waitFor();
     assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
     release();
     await waitForLoadingScreen(page);
@@ -229,7 +299,7 @@ describe("the page's first frame", () => {
     const { page, release } = await openWithScriptHeld();
     const frame = page.locator('#first-frame');
     await frame.getByText('FIRST PAGE', { exact: true }).waitFor();
-    await frame.getByText('NEXT', { exact: true }).tap();
+    await frame.getByText(FIRST_RUN.next, { exact: true }).tap();
     release();
     await page
       .locator('#root')
@@ -237,7 +307,7 @@ describe("the page's first frame", () => {
       .waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await page.getByText('FIRST PAGE', { exact: true }).count(), 0);
     // PREV goes back to the first page as ever.
-    await button(page, 'PREV').click();
+    await button(page, FIRST_RUN.prev).click();
     await page.getByText('FIRST PAGE', { exact: true }).waitFor();
   });
 
@@ -246,8 +316,8 @@ describe("the page's first frame", () => {
     try {
       const frame = page.locator('#first-frame');
       await frame.getByText('ONLY PAGE', { exact: true }).waitFor();
-      await frame.getByText('DONE', { exact: true }).tap();
-      await frame.getByText('CHECKING PERMISSIONS', { exact: true }).waitFor();
+      await frame.getByText(FIRST_RUN.done, { exact: true }).tap();
+      await frame.getByText(LOADING_STEP_TEXTS.permissions, { exact: true }).waitFor();
       release();
       await gotoMainArea(page);
     } finally {

@@ -12,7 +12,14 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { toggleName } from '@/core/screenTexts';
+import {
+  toggleName,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  ONBOARDING_UNAVAILABLE_TEXT,
+  SEARCH_FAILED,
+  NO_MATCHES,
+} from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -23,6 +30,7 @@ import {
   waitForLoadingScreen,
   openApp,
   openListView,
+  FIRST_RUN,
 } from './appFlows';
 import { startFaultProxy, type Endpoint, type FaultProxy, type ProxyFault } from './faultProxy';
 import {
@@ -163,7 +171,6 @@ const FAULTS: FaultRow[] = [
   },
 ];
 
-const DIRECTORY_MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 const STORED_WISHLIST = { '@favourites': JSON.stringify(WISHLIST) };
 
 let browser: Browser;
@@ -340,14 +347,14 @@ describe('start-up download', { concurrency: 8 }, () => {
 
         if (row.outcome === 'failed') {
           // The map the tab opens on says so too.
-          await page.getByText(DIRECTORY_MISSING, { exact: true }).waitFor({ timeout: 5_000 });
-          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor();
+          await page.getByText(DIRECTORY_MISSING_TEXT, { exact: true }).waitFor({ timeout: 5_000 });
+          await page.getByRole('button', { name: TRY_AGAIN, exact: true }).waitFor();
         }
 
         await openListView(page);
         switch (row.outcome) {
           case 'failed': {
-            const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+            const retry = page.getByRole('button', { name: TRY_AGAIN, exact: true });
             await retry.waitFor({ timeout: 5_000 });
             assert.deepEqual(await cardTitles(page), []);
             // The row is not stuck: once the server is back, the directory comes.
@@ -455,8 +462,8 @@ describe('search', { concurrency: 8 }, () => {
         }
         if (row.outcome === 'failed') {
           // A failure is not an empty answer: it says the search could not be made.
-          await searchSign(page, 'COULD NOT SEARCH').waitFor();
-          assert.equal(await searchSign(page, 'NO MATCHES').count(), 0, 'NO MATCHES for a failure');
+          await searchSign(page, SEARCH_FAILED).waitFor();
+          assert.equal(await searchSign(page, NO_MATCHES).count(), 0, 'NO MATCHES for a failure');
         }
         assert.equal(await box.inputValue(), 'cafe');
         assert.equal(await fetchCount(page, 'search'), searches, 'search requests');
@@ -471,7 +478,7 @@ describe('search', { concurrency: 8 }, () => {
           'a later search is answered',
           REQUEST_TIME_LIMIT_MS + 2_000,
         );
-        assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0, 'the sign is gone');
+        assert.equal(await searchSign(page, SEARCH_FAILED).count(), 0, 'the sign is gone');
 
         await expectWishlistIntact(page);
         assert.deepEqual(appErrors(view), []);
@@ -521,10 +528,10 @@ describe('search', { concurrency: 8 }, () => {
       await context.setOffline(true);
       const box = page.getByRole('textbox', { name: 'Search' });
       await box.fill('cafe');
-      await searchSign(page, 'COULD NOT SEARCH').waitFor({
+      await searchSign(page, SEARCH_FAILED).waitFor({
         timeout: REQUEST_TIME_LIMIT_MS + 2_000,
       });
-      assert.equal(await searchSign(page, 'NO MATCHES').count(), 0);
+      assert.equal(await searchSign(page, NO_MATCHES).count(), 0);
       assert.ok(sameTitles(ALL_TITLES)(await cardTitles(page)), 'the list is unchanged');
       await context.setOffline(false);
       await box.fill('bars & pubs');
@@ -534,7 +541,7 @@ describe('search', { concurrency: 8 }, () => {
         'a search once back online',
         REQUEST_TIME_LIMIT_MS + 2_000,
       );
-      assert.equal(await searchSign(page, 'COULD NOT SEARCH').count(), 0);
+      assert.equal(await searchSign(page, SEARCH_FAILED).count(), 0);
     } finally {
       await done();
     }
@@ -555,19 +562,22 @@ describe('first-run pages', { concurrency: 8 }, () => {
 
         // The download has failed by now: no endless spinner, a message and another go.
         await page
-          .getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true })
+          .getByText(ONBOARDING_UNAVAILABLE_TEXT, { exact: true })
           .waitFor({ timeout: 2_000 });
         assert.equal(
-          await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).isVisible(),
+          await page.getByRole('button', { name: TRY_AGAIN, exact: true }).isVisible(),
           true,
-          'TRY AGAIN',
+          TRY_AGAIN,
         );
-        assert.equal(await page.getByRole('button', { name: 'NEXT', exact: true }).count(), 0);
+        assert.equal(
+          await page.getByRole('button', { name: FIRST_RUN.next, exact: true }).count(),
+          0,
+        );
         assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message');
         assert.equal(await fetchCount(page, 'onboarding'), 1, 'requests for the pages');
         assertBrowserRequests(proxy, 'onboarding', 1, row);
 
-        await page.getByRole('button', { name: 'SKIP', exact: true }).click();
+        await page.getByRole('button', { name: FIRST_RUN.skip, exact: true }).click();
         await waitForLoadingScreen(page);
         await gotoMainArea(page);
         assert.equal(await page.evaluate(`localStorage.getItem('@completedOnboarding')`), 'true');

@@ -9,7 +9,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { TAB_NAMES, gotoMainArea, openApp, openTab, waitForLoadingScreen } from './appFlows';
+import {
+  TAB_NAMES,
+  gotoMainArea,
+  openApp,
+  openTab,
+  waitForLoadingScreen,
+  FIRST_RUN,
+  firstRunEntrancesMs,
+} from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import type { AppPage, RunningApp } from './harness';
@@ -33,8 +41,8 @@ const PAGES = [
   { content: ['Second page'] },
 ];
 const FIRST_TEXT = PAGES[0]!.content[0]!.toUpperCase();
-// Every entrance of page 1 has ended by then (the fourth starts at 1200 ms and lasts 400).
-const ENTRANCES_MS = 1_600;
+// Every entrance of page 1 has ended by then.
+const ENTRANCES_MS = firstRunEntrancesMs(PAGES[0]!.content.length);
 
 shareBrowserAndApp(
   { directory: SMALL_DIRECTORY_FILE, onboarding: PAGES },
@@ -74,28 +82,31 @@ async function firstVisitHeldBack(viewport?: Viewport): Promise<{
 
 /** The texts of the first-run page, with their boxes, whoever draws them. */
 function textBoxes(page: Page, within: string) {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector);
-    if (!root) return [];
-    const texts = Array.from(root.querySelectorAll('*')).filter(
-      (element) =>
-        element.children.length === 0 &&
-        (element.textContent ?? '').trim() !== '' &&
-        element.tagName !== 'title',
-    );
-    return texts
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        return {
-          text: element.textContent,
-          x: Math.round(box.x),
-          y: Math.round(box.y),
-          width: Math.round(box.width),
-          height: Math.round(box.height),
-        };
-      })
-      .filter((entry) => entry.text !== 'SKIP');
-  }, within);
+  return page.evaluate(
+    ([selector, skip]) => {
+      const root = document.querySelector(selector);
+      if (!root) return [];
+      const texts = Array.from(root.querySelectorAll('*')).filter(
+        (element) =>
+          element.children.length === 0 &&
+          (element.textContent ?? '').trim() !== '' &&
+          element.tagName !== 'title',
+      );
+      return texts
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return {
+            text: element.textContent,
+            x: Math.round(box.x),
+            y: Math.round(box.y),
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+          };
+        })
+        .filter((entry) => entry.text !== skip);
+    },
+    [within, FIRST_RUN.skip] as const,
+  );
 }
 
 describe('a first visit', () => {
@@ -108,11 +119,11 @@ describe('a first visit', () => {
     for (const text of PAGES[0]!.content) {
       assert.equal(await frame.getByText(text.toUpperCase(), { exact: true }).count(), 1, text);
     }
-    assert.equal(await frame.getByText('PREV', { exact: true }).count(), 1);
-    assert.equal(await frame.getByText('NEXT', { exact: true }).count(), 1);
+    assert.equal(await frame.getByText(FIRST_RUN.prev, { exact: true }).count(), 1);
+    assert.equal(await frame.getByText(FIRST_RUN.next, { exact: true }).count(), 1);
     release();
     // The app's own page, to use: NEXT turns it.
-    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await page.getByRole('button', { name: FIRST_RUN.next, exact: true }).click();
     await page.getByText('SECOND PAGE', { exact: true }).waitFor();
     const pageRequests = requested.filter((url) => new URL(url).pathname === PAGES_PATH);
     assert.deepEqual(pageRequests.length, 1, pageRequests.join('\n'));
@@ -125,7 +136,7 @@ describe('a first visit', () => {
       const view = await openApp(browser, app.url, { opened, storage: {}, goto: false });
       const requested = recordRequests(view.page);
       await view.page.goto(app.url);
-      await view.page.getByRole('button', { name: 'NEXT', exact: true }).click();
+      await view.page.getByRole('button', { name: FIRST_RUN.next, exact: true }).click();
       await view.page.getByText('SECOND PAGE', { exact: true }).waitFor();
       const pageRequests = requested.filter((url) => new URL(url).pathname === PAGES_PATH);
       assert.equal(pageRequests.length, 1, pageRequests.join('\n'));
@@ -168,13 +179,13 @@ describe('a first visit', () => {
   }
 
   test('no main-area code is fetched before SKIP or DONE', async () => {
-    for (const leave of ['SKIP', 'DONE'] as const) {
+    for (const leave of [FIRST_RUN.skip, FIRST_RUN.done] as const) {
       const view = await openApp(browser, app.url, { opened, storage: {}, goto: false });
       const { page } = view;
       const requested = recordRequests(page);
       await page.goto(app.url);
-      await page.getByRole('button', { name: 'NEXT', exact: true }).click();
-      await page.getByRole('button', { name: 'DONE', exact: true }).waitFor();
+      await page.getByRole('button', { name: FIRST_RUN.next, exact: true }).click();
+      await page.getByRole('button', { name: FIRST_RUN.done, exact: true }).waitFor();
       // Time for anything the first-run pages would fetch ahead.
       await page.waitForTimeout(1_000);
       assert.deepEqual(

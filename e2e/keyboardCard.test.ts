@@ -7,7 +7,14 @@ import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+import {
+  SHOW_MORE,
+  toggleName,
+  LOADING_STEP_TEXTS,
+  LINK_COPIED,
+  TERMS_CONDITIONS,
+  PRIVACY_POLICY,
+} from '@/core/screenTexts';
 
 import {
   appScreen,
@@ -115,8 +122,8 @@ describe("the card's links open with Enter", () => {
       await page.waitForURL((url) => url.pathname === '/redeem');
       await page.getByRole('tab', { name: 'Redeem', exact: true }).focus();
       for (const [name, path] of [
-        ['TERMS & CONDITIONS', /\/terms-conditions\/$/],
-        ['PRIVACY POLICY', /\/privacy-policy\/$/],
+        [TERMS_CONDITIONS, /\/terms-conditions\/$/],
+        [PRIVACY_POLICY, /\/privacy-policy\/$/],
       ] as const) {
         await tabTo(page, name, { max: 20 });
         await enterOpensTab(page, context, path);
@@ -179,7 +186,7 @@ describe('what a screen reader finds on a card', () => {
     const { page, pageErrors, close } = await open();
     try {
       await waitForLoadingScreen(page);
-      await appScreen(page).getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
       await page.waitForTimeout(1200);
       assert.match((await page.locator('body').textContent()) ?? '', PRIVATE_USE);
       const steps = await page.locator('body').ariaSnapshot();
@@ -216,7 +223,7 @@ describe('the card over the map', () => {
   });
 });
 
-describe('LINK COPIED', () => {
+describe(LINK_COPIED, () => {
   test('is drawn on an opaque surface of its own above the card and read out politely', async () => {
     const { page, pageErrors, close } = await open({
       path: ALDER,
@@ -234,7 +241,7 @@ describe('LINK COPIED', () => {
       assert.ok((await regions.count()) > 0, 'a polite live region waits on the card');
       await share.focus();
       await page.keyboard.press('Enter');
-      const notice = page.getByRole('status').getByText('LINK COPIED', { exact: true });
+      const notice = page.getByRole('status').getByText(LINK_COPIED, { exact: true });
       await notice.waitFor();
       assert.equal(
         await notice.evaluate((element) =>

@@ -9,6 +9,15 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  FILTER_BUTTON_NAME,
+  LIST_VIEW_LABEL,
+} from '@/core/screenTexts';
+
 import { axeViolations } from './accessibilityChecks';
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -39,8 +48,6 @@ shareBrowserAndApp({ directory: SMALL_DIRECTORY_FILE }, (started) => ({ browser,
 beforeEach(() => {
   app.controls.heal();
 });
-
-const MISSING = 'THE DIRECTORY COULD NOT BE LOADED.';
 
 const expectCards = (page: Page, titles: readonly string[]) =>
   waitForCards(page, sameTitles(titles), `cards ${JSON.stringify(titles)}`);
@@ -165,13 +172,13 @@ describe('the filter menu', () => {
           await openMenuByKeyboard(page);
           assert.deepEqual(await focus(page), {
             role: 'button',
-            name: 'APPLY FILTERS',
+            name: APPLY_FILTERS,
             dialog: 'Filters',
           });
           assert.deepEqual(await dialogsOnPage(page), [{ role: 'dialog', name: 'Filters' }]);
           assert.equal(await allInert(page, '[role="tab"]'), false, 'the tab bar stays in reach');
           assert.ok(
-            await allInert(page, '[aria-label="LIST"]'),
+            await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
             `the ${view} behind is out of reach`,
           );
 
@@ -215,11 +222,16 @@ describe('the filter menu', () => {
 
           await page.keyboard.press('Escape');
           await menu(page).waitFor({ state: 'detached' });
-          await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+          await page.getByRole('button', { name: FILTER_BUTTON_NAME, exact: true }).waitFor();
           await page.waitForFunction(
-            () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+            (name) => document.activeElement?.getAttribute('aria-label') === name,
+            FILTER_BUTTON_NAME,
           );
-          assert.equal(await allInert(page, '[aria-label="LIST"]'), false, `the ${view} is back`);
+          assert.equal(
+            await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
+            false,
+            `the ${view} is back`,
+          );
           assert.equal(
             await page.evaluate('history.state?.modalDialog ?? null'),
             null,
@@ -281,7 +293,10 @@ describe('the filter menu', () => {
             document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ===
             'Filters',
         );
-        assert.ok(await allInert(page, '[aria-label="LIST"]'), 'the view behind is out of reach');
+        assert.ok(
+          await allInert(page, `[aria-label="${LIST_VIEW_LABEL}"]`),
+          'the view behind is out of reach',
+        );
         await page.keyboard.press('Escape');
         await menu(page).waitFor({ state: 'detached' });
         await filterButton(page).waitFor();
@@ -299,7 +314,8 @@ describe('the filter menu', () => {
       await page.goBack();
       await menu(page).waitFor({ state: 'detached' });
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        FILTER_BUTTON_NAME,
       );
       assert.equal(await addressOf(page), address);
       assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
@@ -332,7 +348,7 @@ describe('the filter menu', () => {
       await openMenuByKeyboard(page);
       await tabTo(page, 'BARS & PUBS');
       await page.keyboard.press('Space');
-      await tabTo(page, 'APPLY FILTERS', { backwards: true });
+      await tabTo(page, APPLY_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
@@ -342,12 +358,13 @@ describe('the filter menu', () => {
       );
 
       await openMenuByKeyboard(page);
-      await tabTo(page, 'RESET FILTERS', { backwards: true });
+      await tabTo(page, RESET_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       await expectCards(page, SMALL_DIRECTORY_TITLES);
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Filter',
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        FILTER_BUTTON_NAME,
       );
       assert.deepEqual(pageErrors, []);
     } finally {
@@ -359,10 +376,10 @@ describe('the filter menu', () => {
     app.controls.fail('directory');
     const { page, pageErrors, close } = await openList();
     try {
-      const missing = page.getByText(MISSING, { exact: true });
-      const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+      const missing = page.getByText(DIRECTORY_MISSING_TEXT, { exact: true });
+      const tryAgain = page.getByRole('button', { name: TRY_AGAIN, exact: true });
       await missing.waitFor();
-      for (const button of ['APPLY FILTERS', 'RESET FILTERS']) {
+      for (const button of [APPLY_FILTERS, RESET_FILTERS]) {
         await openMenuByKeyboard(page);
         await tabTo(page, 'BARS & PUBS');
         await page.keyboard.press('Space');
@@ -378,11 +395,11 @@ describe('the filter menu', () => {
       await openMenuByKeyboard(page);
       await tabTo(page, 'BARS & PUBS');
       await page.keyboard.press('Space');
-      await tabTo(page, 'APPLY FILTERS', { backwards: true });
+      await tabTo(page, APPLY_FILTERS, { backwards: true });
       await page.keyboard.press('Enter');
       await menu(page).waitFor({ state: 'detached' });
       app.controls.heal();
-      await tabTo(page, 'TRY AGAIN');
+      await tabTo(page, TRY_AGAIN);
       await page.keyboard.press('Enter');
       await expectCards(page, SMALL_DIRECTORY_EXPECTED.barsAndPubs);
       assert.equal(await missing.count(), 0);

@@ -6,6 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { LIST_VIEW_LABEL, MAP_VIEW_LABEL, NEAR_ME } from '@/core/screenTexts';
+
 import { makeDirectory } from '@/bench/makeDirectory';
 
 import { openApp } from './appFlows';
@@ -43,7 +45,14 @@ const MARKER_NAME = /^Independent \d+$/;
 /** Measured at 2 (the header's Filter, then MAP); it was 75 before the map's order was mended. */
 const MOST_TABS_TO_SWITCHER = 6;
 /** The stops between the switcher and the markers, in order. */
-const MAP_CONTROLS = ['LIST', 'Near Me', 'Refresh the directory', 'Map', 'Zoom in', 'Zoom out'];
+const MAP_CONTROLS = [
+  LIST_VIEW_LABEL,
+  NEAR_ME,
+  'Refresh the directory',
+  'Map',
+  'Zoom in',
+  'Zoom out',
+];
 
 let browser: Browser;
 let app: RunningApp;
@@ -54,7 +63,7 @@ async function openMap(on: RunningApp = app, places = DIRECTORY.length): Promise
   return openApp(browser, on.url, {
     viewport: PHONE_VIEWPORT,
     until: async (page) => {
-      await page.getByRole('button', { name: 'Near Me', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: NEAR_ME, exact: true }).waitFor({ timeout: 30_000 });
       await page
         .locator('[data-testid^="marker-"]')
         .nth(places - 1)
@@ -102,7 +111,7 @@ async function markersOffScreen(page: Page): Promise<number> {
 
 /** From the page's start to the markers' one stop, checking each stop on the way. */
 async function tabToMarkers(page: Page): Promise<FocusedControl> {
-  const presses = await tabTo(page, 'MAP', { max: MOST_TABS_TO_SWITCHER });
+  const presses = await tabTo(page, MAP_VIEW_LABEL, { max: MOST_TABS_TO_SWITCHER });
   assert.ok(presses <= MOST_TABS_TO_SWITCHER, `MAP after ${presses} presses of Tab`);
   for (const name of MAP_CONTROLS) assert.equal((await press(page, 'Tab')).name, name);
   const marker = await press(page, 'Tab');
@@ -133,7 +142,7 @@ describe('the map view by keyboard', () => {
       assert.equal((await press(page, 'Shift+Tab')).name, marker.name);
       for (const name of [...MAP_CONTROLS].reverse())
         assert.equal((await press(page, 'Shift+Tab')).name, name);
-      assert.equal((await press(page, 'Shift+Tab')).name, 'MAP');
+      assert.equal((await press(page, 'Shift+Tab')).name, MAP_VIEW_LABEL);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();

@@ -8,6 +8,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
+
 import {
   COMPLETED_ONBOARDING,
   appScreen,
@@ -206,7 +208,7 @@ describe('landmarks and headings', { concurrency: 4 }, () => {
     slow.controls.delay('directory', 60_000);
     const view = await openApp(browser, slow.url, { storage: COMPLETED_ONBOARDING });
     try {
-      await appScreen(view.page).getByText('LOADING DATA', { exact: true }).waitFor();
+      await appScreen(view.page).getByText(LOADING_STEP_TEXTS.data, { exact: true }).waitFor();
       const tree = await view.page.locator('body').ariaSnapshot();
       assert.deepEqual(await headings(view.page), ['1 Loading TALLOWICK']);
       assert.equal(tree.match(/^\s*- main\b/gm)?.length, 1, tree);

@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_MORE, toggleName } from '@/core/screenTexts';
+import {
+  SHOW_MORE,
+  toggleName,
+  LINK_COPIED,
+  PLACE_NOT_FOUND,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  NEAR_ME,
+} from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import {
@@ -17,6 +25,7 @@ import {
   waitForLoadingScreen,
   type OpenAppOptions,
   type TabName,
+  FIRST_RUN,
 } from './appFlows';
 import { SMALL_DIRECTORY_PLACES, smallDirectorySlug } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
@@ -61,7 +70,7 @@ async function expectTab(page: Page, name: TabName) {
 /** Which view of the List tab is on screen: its Near Me button or its search box. */
 async function expectView(page: Page, view: 'map' | 'list') {
   const shown =
-    view === 'map' ? button(page, 'Near Me') : page.getByRole('textbox', { name: 'Search' });
+    view === 'map' ? button(page, NEAR_ME) : page.getByRole('textbox', { name: 'Search' });
   await shown.waitFor({ state: 'visible', timeout: 5_000 });
 }
 
@@ -86,8 +95,8 @@ describe('addresses of the tabs and views', () => {
         [() => tab(page, 'Redeem').click(), '/redeem'],
         [() => tab(page, 'Wish list').click(), '/wishlist'],
         [() => tab(page, 'List').click(), '/list'],
-        [() => button(page, 'LIST').click(), '/list/list'],
-        [() => button(page, 'MAP').click(), '/list/map'],
+        [() => button(page, LIST_VIEW_LABEL).click(), '/list/list'],
+        [() => button(page, MAP_VIEW_LABEL).click(), '/list/map'],
       ];
       for (const [step, path] of steps) {
         await step();
@@ -143,9 +152,9 @@ describe('addresses of the tabs and views', () => {
   test('a typed address on a first run goes through the first-run pages, then opens its tab', async () => {
     const { page, pageErrors, close } = await open('/redeem', { storage: {} });
     try {
-      await button(page, 'SKIP').waitFor({ timeout: 30_000 });
+      await button(page, FIRST_RUN.skip).waitFor({ timeout: 30_000 });
       assert.equal(await tab(page, 'Redeem').count(), 0);
-      await button(page, 'SKIP').click();
+      await button(page, FIRST_RUN.skip).click();
       await waitForLoadingScreen(page);
       await gotoMainArea(page);
       await expectTab(page, 'Redeem');
@@ -173,7 +182,7 @@ describe('place links', () => {
       assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 3, 'centred across');
 
       // Back from the list returns to the place.
-      await button(page, 'LIST').click();
+      await button(page, LIST_VIEW_LABEL).click();
       await expectPath(page, '/list/list');
       await page.goBack();
       await expectPath(page, `/place/${slug}`);
@@ -187,7 +196,7 @@ describe('place links', () => {
   test('an unknown slug opens the map with a notice', async () => {
     const { page, pageErrors, close } = await open('/place/no-such-place-000000');
     try {
-      const notice = page.getByRole('alert').filter({ hasText: 'THAT PLACE WAS NOT FOUND' });
+      const notice = page.getByRole('alert').filter({ hasText: PLACE_NOT_FOUND });
       await notice.waitFor({ timeout: 30_000 });
       await expectView(page, 'map');
       assert.equal(await page.getByRole('button', { name: SHOW_MORE }).count(), 0, 'no card');
@@ -222,7 +231,7 @@ describe('the card shares the place and opens directions', () => {
         if (shared.length === 0) await page.waitForTimeout(50);
       }
       assert.deepEqual(shared, [{ title: 'Alder Kitchen', url: alderUrl() }]);
-      assert.equal(await page.getByText('LINK COPIED').count(), 0);
+      assert.equal(await page.getByText(LINK_COPIED).count(), 0);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
@@ -239,7 +248,7 @@ describe('the card shares the place and opens directions', () => {
     });
     try {
       await button(page, 'Share ALDER KITCHEN').click();
-      await page.getByRole('status').filter({ hasText: 'LINK COPIED' }).waitFor();
+      await page.getByRole('status').filter({ hasText: LINK_COPIED }).waitFor();
       assert.equal(await page.evaluate('navigator.clipboard.readText()'), alderUrl());
       assert.deepEqual(pageErrors, []);
     } finally {

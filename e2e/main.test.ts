@@ -5,6 +5,13 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import {
+  LIST_VIEW_LABEL,
+  FILTER_BUTTON_NAME,
+  TERMS_CONDITIONS,
+  PRIVACY_POLICY,
+} from '@/core/screenTexts';
+
 import { MIN_TARGET_PX } from './accessibilityChecks';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openTab, tab, TAB_NAMES } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -60,7 +67,7 @@ describe('the main area', () => {
     assert.equal(await tab(page, 'List').getAttribute('aria-selected'), 'true');
     assert.equal(await styleOf(tab(page, 'List'), 'backgroundColor'), THEME);
     assert.equal(
-      await styleOf(tab(page, 'List').getByText('LIST', { exact: true }), 'color'),
+      await styleOf(tab(page, 'List').getByText(LIST_VIEW_LABEL, { exact: true }), 'color'),
       'rgb(255, 255, 255)',
     );
     assert.equal(
@@ -68,7 +75,7 @@ describe('the main area', () => {
       THEME,
     );
     await headerTitle(page).waitFor();
-    await button(page, 'Filter').waitFor();
+    await button(page, FILTER_BUTTON_NAME).waitFor();
     assert.deepEqual(pageErrors, []);
   });
 
@@ -93,13 +100,13 @@ describe('the main area', () => {
 
   test('the filter button hides while the filter menu is open and is back once it closes', async () => {
     const { page } = await openMainArea();
-    await button(page, 'Filter').click();
-    await button(page, 'Filter').waitFor({ state: 'detached' });
+    await button(page, FILTER_BUTTON_NAME).click();
+    await button(page, FILTER_BUTTON_NAME).waitFor({ state: 'detached' });
     // The open menu is modal on the web: the tabs behind it are out of reach
     // until it closes (keyboardDialogs.test.ts).
-    assert.equal(await button(page, 'Filter').count(), 0);
+    assert.equal(await button(page, FILTER_BUTTON_NAME).count(), 0);
     await page.keyboard.press('Escape');
-    await button(page, 'Filter').waitFor();
+    await button(page, FILTER_BUTTON_NAME).waitFor();
   });
 });
 
@@ -262,7 +269,7 @@ describe('the Redeem tab', () => {
     const { page } = await openMainArea();
     assert.equal(page.viewportSize()?.width, 390);
     await openTab(page, 'Redeem');
-    for (const name of ['TERMS & CONDITIONS', 'PRIVACY POLICY']) {
+    for (const name of [TERMS_CONDITIONS, PRIVACY_POLICY]) {
       const link = page.getByRole('link', { name, exact: true });
       await link.waitFor();
       assert.equal(await lineCount(link), 1, `${name} lines`);
@@ -285,8 +292,8 @@ describe('the Redeem tab', () => {
     await page.waitForURL((url) => url.pathname === '/redeem');
     const appAddress = page.url();
     for (const [name, path] of [
-      ['TERMS & CONDITIONS', '/terms-conditions/'],
-      ['PRIVACY POLICY', '/privacy-policy/'],
+      [TERMS_CONDITIONS, '/terms-conditions/'],
+      [PRIVACY_POLICY, '/privacy-policy/'],
     ]) {
       const opening = context.waitForEvent('page');
       await page.getByRole('link', { name, exact: true }).click();

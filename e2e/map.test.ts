@@ -5,7 +5,18 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+import {
+  SHOW_LESS,
+  SHOW_MORE,
+  TRY_AGAIN,
+  DIRECTORY_MISSING_TEXT,
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  NEAR_ME,
+  SHOW_ALL,
+} from '@/core/screenTexts';
 
 import { makeDirectory } from '@/bench/makeDirectory';
 
@@ -84,7 +95,7 @@ async function expectMarkers(page: Page, titles: readonly string[]) {
   assert.deepEqual(shown, expected);
 }
 
-async function expectButton(page: Page, label: 'Near Me' | 'Show All') {
+async function expectButton(page: Page, label: typeof NEAR_ME | typeof SHOW_ALL) {
   await page.getByRole('button', { name: label, exact: true }).waitFor();
 }
 
@@ -121,8 +132,8 @@ async function applyFilters(page: Page, switches: readonly string[]) {
   // react-native-web draws a switch as a box and a checkbox, both named: click the first.
   for (const name of switches)
     await page.getByRole('switch', { name, exact: true }).first().click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: APPLY_FILTERS }).click();
+  await page.getByRole('button', { name: APPLY_FILTERS }).waitFor({ state: 'detached' });
 }
 
 describe('map view without location permission', () => {
@@ -186,7 +197,7 @@ describe('map view without location permission', () => {
     try {
       await nearMeButton(page).click();
       await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
-      await expectButton(page, 'Show All');
+      await expectButton(page, SHOW_ALL);
 
       // After the 1000 ms move the nearest place's pin tip sits in the middle
       // of the map below the room kept for the switcher and the card.
@@ -202,7 +213,7 @@ describe('map view without location permission', () => {
 
       await nearMeButton(page).click();
       await expectMarkers(page, ALL_TITLES);
-      await expectButton(page, 'Near Me');
+      await expectButton(page, NEAR_ME);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
@@ -221,7 +232,7 @@ describe('map view without location permission', () => {
       await applyFilters(page, ['BARS & PUBS', 'RESTAURANTS', 'SHOPS', 'MONDAY']);
       await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
       // Five places read as a near-me list: the button offers the whole directory.
-      await expectButton(page, 'Show All');
+      await expectButton(page, SHOW_ALL);
       await nearMeButton(page).click();
       await expectMarkers(page, ALL_TITLES);
 
@@ -230,9 +241,9 @@ describe('map view without location permission', () => {
       await expectMarkers(page, RESTAURANTS_OR_SHOPS_ON_MONDAY);
 
       await filterButton(page).click();
-      await page.getByRole('button', { name: 'RESET FILTERS' }).click();
+      await page.getByRole('button', { name: RESET_FILTERS }).click();
       await expectMarkers(page, ALL_TITLES);
-      await expectButton(page, 'Near Me');
+      await expectButton(page, NEAR_ME);
       assert.deepEqual(pageErrors, []);
     } finally {
       await close();
@@ -245,7 +256,7 @@ describe('map view without location permission', () => {
       // No bar or pub opens on a Sunday in the fixture.
       await applyFilters(page, ['BARS & PUBS', 'SUNDAY']);
       await expectMarkers(page, []);
-      await expectButton(page, 'Near Me');
+      await expectButton(page, NEAR_ME);
       await nearMeButton(page).click();
       await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
       assert.deepEqual(pageErrors, []);
@@ -262,12 +273,12 @@ describe('map view without location permission', () => {
       await nearMeButton(page).click();
       await expectMarkers(page, NEAREST_TO_CITY_CENTRE);
 
-      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
       await page.getByRole('textbox', { name: 'Search' }).waitFor();
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
 
       await expectMarkers(page, ALL_TITLES);
-      await expectButton(page, 'Near Me');
+      await expectButton(page, NEAR_ME);
       assert.equal(await page.getByText('COBBLE TAP', { exact: true }).count(), 0);
       assert.equal(await pinOf(page, 'Cobble Tap'), 'plain');
       assert.deepEqual(pageErrors, []);
@@ -305,9 +316,9 @@ describe('map view without location permission', () => {
   test('leaving the map in the middle of a zoom or a glide throws nothing, and its credit is no link', async () => {
     const { page, pageErrors, close } = await openMapPage();
     const leaveAndReturn = async () => {
-      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
       await page.waitForTimeout(400); // past the zoom's own timers
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await expectMarkers(page, ALL_TITLES);
     };
     try {
@@ -318,7 +329,9 @@ describe('map view without location permission', () => {
       await page.waitForTimeout(20);
       await leaveAndReturn();
       // A quick drag, and LIST tapped at once, while the map is about to glide on.
-      const list = await page.getByRole('button', { name: 'LIST', exact: true }).boundingBox();
+      const list = await page
+        .getByRole('button', { name: LIST_VIEW_LABEL, exact: true })
+        .boundingBox();
       assert.ok(list);
       await page.mouse.move(200, 450);
       await page.mouse.down();
@@ -326,7 +339,7 @@ describe('map view without location permission', () => {
       await page.mouse.up();
       await page.mouse.click(list.x + list.width / 2, list.y + list.height / 2);
       await page.waitForTimeout(400);
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await expectMarkers(page, ALL_TITLES);
       assert.deepEqual(pageErrors, []);
       assert.equal(await page.locator('.leaflet-control-attribution a').count(), 0);
@@ -373,7 +386,7 @@ describe('map view with location permission', () => {
 
       await nearMeButton(page).click();
       await expectMarkers(page, NEAREST_TO_DEVICE);
-      await expectButton(page, 'Show All');
+      await expectButton(page, SHOW_ALL);
 
       await marker(page, 'Fennel Table').click();
       await page.getByText('FENNEL TABLE', { exact: true }).waitFor();
@@ -529,12 +542,14 @@ describe('map view without a directory', () => {
   test('says so below the switcher, and TRY AGAIN brings the markers once the server is back', async () => {
     const { page, pageErrors, close } = await openApp(browser, downApp.url);
     try {
-      const message = page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true });
-      const retry = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+      const message = page.getByText(DIRECTORY_MISSING_TEXT, { exact: true });
+      const retry = page.getByRole('button', { name: TRY_AGAIN, exact: true });
       await message.waitFor({ timeout: 30_000 });
       assert.deepEqual(await markerTitles(page), []);
       // The message lies below the switcher, whose buttons stay on top and in reach.
-      const list = (await page.getByRole('button', { name: 'LIST', exact: true }).boundingBox())!;
+      const list = (await page
+        .getByRole('button', { name: LIST_VIEW_LABEL, exact: true })
+        .boundingBox())!;
       const shown = (await message.boundingBox())!;
       assert.ok(
         shown.y >= list.y + list.height,
@@ -545,17 +560,17 @@ describe('map view without a directory', () => {
           document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
         [list.x + list.width / 2, list.y + list.height / 2] as const,
       );
-      assert.equal(onTop, 'LIST');
+      assert.equal(onTop, LIST_VIEW_LABEL);
 
       // Still down: all five attempts, the button busy meanwhile, then the message again.
       const before = downApp.controls.count('directory');
       downApp.controls.delay('directory', 300);
       await retry.click();
       await page
-        .locator('[aria-label="TRY AGAIN"][aria-disabled="true"][aria-busy="true"]')
+        .locator(`[aria-label="${TRY_AGAIN}"][aria-disabled="true"][aria-busy="true"]`)
         .waitFor();
       await page
-        .locator('[aria-label="TRY AGAIN"]:not([aria-disabled="true"])')
+        .locator(`[aria-label="${TRY_AGAIN}"]:not([aria-disabled="true"])`)
         .waitFor({ timeout: 10_000 });
       assert.equal(downApp.controls.count('directory') - before, 5);
       await message.waitFor();
@@ -566,7 +581,7 @@ describe('map view without a directory', () => {
       await message.waitFor({ state: 'detached' });
       assert.equal(downApp.controls.count('directory') - before, 6);
       // The list has it too.
-      await page.getByRole('button', { name: 'LIST', exact: true }).click();
+      await page.getByRole('button', { name: LIST_VIEW_LABEL, exact: true }).click();
       await page.getByRole('button', { name: 'Add ALDER KITCHEN to wish list' }).waitFor();
       assert.deepEqual(pageErrors, []);
     } finally {

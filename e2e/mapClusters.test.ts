@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { NEAR_ME } from '@/core/screenTexts';
+
 import { makeDirectory } from '@/bench/makeDirectory';
 
 import { openApp } from './appFlows';
@@ -29,7 +31,7 @@ shareBrowserAndApp({ directory: DIRECTORY }, (started) => ({ browser, app } = st
 async function openMap(): Promise<AppPage> {
   return openApp(browser, app.url, {
     until: async (page) => {
-      await page.getByRole('button', { name: 'Near Me', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: NEAR_ME, exact: true }).waitFor({ timeout: 30_000 });
       await untilMarkers(page, (markers) => markers.length > 0, 30_000);
     },
   });

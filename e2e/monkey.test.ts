@@ -8,6 +8,8 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { LIST_VIEW_LABEL } from '@/core/screenTexts';
+
 import { seededRandom } from '@/testing/seededRandom';
 
 import { shareBrowserAndApp } from './appSuite';
@@ -203,7 +205,7 @@ test(`a random walk of ${STEPS} steps raises no error`, async () => {
     if (roll < 0.88) {
       const box = find(controls, 'input', 'Search') ?? find(controls, 'textbox', 'Search');
       // The search box is on the list view: go there from the map first.
-      const listButton = find(controls, 'button', 'LIST');
+      const listButton = find(controls, 'button', LIST_VIEW_LABEL);
       if (!box && listButton) {
         note('tap', 'button "LIST" (to search)');
         await tap(listButton);

@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { MAP_VIEW_LABEL } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import { gotoMainArea, COMPLETED_ONBOARDING } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
@@ -41,7 +43,7 @@ describe('the content security policy', () => {
         assert.match(source, /^'sha256-[A-Za-z0-9+/]{43}='$/);
       }
       await gotoMainArea(page);
-      await page.getByRole('button', { name: 'MAP', exact: true }).click();
+      await page.getByRole('button', { name: MAP_VIEW_LABEL, exact: true }).click();
       await page.locator('.leaflet-container').waitFor();
       for (const name of ['Wish list', 'About', 'Redeem']) {
         await page.getByRole('tab', { name, exact: true }).click();

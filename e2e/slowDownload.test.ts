@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, openListView } from './appFlows';
 import { appErrors } from './appErrors';
@@ -42,14 +44,14 @@ async function recordProgress(page: Page): Promise<void> {
     const check = () => {
       for (const row of document.querySelectorAll('[role="listitem"]')) {
         const name = row.getAttribute('aria-label');
-        if (name && name.startsWith('LOADING DATA')) note(seen.rows, name);
-        if (name === 'LOADING DATA: done' && seen.percentOnScreenWhenDone === undefined) {
+        if (name && name.startsWith(${JSON.stringify(LOADING_STEP_TEXTS.data)})) note(seen.rows, name);
+        if (name === ${JSON.stringify(`${LOADING_STEP_TEXTS.data}: done`)} && seen.percentOnScreenWhenDone === undefined) {
           seen.percentOnScreenWhenDone = /\\d+%/.test(document.body.innerText);
         }
       }
       for (const region of document.querySelectorAll('[role="status"][aria-live="polite"]')) {
         const text = (region.textContent || '').trim();
-        if (text.startsWith('LOADING DATA')) note(seen.spoken, text);
+        if (text.startsWith(${JSON.stringify(LOADING_STEP_TEXTS.data)})) note(seen.spoken, text);
       }
     };
     new MutationObserver(check).observe(document, {
@@ -99,7 +101,7 @@ async function expectWholeDirectory(page: Page) {
 
 function percents(rows: string[]): number[] {
   return rows.flatMap((row) => {
-    const match = /^LOADING DATA: running, (\d+)%$/.exec(row);
+    const match = new RegExp(`^${LOADING_STEP_TEXTS.data}: running, (\\d+)%$`).exec(row);
     return match ? [Number(match[1])] : [];
   });
 }
@@ -135,10 +137,10 @@ describe('a slow directory download', { concurrency: 2 }, () => {
         'the share only rises',
       );
       assert.ok(shown.every((percent) => percent >= 0 && percent <= 100));
-      assert.equal(seen.rows.at(-1), 'LOADING DATA: done', 'the row ends done');
+      assert.equal(seen.rows.at(-1), `${LOADING_STEP_TEXTS.data}: done`, 'the row ends done');
       assert.equal(seen.percentOnScreenWhenDone, false, 'the figure goes when the data is in');
       assert.ok(
-        seen.spoken.some((text) => /^LOADING DATA, \d+%$/.test(text)),
+        seen.spoken.some((text) => new RegExp(`^${LOADING_STEP_TEXTS.data}, \\d+%$`).test(text)),
         `told to screen readers: ${seen.spoken.join(' | ')}`,
       );
       // Told politely, not at every part: at most one in five seconds, and one at the start.

@@ -4,6 +4,13 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  DIRECTORY_MISSING_TEXT,
+  ONBOARDING_UNAVAILABLE_TEXT,
+  LOADING_STEP_TEXTS,
+  PAGES_LOADING_NAME,
+} from '@/core/screenTexts';
+
+import {
   appScreen,
   gotoMainArea,
   listTab,
@@ -12,6 +19,7 @@ import {
   recordStartTimes,
   COMPLETED_ONBOARDING,
   waitForLoadingScreen,
+  FIRST_RUN,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
 import {
@@ -82,21 +90,25 @@ test('a first run goes through the pages, the loading steps and on to the main a
   const { app, page, pageErrors } = await start();
 
   await paragraph(page, PAGE_0).waitFor({ timeout: 30_000 });
-  assert.equal(await button(page, 'PREV').isDisabled(), true);
-  await button(page, 'NEXT').click();
+  assert.equal(await button(page, FIRST_RUN.prev).isDisabled(), true);
+  await button(page, FIRST_RUN.next).click();
   await paragraph(page, PAGE_1).waitFor();
   assert.equal(await paragraph(page, PAGE_0).count(), 0);
-  await button(page, 'PREV').click();
+  await button(page, FIRST_RUN.prev).click();
   await paragraph(page, PAGE_0).waitFor();
-  await button(page, 'NEXT').click();
-  await button(page, 'NEXT').click();
+  await button(page, FIRST_RUN.next).click();
+  await button(page, FIRST_RUN.next).click();
   await paragraph(page, PAGE_2).waitFor();
-  assert.equal(await button(page, 'NEXT').count(), 0);
+  assert.equal(await button(page, FIRST_RUN.next).count(), 0);
   assert.equal(await storedValue(page, '@completedOnboarding'), null);
 
-  await button(page, 'DONE').click();
+  await button(page, FIRST_RUN.done).click();
   await waitForLoadingScreen(page);
-  for (const step of ['REQUESTING LOCATION', 'LOADING DATA', 'FINISHING UP']) {
+  for (const step of [
+    LOADING_STEP_TEXTS.location,
+    LOADING_STEP_TEXTS.data,
+    LOADING_STEP_TEXTS.finishing,
+  ]) {
     assert.equal(await page.getByText(step, { exact: true }).count(), 1, step);
   }
   await gotoMainArea(page);
@@ -106,7 +118,7 @@ test('a first run goes through the pages, the loading steps and on to the main a
 
   await page.reload();
   await waitForLoadingScreen(page);
-  assert.equal(await button(page, 'SKIP').count(), 0);
+  assert.equal(await button(page, FIRST_RUN.skip).count(), 0);
   await gotoMainArea(page);
   assert.equal(app.controls.count('onboarding'), 1, 'no pages are asked for after the first run');
   assert.equal(app.controls.count('directory'), 2);
@@ -124,8 +136,8 @@ for (const [name, prepare, downloads] of NO_PAGES) {
 
     // Busy while the pages download, then the message that they could not be.
     await appScreen(page)
-      .getByLabel('Loading')
-      .or(appScreen(page).getByText('THE INTRODUCTION COULD NOT BE LOADED.', { exact: true }))
+      .getByLabel(PAGES_LOADING_NAME)
+      .or(appScreen(page).getByText(ONBOARDING_UNAVAILABLE_TEXT, { exact: true }))
       .waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // On a loaded machine the page can fall quiet before its request for the
@@ -135,8 +147,8 @@ for (const [name, prepare, downloads] of NO_PAGES) {
       await page.waitForTimeout(50);
     }
     assert.equal(app.controls.count('onboarding'), 1);
-    assert.equal(await button(page, 'NEXT').count(), 0);
-    await button(page, 'SKIP').click();
+    assert.equal(await button(page, FIRST_RUN.next).count(), 0);
+    await button(page, FIRST_RUN.skip).click();
     await waitForLoadingScreen(page);
     await gotoMainArea(page);
     assert.equal(await storedValue(page, '@completedOnboarding'), 'true');
@@ -150,7 +162,7 @@ test('a reply that comes after "skip" changes nothing', async () => {
     running.controls.delay('onboarding', 1500),
   );
 
-  await button(page, 'SKIP').click({ timeout: 30_000 });
+  await button(page, FIRST_RUN.skip).click({ timeout: 30_000 });
   await waitForLoadingScreen(page);
   await gotoMainArea(page);
   // Let the late reply arrive.
@@ -189,35 +201,35 @@ test('a directory server that accepts and never answers: the main area opens wit
 
   await waitForLoadingScreen(page);
   // While the attempts wait, the steps before are done and LOADING DATA runs.
-  await page.getByRole('listitem', { name: 'LOADING DATA: running' }).waitFor();
+  await page.getByRole('listitem', { name: `${LOADING_STEP_TEXTS.data}: running` }).waitFor();
   assert.deepEqual(
     await page
       .getByRole('listitem')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
     [
-      'CHECKING PERMISSIONS: done',
-      'REQUESTING LOCATION: done',
-      'LOADING DATA: running',
-      'FINISHING UP: to do',
+      `${LOADING_STEP_TEXTS.permissions}: done`,
+      `${LOADING_STEP_TEXTS.location}: done`,
+      `${LOADING_STEP_TEXTS.data}: running`,
+      `${LOADING_STEP_TEXTS.finishing}: to do`,
     ],
   );
   // The steps as they read in the 500 ms between the budget's end and the main
   // area, taken in the page in one go.
   const finalSteps = await page.waitForFunction(
-    () => {
+    (finishing) => {
       const labels = Array.from(document.querySelectorAll('[role="listitem"]')).map((row) =>
         row.getAttribute('aria-label'),
       );
-      return labels.includes('FINISHING UP: running') && labels;
+      return labels.includes(finishing) && labels;
     },
-    undefined,
+    `${LOADING_STEP_TEXTS.finishing}: running`,
     { timeout: 60_000, polling: 20 },
   );
   assert.deepEqual(await finalSteps.jsonValue(), [
-    'CHECKING PERMISSIONS: done',
-    'REQUESTING LOCATION: done',
-    'LOADING DATA: done',
-    'FINISHING UP: running',
+    `${LOADING_STEP_TEXTS.permissions}: done`,
+    `${LOADING_STEP_TEXTS.location}: done`,
+    `${LOADING_STEP_TEXTS.data}: done`,
+    `${LOADING_STEP_TEXTS.finishing}: running`,
   ]);
 
   await gotoMainArea(page);
@@ -242,7 +254,7 @@ test('a directory server that accepts and never answers: the main area opens wit
     app.controls.count('directory'),
     Math.ceil(DOWNLOAD_BUDGET_MS / REQUEST_TIME_LIMIT_MS),
   );
-  await page.getByText('THE DIRECTORY COULD NOT BE LOADED.', { exact: true }).waitFor();
+  await page.getByText(DIRECTORY_MISSING_TEXT, { exact: true }).waitFor();
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message for a failed download');
   assert.deepEqual(pageErrors.map(String), []);
 });

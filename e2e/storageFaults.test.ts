@@ -18,6 +18,7 @@ import {
   openApp,
   openListView,
   openTab,
+  FIRST_RUN,
 } from './appFlows';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
 import type { RunningApp } from './harness';
@@ -182,7 +183,9 @@ describe('stored wish list faults', { concurrency: 4 }, () => {
       const { page } = view;
       try {
         if (storageCase.firstRun) {
-          await page.getByRole('button', { name: 'SKIP', exact: true }).click({ timeout: 30_000 });
+          await page
+            .getByRole('button', { name: FIRST_RUN.skip, exact: true })
+            .click({ timeout: 30_000 });
           await waitForLoadingScreen(page);
         }
         await gotoMainArea(page);

@@ -8,6 +8,13 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import {
+  APPLY_FILTERS,
+  LIST_VIEW_LABEL,
+  MAP_VIEW_LABEL,
+  FILTER_BUTTON_NAME,
+} from '@/core/screenTexts';
+
 import { COMPLETED_ONBOARDING, gotoMainArea, openApp, tab } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE, SMALL_DIRECTORY_PLACES } from './fixtures/smallDirectory';
@@ -110,7 +117,7 @@ const styleOf = (locator: Locator) =>
 describe('the place card', () => {
   test('draws a white outlined star for a place off the wish list and a gold filled star once it is on', async () => {
     const page = await openMainArea();
-    await button(page, 'LIST').click();
+    await button(page, LIST_VIEW_LABEL).click();
     const title = SMALL_DIRECTORY_PLACES[0]!.title.toUpperCase();
     const add = button(page, `Add ${title} to wish list`);
     const remove = button(page, `Remove ${title} from wish list`);
@@ -132,12 +139,12 @@ describe('the place card', () => {
 });
 
 describe('the map/list switcher', () => {
-  const SEGMENTS = ['MAP', 'LIST'] as const;
+  const SEGMENTS = [MAP_VIEW_LABEL, LIST_VIEW_LABEL] as const;
   // The List tab opens on the map; the list view is known by its search box.
   const VIEWS = [
-    { selected: 'MAP', shown: async () => {} },
+    { selected: MAP_VIEW_LABEL, shown: async () => {} },
     {
-      selected: 'LIST',
+      selected: LIST_VIEW_LABEL,
       shown: (page: Page) => page.getByRole('textbox', { name: 'Search' }).waitFor(),
     },
   ] as const;
@@ -156,7 +163,7 @@ describe('the map/list switcher', () => {
         assert.equal(text.color, active ? WHITE : THEME, `${label}'s text`);
         assert.deepEqual(box.borderColors, Array(4).fill(THEME), `${label}'s border`);
       }
-      const topLine = await button(page, 'MAP').evaluate((segment) => {
+      const topLine = await button(page, MAP_VIEW_LABEL).evaluate((segment) => {
         const style = getComputedStyle(segment.parentElement!);
         return { color: style.borderTopColor, width: parseFloat(style.borderTopWidth) };
       });
@@ -214,7 +221,7 @@ const SAMPLE_FILTER_PANEL = `(() => {
   const samples = [];
   window.__panelSamples = samples;
   const panel = () => {
-    const apply = document.querySelector('[aria-label="APPLY FILTERS"]');
+    const apply = document.querySelector(${JSON.stringify(`[aria-label="${APPLY_FILTERS}"]`)});
     for (let node = apply && apply.parentElement; node; node = node.parentElement) {
       if (getComputedStyle(node).backgroundColor === ${JSON.stringify(THEME)}) return node;
     }
@@ -240,8 +247,8 @@ ${SAMPLE_EVERY_FRAME}
 test('the filter menu slides in from the right to end at the right edge, and leaves to the right', async () => {
   const page = await openMainArea();
   await page.evaluate(SAMPLE_FILTER_PANEL);
-  await button(page, 'Filter').click();
-  await button(page, 'APPLY FILTERS').waitFor();
+  await button(page, FILTER_BUTTON_NAME).click();
+  await button(page, APPLY_FILTERS).waitFor();
   // Until the panel has come to rest.
   await page.waitForFunction(() => {
     const samples = (window as unknown as { __panelSamples: PanelSample[] }).__panelSamples;
@@ -263,8 +270,8 @@ test('the filter menu slides in from the right to end at the right edge, and lea
   }
 
   assert.equal(await page.evaluate('window.__panelSlider instanceof Element'), true);
-  await button(page, 'APPLY FILTERS').click();
-  await button(page, 'APPLY FILTERS').waitFor({ state: 'detached' });
+  await button(page, APPLY_FILTERS).click();
+  await button(page, APPLY_FILTERS).waitFor({ state: 'detached' });
   // Closed, whatever carried the panel lies beyond the right edge, if it is still there.
   await page.waitForFunction(() => {
     const slider = (window as unknown as { __panelSlider?: Element }).__panelSlider;

@@ -8,12 +8,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
+import { TRY_AGAIN, MAIN_UNAVAILABLE_TEXT } from '@/core/screenTexts';
+
 import {
   LOADING_SCREEN_TEXT,
   START_TIMEOUT_MS,
   COMPLETED_ONBOARDING,
   gotoMainArea,
   openApp,
+  FIRST_RUN,
 } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
 import { SMALL_DIRECTORY_FILE } from './fixtures/smallDirectory';
@@ -46,7 +49,6 @@ const named = (seen: Seen[], pattern: RegExp) => seen.filter((entry) => pattern.
 const MAIN_CHUNK = /\/_expo\/static\/js\/web\/Main-[0-9a-f]+\.js$/;
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/webCardPlayer-[0-9a-f]+\.js$/;
 const WASM = /\.wasm$/;
-const MAIN_UNAVAILABLE_TEXT = 'THE APP COULD NOT BE LOADED.';
 
 async function showRedeem(page: Page) {
   await page.getByRole('tab', { name: 'Redeem', exact: true }).click();
@@ -56,7 +58,7 @@ async function showRedeem(page: Page) {
 describe('the first frame', () => {
   for (const [name, storage, visible] of [
     ['a returning user sees the loading screen', COMPLETED_ONBOARDING, LOADING_SCREEN_TEXT],
-    ['a first visit sees the first-run header', undefined, 'SKIP'],
+    ['a first visit sees the first-run header', undefined, FIRST_RUN.skip],
   ] as const) {
     test(`${name} before any script has arrived`, async () => {
       const { page } = await openPage(storage);
@@ -129,7 +131,7 @@ describe('chunks', () => {
     await message.waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
     // At start and once more when the main area was due.
     assert.equal(named(seen, MAIN_CHUNK).length, 2);
-    const tryAgain = page.getByRole('button', { name: 'TRY AGAIN', exact: true });
+    const tryAgain = page.getByRole('button', { name: TRY_AGAIN, exact: true });
     const box = await tryAgain.boundingBox();
     assert.ok(box && box.width >= 44 && box.height >= 44, `TRY AGAIN is ${JSON.stringify(box)}`);
 

@@ -10,7 +10,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { directoryUrl, searchUrl } from '@/directory/endpoints';
-import { toggleName } from '@/core/screenTexts';
+import { toggleName, SEARCH_FAILED, NO_MATCHES } from '@/core/screenTexts';
 
 import { shareBrowserAndApp } from './appSuite';
 import { openApp, openListView } from './appFlows';
@@ -173,9 +173,8 @@ const FIRST_ROW_IS = (title: string) =>
   document.querySelector('[data-list-index="0"] [role="heading"]')?.textContent === title;
 
 const count = (page: Page) => page.getByRole('status').filter({ hasText: /^\d+ PLACES?$/ });
-const noMatches = (page: Page) => page.getByRole('status').filter({ hasText: 'NO MATCHES' });
-const searchFailed = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'COULD NOT SEARCH' });
+const noMatches = (page: Page) => page.getByRole('status').filter({ hasText: NO_MATCHES });
+const searchFailed = (page: Page) => page.getByRole('status').filter({ hasText: SEARCH_FAILED });
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const clearButton = (page: Page) => page.getByRole('button', { name: 'Clear search' });
 

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
+import { MAP_VIEW_LABEL, NEAR_ME, SHOW_ALL, SHOW_LESS, SHOW_MORE } from '@/core/screenTexts';
 
 import { openApp } from './appFlows';
 import { shareBrowserAndApp } from './appSuite';
@@ -52,7 +52,7 @@ function intersects(a: Box, b: Box): boolean {
 /** The map's box, its buttons' boxes and the tab bar's top edge. */
 async function mapParts(page: Page) {
   const buttons: Record<string, Box> = {
-    'Near Me': await boxOf(page, '[aria-label="Near Me"]'),
+    [NEAR_ME]: await boxOf(page, `[aria-label="${NEAR_ME}"]`),
     refresh: await boxOf(page, '[aria-label="Refresh the directory"]'),
     zoom: await boxOf(page, '.leaflet-control-zoom'),
   };
@@ -78,7 +78,7 @@ async function openMap(window: (typeof WINDOWS)[number]) {
   return openApp(browser, app.url, {
     viewport: { width: window.width, height: window.height },
     until: async (page) => {
-      await page.getByRole('button', { name: 'Near Me', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: NEAR_ME, exact: true }).waitFor({ timeout: 30_000 });
       await page
         .getByRole('button', { name: PLACE, exact: true })
         .waitFor({ state: 'attached', timeout: 30_000 });
@@ -130,7 +130,7 @@ describe('the map view in windows of every shape', () => {
 
         if (window.short) {
           // The switcher keeps to its buttons' height: most of the window is the map.
-          const switcher = await boxOf(page, '[aria-label="MAP"]');
+          const switcher = await boxOf(page, `[aria-label="${MAP_VIEW_LABEL}"]`);
           assert.ok(
             bottom(countBox) - parts.map.y <= parts.map.height / 3,
             `the switcher and the count take ${bottom(countBox) - parts.map.y} of the map's ${parts.map.height} px`,
@@ -227,9 +227,9 @@ describe('the map view in windows of every shape', () => {
     const { page, pageErrors, close } = await openMap(WINDOWS[0]);
     try {
       const count = page.getByRole('status').filter({ hasText: /PLACES?$/ });
-      await page.getByRole('button', { name: 'Near Me', exact: true }).click();
+      await page.getByRole('button', { name: NEAR_ME, exact: true }).click();
       await page.getByRole('status').filter({ hasText: '5 PLACES' }).waitFor();
-      await page.getByRole('button', { name: 'Show All', exact: true }).click();
+      await page.getByRole('button', { name: SHOW_ALL, exact: true }).click();
       await page
         .getByRole('status')
         .filter({ hasText: `${SMALL_DIRECTORY_TITLES.length} PLACES` })

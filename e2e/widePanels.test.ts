@@ -6,6 +6,13 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import {
+  APPLY_FILTERS,
+  RESET_FILTERS,
+  FILTER_BUTTON_NAME,
+  TERMS_CONDITIONS,
+} from '@/core/screenTexts';
+
 import { shareBrowserAndApp } from './appSuite';
 import { filterButton, gotoMainArea, openApp, openListView, openTab } from './appFlows';
 import { longestLine } from './layoutChecks';
@@ -104,12 +111,12 @@ describe('the filter sign', () => {
   test('APPLY with switches on names and shows their count on the button; RESET takes it away', async () => {
     await withPage(PHONE, openListView, async (page) => {
       const button = filterButton(page);
-      assert.equal(await button.getAttribute('aria-label'), 'Filter');
+      assert.equal(await button.getAttribute('aria-label'), FILTER_BUTTON_NAME);
       assert.equal(await badgeText(page), '');
 
       await button.click();
       for (const name of ['RESTAURANTS', 'SHOPS', 'MONDAY']) await switchNamed(page, name).click();
-      await page.getByRole('button', { name: 'APPLY FILTERS', exact: true }).click();
+      await page.getByRole('button', { name: APPLY_FILTERS, exact: true }).click();
       await menu(page).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Filter, 3 on', exact: true }).waitFor();
       assert.equal(await badgeText(page), '3');
@@ -126,9 +133,9 @@ describe('the filter sign', () => {
       );
 
       await button.click();
-      await page.getByRole('button', { name: 'RESET FILTERS', exact: true }).click();
+      await page.getByRole('button', { name: RESET_FILTERS, exact: true }).click();
       await menu(page).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
+      await page.getByRole('button', { name: FILTER_BUTTON_NAME, exact: true }).waitFor();
       assert.equal(await badgeText(page), '');
     });
   });
@@ -253,7 +260,7 @@ describe('the member card', () => {
         if (viewport === PHONE) assert.equal(Math.round(box.width), 234);
         // The texts share the screen with it: the links and the date, whole, clear of the card.
         for (const text of [
-          page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true }),
+          page.getByRole('link', { name: TERMS_CONDITIONS, exact: true }),
           page.getByText(/^Active membership - /),
           page.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}$/),
         ]) {
@@ -283,7 +290,7 @@ describe('the member card', () => {
         `card from ${box.y} to ${box.y + box.height}, the page from ${top} to ${bottom}`,
       );
       assert.ok(Math.abs(box.width / box.height - 0.6) < 0.01, `card ${box.width} × ${box.height}`);
-      const terms = page.getByRole('link', { name: 'TERMS & CONDITIONS', exact: true });
+      const terms = page.getByRole('link', { name: TERMS_CONDITIONS, exact: true });
       await terms.scrollIntoViewIfNeeded();
       const links = await settledBox(terms, 'the terms link');
       assert.ok(links.y >= top - 1, 'the links stay under the header');

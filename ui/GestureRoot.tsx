@@ -1,11 +1,11 @@
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootModule, GestureRootProps } from './GestureRoot.types';
+import type { GestureRootComponent, GestureRootProps } from './GestureRoot.types';
 
 /** On phones gesture handler's own root, which its gestures must sit beneath. */
 function PhoneRoot({ style, children }: GestureRootProps) {
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }
 
-export const { GestureRoot } = { GestureRoot: PhoneRoot } satisfies GestureRootModule;
+export const GestureRoot = PhoneRoot satisfies GestureRootComponent;

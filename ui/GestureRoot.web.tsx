@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { GestureRootModule, GestureRootProps } from './GestureRoot.types';
+import type { GestureRootComponent, GestureRootProps } from './GestureRoot.types';
 
 /**
  * In a browser nothing uses gesture handler (the wish list's rows drag
@@ -12,4 +12,4 @@ function WebRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;
 }
 
-export const { GestureRoot } = { GestureRoot: WebRoot } satisfies GestureRootModule;
+export const GestureRoot = WebRoot satisfies GestureRootComponent;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import type { LinkButtonModule, LinkButtonProps, LinkTarget } from './LinkButton.types';
+import type { LinkButtonComponent, LinkButtonProps, LinkTarget } from './LinkButton.types';
 import { openDirections } from './openDirections';
 import { dialNumber, openWebAddress } from './openLink';
 
@@ -30,4 +30,4 @@ function PhoneLink({ to, accessibilityHint, style, children }: LinkButtonProps) 
   );
 }
 
-export const { LinkButton } = { LinkButton: PhoneLink } satisfies LinkButtonModule;
+export const LinkButton = PhoneLink satisfies LinkButtonComponent;

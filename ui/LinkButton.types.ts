@@ -22,6 +22,4 @@ export type LinkButtonProps = {
 };
 
 /** Both platforms' links. */
-export type LinkButtonModule = {
-  LinkButton: (props: LinkButtonProps) => ReactNode;
-};
+export type LinkButtonComponent = (props: LinkButtonProps) => ReactNode;

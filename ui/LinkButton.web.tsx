@@ -2,7 +2,7 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { mapsWebUrl } from './directions';
-import type { LinkButtonModule, LinkButtonProps, LinkTarget } from './LinkButton.types';
+import type { LinkButtonComponent, LinkButtonProps, LinkTarget } from './LinkButton.types';
 import { safeWebUrl, telUrl } from './links';
 
 /** The address a link's anchor points at, or undefined when there is none we would open. */
@@ -51,4 +51,4 @@ function WebLink({ to, style, children }: LinkButtonProps) {
 
 const styles = StyleSheet.create({ link: { cursor: 'pointer' } });
 
-export const { LinkButton } = { LinkButton: WebLink } satisfies LinkButtonModule;
+export const LinkButton = WebLink satisfies LinkButtonComponent;

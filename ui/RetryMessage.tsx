@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TRY_AGAIN } from '@/core/screenTexts';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { touchTarget } from './touchTarget';
 import { useAnnouncement } from './useAnnouncement';
-
-export const TRY_AGAIN = 'TRY AGAIN';
 
 type RetryMessageProps = {
   /** What could not be loaded, in the app's upper-case notice style. */

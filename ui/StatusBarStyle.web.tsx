@@ -1,4 +1,4 @@
-import type { StatusBarStyle as PhoneStatusBarStyle } from './StatusBarStyle';
+import type { StatusBarStyleComponent } from './StatusBarStyle.types';
 
 /** A browser draws its own bars: nothing to set, and nothing of expo-status-bar in its script. */
-export const StatusBarStyle = (() => null) satisfies typeof PhoneStatusBarStyle;
+export const StatusBarStyle = (() => null) satisfies StatusBarStyleComponent;

@@ -5,4 +5,4 @@ import type { UseModalDialog } from './dialogFocus.types';
  * own overlay and `accessibilityViewIsModal`, and the back key through
  * `useBackKey`. Focus and the page behind are the web's concern only.
  */
-export const useModalDialog: UseModalDialog = () => {};
+export const useModalDialog = ((_options) => {}) satisfies UseModalDialog;

@@ -1,16 +1,15 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import type {
-  firstFramePage as phoneFirstFramePage,
-  holdNativeSplash as phoneHoldSplash,
-  logoFadeElapsedMs as phoneElapsed,
-  logoStartOpacity as phoneStartOpacity,
-  releaseNativeSplash as phoneReleaseSplash,
-  takeFirstFrameRequest as phoneTakeRequest,
-  useFirstFrameTakenOver as phoneTakenOver,
-  useFirstFrameHandOff as phoneHandOff,
-  useFirstFrameSkip as phoneSkip,
-} from './firstFrame';
+  FirstFramePageOf,
+  LogoFadeElapsed,
+  LogoStartOpacity,
+  SplashStep,
+  TakeFirstFrameRequest,
+  UseFirstFrameHandOff,
+  UseFirstFrameSkip,
+  UseFirstFrameTakenOver,
+} from './firstFrame.types';
 import {
   FIRST_FRAME_GLOBAL,
   FIRST_FRAME_ID,
@@ -49,18 +48,18 @@ export const logoFadeElapsedMs = (() => {
   const frame = firstFrame();
   if (frame?.area !== 'loading' || frame.shownAt === undefined) return 0;
   return Math.max(0, performance.now() - frame.shownAt);
-}) satisfies typeof phoneElapsed;
+}) satisfies LogoFadeElapsed;
 
 /** The logo has faded as long as the page's first frame has shown it. */
-export const logoStartOpacity = ((fadeMs: number) =>
-  Math.min(logoFadeElapsedMs(), fadeMs) / fadeMs) satisfies typeof phoneStartOpacity;
+export const logoStartOpacity = ((fadeMs) =>
+  Math.min(logoFadeElapsedMs(), fadeMs) / fadeMs) satisfies LogoStartOpacity;
 
 /** A browser has no native splash screen: the page's own first frame stands in for it. */
-export const holdNativeSplash = (() => {}) satisfies typeof phoneHoldSplash;
-export const releaseNativeSplash = (() => {}) satisfies typeof phoneReleaseSplash;
+export const holdNativeSplash = (() => {}) satisfies SplashStep;
+export const releaseNativeSplash = (() => {}) satisfies SplashStep;
 
 /** Removes the page's first frame once the app's own frame beneath it has been painted. */
-export const useFirstFrameHandOff = ((drawn: boolean) => {
+export const useFirstFrameHandOff = ((drawn) => {
   useEffect(() => {
     if (!drawn) return;
     let frameRequest = requestAnimationFrame(() => {
@@ -73,7 +72,7 @@ export const useFirstFrameHandOff = ((drawn: boolean) => {
     });
     return () => cancelAnimationFrame(frameRequest);
   }, [drawn]);
-}) satisfies typeof phoneHandOff;
+}) satisfies UseFirstFrameHandOff;
 
 /**
  * The first frame's SKIP works before any script of ours has arrived: the
@@ -81,7 +80,7 @@ export const useFirstFrameHandOff = ((drawn: boolean) => {
  * at once. A tap made once the app had read its stored state, or while the
  * first frame still covers the app's own pages, is honoured here.
  */
-export const useFirstFrameSkip = ((skip: () => void) => {
+export const useFirstFrameSkip = ((skip) => {
   useEffect(() => {
     if (firstFrame()?.skipped) {
       skip();
@@ -90,7 +89,7 @@ export const useFirstFrameSkip = ((skip: () => void) => {
     window.addEventListener(SKIP_EVENT, skip);
     return () => window.removeEventListener(SKIP_EVENT, skip);
   }, [skip]);
-}) satisfies typeof phoneSkip;
+}) satisfies UseFirstFrameSkip;
 
 function rawFrame(): Record<string, unknown> | undefined {
   const frame = (globalThis as Globals)[FIRST_FRAME_GLOBAL];
@@ -124,7 +123,7 @@ let pagesSent: PagesRequest | undefined =
  * so the pages are downloaded once. Once only: a second download (TRY AGAIN)
  * asks anew.
  */
-export const takeFirstFrameRequest = ((address: string) => {
+export const takeFirstFrameRequest = ((address) => {
   const pages = pagesSent ?? pagesRequest(rawFrame() ?? {});
   if (pages === undefined || pages.address !== address) return undefined;
   pagesSent = undefined;
@@ -132,7 +131,7 @@ export const takeFirstFrameRequest = ((address: string) => {
   if (frame !== undefined) delete frame.pages;
   const sentForMs = pages.sentAt === undefined ? 0 : Math.max(0, performance.now() - pages.sentAt);
   return { request: pages.request, sentForMs };
-}) satisfies typeof phoneTakeRequest;
+}) satisfies TakeFirstFrameRequest;
 
 /**
  * The introduction's first page, as the page's own first frame shows it now:
@@ -142,7 +141,7 @@ export const takeFirstFrameRequest = ((address: string) => {
  * answer of the app's own address is taken over: any other is not the app's
  * introduction.
  */
-export const firstFramePage = ((address: string) => {
+export const firstFramePage = ((address) => {
   const frame = rawFrame() ?? frameAtStart;
   const page = frame?.page;
   if (frame?.area !== 'onboarding' || typeof page !== 'object' || page === null) return undefined;
@@ -150,15 +149,15 @@ export const firstFramePage = ((address: string) => {
   if (drawnFrom !== address || typeof body !== 'string') return undefined;
   const shownForMs = typeof shownAt === 'number' ? Math.max(0, performance.now() - shownAt) : 0;
   return { body, shownForMs, nextTapped: next === true };
-}) satisfies typeof phoneFirstFramePage;
+}) satisfies FirstFramePageOf;
 
 /**
  * The app's page, the same as the one the first frame shows, goes on screen
  * in this very commit: the frame goes before the next paint, so the two are
  * never on the page together and nothing changes on screen.
  */
-export const useFirstFrameTakenOver = ((drawnBeneath: boolean) => {
+export const useFirstFrameTakenOver = ((drawnBeneath) => {
   useLayoutEffect(() => {
     if (drawnBeneath) document.getElementById(FIRST_FRAME_ID)?.remove();
   }, [drawnBeneath]);
-}) satisfies typeof phoneTakenOver;
+}) satisfies UseFirstFrameTakenOver;

@@ -2,7 +2,8 @@ import { loadAsync } from 'expo-font';
 
 import { errorMessage } from '@/directory/errorMessage';
 
-import { APP_FONTS, type LoadAppFonts } from './appFonts';
+import { APP_FONTS } from './appFonts';
+import type { LoadAppFonts } from './fonts.types';
 
 export { APP_FONTS };
 

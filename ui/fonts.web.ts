@@ -1,6 +1,7 @@
 import { errorMessage } from '@/directory/errorMessage';
 
-import { APP_FONTS, type LoadAppFonts } from './appFonts';
+import { APP_FONTS } from './appFonts';
+import type { LoadAppFonts } from './fonts.types';
 
 export { APP_FONTS };
 

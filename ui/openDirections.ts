@@ -1,10 +1,7 @@
 import { appleMapsUrl } from './directions';
-import type { DirectionsOpener } from './openDirections.types';
+import type { OpenDirections } from './openDirections.types';
 import { openWebAddress } from './openLink';
 
 // iOS: Apple Maps answers its own web address.
-const opener = {
-  openDirections: (destination) => openWebAddress(appleMapsUrl(destination)),
-} satisfies DirectionsOpener;
-
-export const { openDirections } = opener;
+export const openDirections = ((destination) =>
+  openWebAddress(appleMapsUrl(destination))) satisfies OpenDirections;

@@ -1,6 +1,4 @@
 import type { Destination } from './directions';
 
-/** What each platform's directions opener offers. */
-export type DirectionsOpener = {
-  openDirections: (destination: Destination) => void;
-};
+/** Opens directions to a place in the platform's maps. */
+export type OpenDirections = (destination: Destination) => void;

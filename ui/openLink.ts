@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { safeWebUrl, telUrl } from './links';
-import type { LinkOpener } from './openLink.types';
 
 function open(url: string | undefined) {
   if (url === undefined) return;
@@ -12,9 +11,10 @@ function open(url: string | undefined) {
     .catch(() => {});
 }
 
-const opener = {
-  openWebAddress: (text) => open(safeWebUrl(text)),
-  dialNumber: (text) => open(telUrl(text)),
-} satisfies LinkOpener;
+export function openWebAddress(text: string | undefined): void {
+  open(safeWebUrl(text));
+}
 
-export const { openWebAddress, dialNumber } = opener;
+export function dialNumber(text: string | undefined): void {
+  open(telUrl(text));
+}

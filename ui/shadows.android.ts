@@ -1,4 +1,4 @@
-import type { SHADOWS as sharedShadows } from './shadows';
+import type { Shadows } from './shadows.types';
 
 /**
  * Android draws a box shadow from Android 9 only, and the app runs from 7:
@@ -7,4 +7,4 @@ import type { SHADOWS as sharedShadows } from './shadows';
 export const SHADOWS = {
   placeCard: { elevation: 2 },
   field: { elevation: 1 },
-} satisfies typeof sharedShadows;
+} satisfies Shadows;

@@ -1,6 +1,4 @@
 import type { ShareOutcome, SharedLink } from './sharing';
 
-/** What both platforms' sharing offers. */
-export type Sharer = {
-  shareLink: (link: SharedLink) => Promise<ShareOutcome>;
-};
+/** Offers a link to the platform's sharing, and tells how that went. */
+export type ShareLink = (link: SharedLink) => Promise<ShareOutcome>;

@@ -1,4 +1,4 @@
-import type { Sharer } from './shareLink.types';
+import type { ShareLink } from './shareLink.types';
 import type { ShareOutcome } from './sharing';
 
 async function copy(url: string): Promise<ShareOutcome> {
@@ -10,20 +10,16 @@ async function copy(url: string): Promise<ShareOutcome> {
   }
 }
 
-const sharer = {
-  // The browser's own share sheet where there is one, else the link on the clipboard.
-  shareLink: async ({ title, url }): Promise<ShareOutcome> => {
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title, url });
-        return 'shared';
-      } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-        // Refused (no user gesture, a policy): copying still works.
-      }
+// The browser's own share sheet where there is one, else the link on the clipboard.
+export const shareLink = (async ({ title, url }): Promise<ShareOutcome> => {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, url });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture, a policy): copying still works.
     }
-    return copy(url);
-  },
-} satisfies Sharer;
-
-export const { shareLink } = sharer;
+  }
+  return copy(url);
+}) satisfies ShareLink;

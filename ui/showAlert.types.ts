@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -14,3 +16,6 @@ export type AlertRequest = {
 };
 
 export type ShowAlert = (request: AlertRequest) => void;
+
+/** Where alerts are drawn, at the root, on a platform that draws them itself. */
+export type AlertHostComponent = () => ReactNode;

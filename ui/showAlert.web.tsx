@@ -6,7 +6,7 @@ import { useThemeStyles } from '@/core/ThemeProvider';
 import { createValueStore, useValueStore } from '@/core/valueStore';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 
-import type { AlertButton, AlertRequest, ShowAlert } from './showAlert.types';
+import type { AlertButton, AlertHostComponent, AlertRequest, ShowAlert } from './showAlert.types';
 import { AppText } from './AppText';
 import { useModalDialog } from './dialogFocus';
 import { touchTarget } from './touchTarget';
@@ -18,18 +18,18 @@ import { touchTarget } from './touchTarget';
 // dialog, and the app beside it is made inert.
 const queue = createValueStore<readonly AlertRequest[]>([]);
 
-export const showAlert: ShowAlert = (request) => {
+export const showAlert = ((request) => {
   queue.set([...queue.get(), request]);
-};
+}) satisfies ShowAlert;
 
 const OK: AlertButton[] = [{ text: 'OK' }];
 
-export function AlertHost() {
+export const AlertHost = function AlertHost() {
   const current = useValueStore(queue, (alerts) => alerts[0]);
   if (!current) return null;
   // A new box for each alert, so each takes the focus and its history entry afresh.
   return <AlertBox key={alertKey(current)} request={current} />;
-}
+} satisfies AlertHostComponent;
 
 const alertKeys = new WeakMap<AlertRequest, number>();
 let alertCount = 0;

@@ -14,5 +14,5 @@ const speak = (text: string, kind: AnnouncementKind) =>
     ? AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true })
     : AccessibilityInfo.announceForAccessibility(text);
 
-export const useAnnouncement: UseAnnouncement = (text, kind) =>
-  useAnnounceOnChange(text, kind, SPOKEN, speak);
+export const useAnnouncement = ((text, kind) =>
+  useAnnounceOnChange(text, kind, SPOKEN, speak)) satisfies UseAnnouncement;

@@ -1,4 +1,4 @@
-import type { useAnnouncement as phoneUseAnnouncement } from './useAnnouncement';
+import type { UseAnnouncement } from './useAnnouncement.types';
 
 /** Browsers read `aria-live` regions and `role="alert"` themselves. */
-export const useAnnouncement = ((_text, _kind) => {}) satisfies typeof phoneUseAnnouncement;
+export const useAnnouncement = ((_text, _kind) => {}) satisfies UseAnnouncement;

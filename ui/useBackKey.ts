@@ -8,7 +8,7 @@ import type { UseBackKey } from './useBackKey.types';
  * something opens comes before the navigators' own, added as the app started.
  * iOS has no back key: React Native's BackHandler never calls a listener there.
  */
-export const useBackKey: UseBackKey = (onBack) => {
+export const useBackKey = ((onBack) => {
   const active = onBack !== undefined;
   const handle = useEffectEvent(() => onBack?.());
   useEffect(() => {
@@ -19,4 +19,4 @@ export const useBackKey: UseBackKey = (onBack) => {
     });
     return () => subscription.remove();
   }, [active]);
-};
+}) satisfies UseBackKey;

@@ -1,7 +1,7 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardOverlap, useKeyboardHeight } from './keyboardHeight';
-import type { useKeyboardInset as iosUseKeyboardInset } from './useKeyboardInset';
+import type { UseKeyboardInset } from './useKeyboardInset.types';
 
 // With edge-to-edge on, adjustResize no longer shrinks the window for the
 // keyboard. React Native reports the keyboard's height above the system's
@@ -10,4 +10,4 @@ export const useKeyboardInset = ((spaceBelow) => {
   const { bottom } = useSafeAreaInsets();
   const height = useKeyboardHeight('keyboardDidShow', 'keyboardDidHide');
   return height === 0 ? 0 : keyboardOverlap(height + bottom, spaceBelow);
-}) satisfies typeof iosUseKeyboardInset;
+}) satisfies UseKeyboardInset;

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { REFRESH_FAILED_TEXT } from '@/core/screenTexts';
 import { useStateSelector } from '@/core/store';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -20,8 +21,6 @@ export type ListMapProps = {
   /** Told of each switch the user makes, so that the address follows it. */
   onScreenChange?: (screen: Screen) => void;
 };
-
-export const REFRESH_FAILED_TEXT = 'THE DIRECTORY COULD NOT BE REFRESHED.';
 
 /** The List tab: the map or the list, with what the two share across a switch. */
 export function ListMap({

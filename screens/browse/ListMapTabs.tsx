@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { LIST_VIEW_LABEL, MAP_VIEW_LABEL } from '@/core/screenTexts';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -25,8 +26,18 @@ export function ListMapTabs({ screen, setScreen }: ListMapTabsProps) {
   const { short } = useWindowClass();
   return (
     <View style={[styles.row, short && styles.shortRow, { borderTopColor: theme }]}>
-      <TabButton label="MAP" selected={screen === 'Map'} onPress={onMapPress} side="left" />
-      <TabButton label="LIST" selected={screen === 'List'} onPress={onListPress} side="right" />
+      <TabButton
+        label={MAP_VIEW_LABEL}
+        selected={screen === 'Map'}
+        onPress={onMapPress}
+        side="left"
+      />
+      <TabButton
+        label={LIST_VIEW_LABEL}
+        selected={screen === 'List'}
+        onPress={onListPress}
+        side="right"
+      />
     </View>
   );
 }

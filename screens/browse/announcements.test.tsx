@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { Result } from '@/directory/decode';
 import type { Place } from '@/directory/place';
+import { LINK_COPIED } from '@/core/screenTexts';
 import { fetchDirectory, loadDirectory, searchDirectory } from '@/core/directoryClient';
 import { RetryMessage } from '@/ui/RetryMessage';
 import { shareLink } from '@/ui/shareLink';
@@ -12,7 +13,7 @@ import type { AnnouncementKind } from '@/ui/useAnnouncement.types';
 import { makePlace } from '@/testing/makePlace';
 import { renderWithStore } from '@/testing/renderWithStore';
 
-import { LINK_COPIED, ShareButton } from './card/ShareButton';
+import { ShareButton } from './card/ShareButton';
 import { ListMap } from './ListMap';
 import { PlaceNotFoundNotice } from './map/PlaceNotFoundNotice';
 

@@ -1,2 +1,5 @@
+import type { SpokenStatusComponent } from './SpokenStatus.types';
+import { SpokenStatus as LiveRegion } from './SpokenStatus.web';
+
 // Android reads live regions as the web does.
-export { SpokenStatus } from './SpokenStatus.web';
+export const SpokenStatus = LiveRegion satisfies SpokenStatusComponent;

@@ -1,3 +1,5 @@
+import { LOADING_STEP_TEXTS } from '@/core/screenTexts';
+
 export type LoadingStep = {
   step: number;
   text: string;
@@ -6,10 +8,10 @@ export type LoadingStep = {
 };
 
 export const INITIAL_LOADING_STEPS: readonly LoadingStep[] = [
-  { step: 1, text: 'CHECKING PERMISSIONS', active: true, complete: false },
-  { step: 2, text: 'REQUESTING LOCATION', active: false, complete: false },
-  { step: 3, text: 'LOADING DATA', active: false, complete: false },
-  { step: 4, text: 'FINISHING UP', active: false, complete: false },
+  { step: 1, text: LOADING_STEP_TEXTS.permissions, active: true, complete: false },
+  { step: 2, text: LOADING_STEP_TEXTS.location, active: false, complete: false },
+  { step: 3, text: LOADING_STEP_TEXTS.data, active: false, complete: false },
+  { step: 4, text: LOADING_STEP_TEXTS.finishing, active: false, complete: false },
 ];
 
 export type UpdateProgress = (step: number, active: boolean, complete: boolean) => void;

@@ -1,3 +1,4 @@
+// Where the loading screen's logo is drawn from on each platform.
 import type { ImageSourcePropType } from 'react-native';
 
 /** The loading screen's logo, bundled with the app on phones. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React, { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { AppState, View } from 'react-native';
 
+import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { ThemeProvider } from '@/core/ThemeProvider';
 
 // Both faces, each from its own file (the lint's resolver reads both names as the web file).
@@ -10,7 +11,6 @@ import { ThemeProvider } from '@/core/ThemeProvider';
 import { MemberCard } from './MemberCard';
 // eslint-disable-next-line import/no-duplicates
 import { MemberCard as WebMemberCard } from './MemberCard.web';
-import { CARD_UNAVAILABLE_TEXT } from './useCardAttempt';
 import { useRetrySignals as useWebRetrySignals } from './useRetrySignals.web';
 
 // How many of the next players fail to start their animation.

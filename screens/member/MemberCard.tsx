@@ -2,20 +2,22 @@ import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import memberCard from '@/animations/memberCard.json';
 
 import { memberCardStyles } from './memberCardLayout';
+import type { MemberCardComponent } from './MemberCard.types';
 import { ShadowedCard } from './ShadowedCard';
-import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
+import { useCardAttempt } from './useCardAttempt';
 
 /**
  * The moving card that shows the membership is live: plays at once and loops
  * without end. The animation ships with the app, but its player can still fail
  * to start it: then a message offers another go.
  */
-export function MemberCard() {
+export const MemberCard = function MemberCard() {
   const { attempt, failed, fail, retry } = useCardAttempt();
   if (failed) {
     return (
@@ -40,7 +42,7 @@ export function MemberCard() {
       />
     </ShadowedCard>
   );
-}
+} satisfies MemberCardComponent;
 
 const styles = StyleSheet.create({
   message: { flex: 1, justifyContent: 'center' },

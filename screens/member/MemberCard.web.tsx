@@ -1,13 +1,14 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CARD_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 import { CARD_SHADOW_FILTER } from '@/core/theme';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import { loadCardPlayer } from './loadCardPlayer';
 import { memberCardStyles } from './memberCardLayout';
-import type { MemberCard as NativeMemberCard } from './MemberCard';
-import { CARD_UNAVAILABLE_TEXT, useCardAttempt } from './useCardAttempt';
+import type { MemberCardComponent } from './MemberCard.types';
+import { useCardAttempt } from './useCardAttempt';
 import type { CardPlayerProps } from './webCardPlayer';
 
 /**
@@ -17,14 +18,14 @@ import type { CardPlayerProps } from './webCardPlayer';
  * message below it offers another go; without the still either, the message
  * stands alone.
  */
-export const MemberCard: typeof NativeMemberCard = function MemberCard() {
+export const MemberCard = function MemberCard() {
   const { attempt, failed, fail, retry } = useCardAttempt();
   return (
     <View style={styles.column}>
       <CardParts key={attempt} failed={failed} onFailed={fail} onTryAgain={retry} />
     </View>
   );
-};
+} satisfies MemberCardComponent;
 
 type CardPartsProps = { failed: boolean; onFailed: () => void; onTryAgain: () => void };
 

@@ -2,14 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_CONDITIONS_URL } from '@/core/config';
+import { PRIVACY_POLICY, TERMS_CONDITIONS } from '@/core/screenTexts';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { LinkButton } from '@/ui/LinkButton';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 const LINKS = [
-  { text: 'TERMS & CONDITIONS', url: TERMS_CONDITIONS_URL },
-  { text: 'PRIVACY POLICY', url: PRIVACY_POLICY_URL },
+  { text: TERMS_CONDITIONS, url: TERMS_CONDITIONS_URL },
+  { text: PRIVACY_POLICY, url: PRIVACY_POLICY_URL },
 ] as const;
 
 /** The terms and privacy pages, opened in the browser; a link that cannot open does nothing. */

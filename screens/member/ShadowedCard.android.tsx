@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { COLORS } from '@/core/theme';
 
 import { drawnCardShape, memberCardStyles, type Size } from './memberCardLayout';
-import type { ShadowedCard as IosShadowedCard } from './ShadowedCard';
-import type { ShadowedCardProps } from './ShadowedCard.types';
+import type { ShadowedCardComponent, ShadowedCardProps } from './ShadowedCard.types';
 
 /** As deep as the iOS shadow looks: 4 points down, 10 of blur. */
 const CARD_ELEVATION = 8;
@@ -15,7 +14,7 @@ const CARD_ELEVATION = 8;
  * filter needs Android 12 while the app runs from 7: an opaque view of the
  * drawn card's outline, under the player, casts it.
  */
-export function ShadowedCard({ children, ...access }: ShadowedCardProps) {
+export const ShadowedCard = function ShadowedCard({ children, ...access }: ShadowedCardProps) {
   const [box, setBox] = useState<Size | undefined>(undefined);
   return (
     <View
@@ -28,11 +27,9 @@ export function ShadowedCard({ children, ...access }: ShadowedCardProps) {
       <View style={styles.above}>{children}</View>
     </View>
   );
-}
+} satisfies ShadowedCardComponent;
 
 const styles = StyleSheet.create({
   outline: { position: 'absolute', backgroundColor: COLORS.surface, elevation: CARD_ELEVATION },
   above: { flex: 1, elevation: CARD_ELEVATION },
 });
-
-ShadowedCard satisfies typeof IosShadowedCard;

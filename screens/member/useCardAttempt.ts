@@ -2,8 +2,6 @@ import { useCallback, useState } from 'react';
 
 import { useRetrySignals } from './useRetrySignals';
 
-export const CARD_UNAVAILABLE_TEXT = 'THE CARD COULD NOT BE LOADED.';
-
 export type CardAttempt = {
   /** Counts the attempts: each one remounts the card's parts and fetches them afresh. */
   attempt: number;

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { useTabShown } from '@/ui/tabShown';
 
-import type { UseRetrySignals } from './retrySignals.types';
+import type { UseRetrySignals } from './useRetrySignals.types';
 
 /** Phones: the tab shown again, or the app brought back to the front. */
 export const useRetrySignals = ((retry, waiting) => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useTabShown } from '@/ui/tabShown';
 
-import type { UseRetrySignals } from './retrySignals.types';
+import type { UseRetrySignals } from './useRetrySignals.types';
 
 /** The web: the tab shown again, the browser back online, or the page shown again. */
 export const useRetrySignals = ((retry, waiting) => {

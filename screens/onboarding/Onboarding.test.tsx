@@ -6,12 +6,13 @@ import type { Result } from '@/directory/decode';
 import type { OnboardingPage } from '@/directory/place';
 import { DOWNLOAD_BUDGET_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
+import { ONBOARDING_UNAVAILABLE_TEXT } from '@/core/screenTexts';
 
 import { pressBack } from '@/testing/androidBackStandIn';
 import { NOTCHED_PHONE, OnNotchedPhone, styleAround } from '@/testing/safeAreaStandIn';
 import { animateOnTimers, entranceOf } from '@/testing/animateOnTimers';
 
-import { ONBOARDING_UNAVAILABLE_TEXT, Onboarding } from './Onboarding';
+import { Onboarding } from './Onboarding';
 import { DOUBLE_TAP_MS } from './onboardingPages';
 
 jest.mock('@/core/directoryClient');

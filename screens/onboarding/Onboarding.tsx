@@ -14,21 +14,23 @@ import { requestOnboarding } from '@/directory/requests';
 import { withTimeLimit } from '@/directory/timeLimit';
 import { APP_TITLE, DOWNLOAD_BUDGET_MS, ONBOARDING_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { fetchOnboarding } from '@/core/directoryClient';
+import {
+  ONBOARDING_UNAVAILABLE_TEXT,
+  PAGES_LOADING_NAME,
+  SKIP_LABEL,
+  shownLabel,
+} from '@/core/screenTexts';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, headerStyles, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { BarTitle } from '@/ui/BarTitle';
 import { AppText } from '@/ui/AppText';
-import {
-  firstFramePage,
-  takeFirstFrameRequest,
-  useFirstFrameSkip,
-  type FirstFramePage,
-} from '@/ui/firstFrame';
+import { firstFramePage, takeFirstFrameRequest, useFirstFrameSkip } from '@/ui/firstFrame';
+import type { FirstFramePage } from '@/ui/firstFrame.types';
 import { RetryMessage } from '@/ui/RetryMessage';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { OnboardingScreen, type OnboardingStackParams } from './OnboardingScreen';
-import { LOADING_SCREEN, SKIP_LABEL, createBarPresses, pageScreenName } from './onboardingPages';
+import { LOADING_SCREEN, createBarPresses, pageScreenName } from './onboardingPages';
 
 const Stack = createStackNavigator<OnboardingStackParams>();
 
@@ -41,8 +43,6 @@ type OnboardingProps = {
    */
   pagesAhead?: OnboardingPage[];
 };
-
-export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED.';
 
 /**
  * One download of the pages, given up once the download budget has passed.
@@ -210,14 +210,14 @@ function LoadingPages({ failed, onTryAgain }: LoadingPagesProps) {
       {failed ? (
         <RetryMessage text={ONBOARDING_UNAVAILABLE_TEXT} onTryAgain={onTryAgain} />
       ) : (
-        <ActivityIndicator size="large" color={theme} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={theme} accessibilityLabel={PAGES_LOADING_NAME} />
       )}
     </View>
   );
 }
 
 function SkipButton({ onPress }: { onPress: () => void }) {
-  const text = SKIP_LABEL.toUpperCase();
+  const text = shownLabel(SKIP_LABEL);
   return (
     <Pressable
       onPress={onPress}

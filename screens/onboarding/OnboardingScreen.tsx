@@ -3,6 +3,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  DONE_LABEL,
+  NEXT_LABEL,
+  PARAGRAPH_ENTRANCE_MS,
+  PREV_LABEL,
+  paragraphDelay,
+  shownLabel,
+} from '@/core/screenTexts';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -12,16 +20,7 @@ import { insetPadding } from '@/ui/safeEdges';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
 import { useBackKey } from '@/ui/useBackKey';
 
-import {
-  DONE_LABEL,
-  NEXT_LABEL,
-  PARAGRAPH_ENTRANCE_MS,
-  PREV_LABEL,
-  isLastPage,
-  pageScreenName,
-  paragraphDelay,
-  type BarPresses,
-} from './onboardingPages';
+import { isLastPage, pageScreenName, type BarPresses } from './onboardingPages';
 
 export type OnboardingStackParams = Record<string, undefined>;
 
@@ -132,7 +131,7 @@ type BarButtonProps = {
 };
 
 function BarButton({ label, onPress, disabled = false }: BarButtonProps) {
-  const text = label.toUpperCase();
+  const text = shownLabel(label);
   return (
     <Pressable
       onPress={onPress}

@@ -1,21 +1,7 @@
 export const LOADING_SCREEN = 'Loading';
-export const PARAGRAPH_ENTRANCE_MS = 400;
-
-/** The header's button and the bar's, as held: each is drawn upper-cased. */
-export const SKIP_LABEL = 'skip';
-export const PREV_LABEL = 'prev';
-export const NEXT_LABEL = 'next';
-export const DONE_LABEL = 'done';
-const DELAY_STEP_MS = 400;
-const STAGGERED_PARAGRAPHS = 4;
 
 export function pageScreenName(i: number): string {
   return `Onboarding-${i}`;
-}
-
-/** The first four paragraphs enter 400 ms apart; later ones enter with the first. */
-export function paragraphDelay(index: number): number {
-  return index < STAGGERED_PARAGRAPHS ? index * DELAY_STEP_MS : 0;
 }
 
 export function isLastPage(i: number, pageCount: number): boolean {

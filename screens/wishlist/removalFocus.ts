@@ -11,8 +11,8 @@ const focus = (target: Focusable) =>
     'focus',
   );
 
-export const removalFocus: RemovalFocus = {
-  followsRemoval: () => true,
+export const removalFocus = {
+  followsRemoval: (_row) => true,
   focusRow: (row) => focus(row.place),
   focusHeading: focus,
-};
+} satisfies RemovalFocus;

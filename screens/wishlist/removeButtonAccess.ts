@@ -6,7 +6,7 @@ import type { RemoveButtonAccess } from './removeButtonAccess.types';
  * would otherwise land on the front, on the check box). The row offers its own
  * "remove" accessibility action meanwhile.
  */
-export const removeButtonAccess: RemoveButtonAccess = (open) => ({
+export const removeButtonAccess = ((open) => ({
   focusable: open,
   'aria-hidden': !open,
-});
+})) satisfies RemoveButtonAccess;

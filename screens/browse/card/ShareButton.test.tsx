@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { LINK_COPIED } from '@/core/screenTexts';
 import { TEXT_SCALE_LIMIT } from '@/core/theme';
 import { shareLink } from '@/ui/shareLink';
 
-import { LINK_COPIED, ShareButton } from './ShareButton';
+import { ShareButton } from './ShareButton';
 
 // The web copies the link where it has no share sheet; the notice is that outcome's.
 jest.mock('@/ui/shareLink', () => ({ shareLink: jest.fn() }));

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { LINK_COPIED } from '@/core/screenTexts';
 import { COLORS, TEXT_SCALE_LIMIT, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Entypo } from '@/ui/icons';
@@ -8,7 +9,6 @@ import { shareLink } from '@/ui/shareLink';
 import { touchTarget } from '@/ui/touchTarget';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 
-export const LINK_COPIED = 'LINK COPIED';
 const CONFIRMATION_MS = 2500;
 /** One line, however narrow the room beside it: the notice's own width at the standard text size. */
 const NOTICE_WIDTH = 110;

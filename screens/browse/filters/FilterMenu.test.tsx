@@ -6,11 +6,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { NO_RESULTS, type Place } from '@/directory/place';
 import { FILTERS_WHAT, FILTERS_WHEN, FILTERS_WHERE } from '@/core/config';
 import { loadDirectory, searchDirectory } from '@/core/directoryClient';
+import { DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
 
 import { renderWithStore } from '@/testing/renderWithStore';
 import { makePlace } from '@/testing/makePlace';
 import { ListMap } from '../ListMap';
-import { DIRECTORY_MISSING_TEXT } from '../reload/DirectoryMissing';
 
 jest.mock('../map/MapScreen');
 jest.mock('@/core/directoryClient');

@@ -4,6 +4,7 @@ import type { ViewInstance } from 'react-native';
 
 import type { FilterEntry } from '@/directory/filters';
 import type { Place } from '@/directory/place';
+import { APPLY_FILTERS, RESET_FILTERS } from '@/core/screenTexts';
 import { useDispatch, useStateGetter, useStateSelector, type Action } from '@/core/store';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
@@ -67,7 +68,7 @@ export function FilterMenu({ content, setIsFilterMenuOpen, ref }: FilterMenuProp
       <ScrollView style={[styles.panel, theme.fill]} contentContainerStyle={styles.inner}>
         <MenuButton
           icon="check-circle"
-          label="APPLY FILTERS"
+          label={APPLY_FILTERS}
           onPress={() => applyFilters(content, getState(), dispatch, setIsFilterMenuOpen)}
         />
         {section('WHAT', filtersWhat, 'updateWhatFilter')}
@@ -75,7 +76,7 @@ export function FilterMenu({ content, setIsFilterMenuOpen, ref }: FilterMenuProp
         {section('WHEN', filtersWhen, 'updateWhenFilter')}
         <MenuButton
           icon="undo"
-          label="RESET FILTERS"
+          label={RESET_FILTERS}
           onPress={() => resetFilters(dispatch, setIsFilterMenuOpen)}
         />
       </ScrollView>

@@ -1,9 +1,7 @@
 // The filter button's sign that a filter result is on show, and how many of
 // the menu's switches made it.
+import { FILTER_BUTTON_NAME } from '@/core/screenTexts';
 import type { FilteredBy } from '@/core/store';
-
-/** The button's name when no filter is in effect. */
-export const FILTER_BUTTON_NAME = 'Filter';
 
 /**
  * How many switches the result on show was filtered by: none when the list

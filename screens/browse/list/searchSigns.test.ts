@@ -1,15 +1,10 @@
 import { NO_RESULTS, type ResultEntry } from '@/directory/place';
+import { NO_MATCHES, SEARCH_FAILED } from '@/core/screenTexts';
 import type { FilteredBy } from '@/core/store';
 
 import { makePlace } from '@/testing/makePlace';
 
-import {
-  NO_MATCHES,
-  placeCountText,
-  SEARCH_FAILED,
-  searchSign,
-  type SearchOutcome,
-} from './searchSigns';
+import { placeCountText, searchSign, type SearchOutcome } from './searchSigns';
 
 describe('placeCountText', () => {
   const places = (count: number) =>

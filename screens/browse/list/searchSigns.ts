@@ -1,11 +1,8 @@
 // The list's small signs: how many places it shows, and whether the search in
 // the box found nothing or could not be made.
 import { isPlace, type ResultEntry } from '@/directory/place';
+import { NO_MATCHES, SEARCH_FAILED } from '@/core/screenTexts';
 import type { FilteredBy } from '@/core/store';
-
-export const NO_MATCHES = 'NO MATCHES';
-/** A search that could not be asked or answered is not an empty answer: it says so. */
-export const SEARCH_FAILED = 'COULD NOT SEARCH';
 
 /** How the latest search ended: the list keeps the whole directory (or what it showed) without places. */
 export type SearchOutcome = {

@@ -6,4 +6,4 @@ const AS_DRAWN: CardTabOrderProps = {};
  * Phones: screen readers walk the list's rows in order on their own, and
  * there is no Tab key to steer, so the list is left as it is.
  */
-export const useCardTabOrder: UseCardTabOrder = () => AS_DRAWN;
+export const useCardTabOrder = ((_list, _rowCount) => AS_DRAWN) satisfies UseCardTabOrder;

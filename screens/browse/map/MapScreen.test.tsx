@@ -210,6 +210,87 @@ describe('MapScreen marker tap', () => {
   });
 });
 
+describe('MapScreen places at one spot of a long list', () => {
+  // Past the length that is drawn a pin a place: three places share the
+  // coordinate of a fourth's neighbour, among a hundred others.
+  const spot = place('Spot One', 2).coordinate;
+  const atSpot = ['Spot One', 'Spot Two', 'Spot Three'].map((title) =>
+    makePlace({ title, coordinate: { ...spot } }),
+  );
+  const others = Array.from({ length: 110 }, (_, i) => place(`Other ${i}`, 10 + i));
+  const LONG = [others[0]!, atSpot[0]!, others[1]!, atSpot[1]!, atSpot[2]!, ...others.slice(2)];
+  const rows = () =>
+    screen.queryAllByRole('button', { name: /^Spot / }).map((row) => row.props.accessibilityLabel);
+
+  it('lists them in list order when one of them is tapped, selecting none', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    try {
+      renderMap({}, LONG);
+      tapMarker(spot);
+      expect(screen.getByRole('heading', { name: '3 places here' })).toBeOnTheScreen();
+      expect(rows()).toEqual(['Spot One', 'Spot Two', 'Spot Three']);
+      expect(map().markers.every((marker) => marker.pin === 'plain')).toBe(true);
+      // The screen reader moves to the list.
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
+  it('opens the card of the place a row names, the pins at its spot enlarged, and lists them again on the next tap', () => {
+    renderMap({}, LONG);
+    tapMarker(spot);
+    fireEvent.press(screen.getByRole('button', { name: 'Spot Two' }));
+    screen.getByText('SPOT TWO');
+    expect(rows()).toEqual([]);
+    expect(
+      map()
+        .markers.filter((m) => m.pin === 'large')
+        .map((m) => m.title),
+    ).toEqual(['Spot One', 'Spot Two', 'Spot Three']);
+    fireEvent.press(screen.getByRole('button', { name: 'SHOW MORE' }));
+    // The card waits beneath the list, as it was.
+    tapMarker(spot);
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText('SPOT TWO')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Spot Three' }));
+    screen.getByText('SPOT THREE');
+    screen.getByRole('button', { name: 'SHOW LESS' });
+  });
+
+  const closers: [string, () => void][] = [
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close list' }))],
+  ];
+  if (Platform.OS === 'android')
+    closers.push(['the back key', () => expect(pressBack()).toBe(false)]);
+
+  it.each(closers)(
+    'closes from %s, hands the focus back to the count and shows the card again',
+    (_, close) => {
+      renderMap({}, LONG);
+      tapMarker(others[5]!.coordinate);
+      tapMarker(spot);
+      close();
+      expect(rows()).toEqual([]);
+      expect(mockMap.focused).toEqual([spot]);
+      screen.getByText('OTHER 5');
+      expect(
+        map()
+          .markers.filter((m) => m.pin === 'large')
+          .map((m) => m.title),
+      ).toEqual(['Other 5']);
+    },
+  );
+
+  it('closes when the map shows another list', () => {
+    renderMap({}, LONG);
+    tapMarker(spot);
+    pressNearMe();
+    expect(rows()).toEqual([]);
+  });
+});
+
 /**
  * The map and the named buttons in the order of the drawn tree, which is the
  * order Tab takes on the web and a screen reader's order on phones.

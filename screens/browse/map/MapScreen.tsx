@@ -31,10 +31,12 @@ import { PlaceCount } from '../PlaceCount';
 
 import { useCloseOnEscape } from './closeOnEscape';
 import { DirectoryMap } from './view/DirectoryMap';
-import type { DirectoryMapHandle } from './view/DirectoryMap.types';
-import { buildMarkers } from './view/markers';
+import { spotAt } from './view/clusters';
+import type { DirectoryMapHandle, MapMarker } from './view/DirectoryMap.types';
+import { buildMarkers, placeOfMarker } from './view/markers';
 import { nearMe, nearMeLabel, placeAtCoordinate } from './nearMeAndMarkerTap';
 import { PlaceNotFoundNotice } from './PlaceNotFoundNotice';
+import { SpotList } from './SpotList';
 import {
   CARD_MARGIN,
   MAP_BUTTONS_GAP,
@@ -65,6 +67,15 @@ export type MapScreenProps = {
 const NO_PLACES: Place[] = [];
 
 const MOVE_DURATION_MS = 1000;
+
+/** The list of places at one spot, open over the map. */
+type OpenSpot = {
+  places: readonly MapMarker[];
+  /** Where it was opened from: the focus goes back there. */
+  at: Coordinate;
+  /** The shown list it was opened from: a new one closes it. */
+  of: readonly ResultEntry[];
+};
 
 type Shown = {
   /** The `filteredContent` list the entries were last reset from. */
@@ -139,8 +150,20 @@ export function MapScreen({
     [displayedPlaces, selectedCoordinate],
   );
 
+  const [openSpot, setOpenSpot] = useState<OpenSpot>();
+  const spot = openSpot?.of === displayedPlaces ? openSpot : undefined;
+
   const mapOnMarkerPress = useCallback(
     (coordinate: Coordinate) => {
+      // Where a long list has several places at one spot, no pin of theirs
+      // can be told from another: a tap lists them.
+      const places = spotAt(markers, coordinate);
+      if (places) {
+        setOpenSpot({ places, at: coordinate, of: displayedPlaces });
+        // The card, hidden under the list, takes the focus again when a row is chosen.
+        setCardTakesFocus(false);
+        return;
+      }
       setSelectedCoordinate(coordinate);
       const place = placeAtCoordinate(displayedPlaces, coordinate);
       if (place) {
@@ -148,8 +171,27 @@ export function MapScreen({
         setCardTakesFocus(true);
       }
     },
+    [displayedPlaces, markers],
+  );
+
+  // A row of the list: its place is selected, as a tap on its own pin would.
+  const chooseFromSpot = useCallback(
+    (marker: MapMarker) => {
+      const place = placeOfMarker(displayedPlaces, marker);
+      if (!place) return;
+      setOpenSpot(undefined);
+      setSelectedCoordinate(place.coordinate);
+      setSelectedPlace(place);
+      setCardTakesFocus(true);
+    },
     [displayedPlaces],
   );
+
+  // Its close button, Escape and the back key: the focus goes back to the count.
+  const closeSpot = useCallback(() => {
+    setOpenSpot(undefined);
+    if (spot) map.current?.focusMarker(spot.at);
+  }, [spot]);
 
   // The card's close button and Escape: the pin goes back to plain, and the
   // focus to the marker that opened the card (or the map, if it is gone).
@@ -160,11 +202,12 @@ export function MapScreen({
     if (selectedCoordinate) map.current?.focusMarker(selectedCoordinate);
   }, [selectedCoordinate]);
   const cardHolder = useRef<ViewInstance>(null);
-  useCloseOnEscape(cardHolder, selectedPlace ? closeCard : undefined);
+  const closeOnTop = spot ? closeSpot : selectedPlace ? closeCard : undefined;
+  useCloseOnEscape(cardHolder, closeOnTop);
   // The Android back key closes the card before it goes back or leaves the
   // app; a card on a tab left behind waits until its tab is shown again.
   const tabShown = useIsTabShown();
-  useBackKey(selectedPlace && tabShown ? closeCard : undefined);
+  useBackKey(tabShown ? closeOnTop : undefined);
 
   // Reads the location as the store holds it now: the position request below
   // may have replaced it since the view was made.
@@ -257,7 +300,10 @@ export function MapScreen({
           onMarkerPress={mapOnMarkerPress}
           topPadding={short ? SHORT_MAP_TOP_PADDING : MAP_TOP_PADDING}
         />
-        {/* One card until it is closed: a new tap hands it another place. */}
+        {/*
+          One card until it is closed: a new tap hands it another place. The
+          list of a spot's places stands in its place, the card kept beneath.
+        */}
         <View ref={cardHolder} style={styles.cardHolder} testID="map-card">
           {selectedPlace && (
             <ListItem
@@ -265,8 +311,16 @@ export function MapScreen({
               fromMap
               onClose={closeCard}
               focusOnShow={cardTakesFocus}
-              style={{ width: card.width }}
+              style={[{ width: card.width }, spot && styles.hidden]}
               maxHeight={card.maxHeight}
+            />
+          )}
+          {spot && (
+            <SpotList
+              places={spot.places}
+              onChoose={chooseFromSpot}
+              onClose={closeSpot}
+              layout={card}
             />
           )}
         </View>
@@ -280,6 +334,7 @@ const styles = StyleSheet.create({
   // Drawn over the map, which comes after it in the tree.
   top: { zIndex: 1, elevation: 1, pointerEvents: 'box-none' },
   cardHolder: { pointerEvents: 'box-none' },
+  hidden: { display: 'none' },
   missing: {
     marginHorizontal: 15,
     marginTop: 5,

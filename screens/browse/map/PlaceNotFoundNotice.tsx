@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { PLACE_NOT_FOUND } from '@/core/screenTexts';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { useAnnouncement } from '@/ui/useAnnouncement';
-
-export const PLACE_NOT_FOUND = 'THAT PLACE WAS NOT FOUND';
 
 type PlaceNotFoundNoticeProps = { onDismiss: () => void };
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import type { UseCloseOnEscape } from './closeOnEscape.types';
 
-export const useCloseOnEscape: UseCloseOnEscape = (holder, onEscape) => {
+export const useCloseOnEscape = ((holder, onEscape) => {
   const escape = useEffectEvent(() => onEscape?.());
   const listening = onEscape !== undefined;
   useEffect(() => {
@@ -16,4 +16,4 @@ export const useCloseOnEscape: UseCloseOnEscape = (holder, onEscape) => {
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [holder, listening]);
-};
+}) satisfies UseCloseOnEscape;

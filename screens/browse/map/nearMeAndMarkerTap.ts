@@ -9,16 +9,17 @@ import {
   type ResultEntry,
 } from '@/directory/place';
 import { regionAround } from '@/core/config';
+import { NEAR_ME, SHOW_ALL } from '@/core/screenTexts';
 
 import { isAtCoordinate } from './view/markers';
 
 /** A near-me result is recognised by its length alone. */
 const NEAR_ME_COUNT = 5;
 
-export type NearMeLabel = 'Near Me' | 'Show All';
+export type NearMeLabel = typeof NEAR_ME | typeof SHOW_ALL;
 
 export function nearMeLabel(displayedPlaces: readonly ResultEntry[]): NearMeLabel {
-  return displayedPlaces.length === NEAR_ME_COUNT ? 'Show All' : 'Near Me';
+  return displayedPlaces.length === NEAR_ME_COUNT ? SHOW_ALL : NEAR_ME;
 }
 
 /** The first place of the shown list at the tapped coordinate; text entries are passed over. */

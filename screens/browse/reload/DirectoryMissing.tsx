@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DIRECTORY_MISSING_TEXT } from '@/core/screenTexts';
 import { RetryMessage } from '@/ui/RetryMessage';
 
 import type { DirectoryReload } from './directoryReload';
-
-export const DIRECTORY_MISSING_TEXT = 'THE DIRECTORY COULD NOT BE LOADED.';
 
 /** Every download failed: the list and the map both offer to try again. */
 export function DirectoryMissing({ reload }: { reload: DirectoryReload }) {

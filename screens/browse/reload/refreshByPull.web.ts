@@ -1,4 +1,2 @@
-import type { RefreshByPull } from './refreshByPull.types';
-
 /** The web's RefreshControl draws nothing and takes no pull: the list gets a button. */
-export const REFRESH_BY_PULL = false satisfies RefreshByPull;
+export const REFRESH_BY_PULL = false satisfies boolean;

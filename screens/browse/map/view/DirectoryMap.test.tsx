@@ -3,7 +3,10 @@ import Constants from 'expo-constants';
 import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 
+import type { Coordinate } from '@/directory/place';
 import { INITIAL_MAP_REGION } from '@/core/config';
+import * as theme from '@/core/ThemeProvider';
+import { THEME_COLOR_STRONG } from '@/core/theme';
 
 import { mapsStandIn } from '@/testing/__mocks__/react-native-maps';
 import { makeDirectory } from '@/bench/makeDirectory';
@@ -11,7 +14,13 @@ import { MAP_UNAVAILABLE } from '../MapUnavailable';
 
 import { DirectoryMap } from './DirectoryMap';
 import type { DirectoryMapHandle, MapMarker } from './DirectoryMap.types';
-import { MARKER_CEILING } from './clusters';
+import {
+  clusterIndexFor,
+  MARKER_CEILING,
+  markersInView,
+  regionBounds,
+  zoomOfSpan,
+} from './clusters';
 import { buildMarkers } from './markers';
 import { PIN_SIZES } from './pinPlacement';
 
@@ -135,7 +144,6 @@ describe('DirectoryMap on phones', () => {
     renderMap(buildMarkers(CITY, undefined));
     act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
     const [cluster] = screen.getAllByLabelText(/^\d+ places$/);
-    expect(cluster!.props.tracksViewChanges).toBe(false);
     expect(screen.getAllByText(/^\d+k?$/)[0]).toHaveStyle({
       fontFamily: 'unicaone_regular',
     });
@@ -180,6 +188,101 @@ describe('DirectoryMap on phones', () => {
     expect(pair?.props.accessibilityLabel).toBe('2 places');
     fireEvent.press(pair!);
     expect(onMarkerPress).toHaveBeenCalledWith(spot);
+  });
+
+  describe('a count’s marker, a view the map draws into its image', () => {
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const counts = () => screen.getAllByLabelText(/^\d+ places$/);
+    const bubbleOf = (marker: Node) =>
+      marker.findAll((node) => typeof node.type === 'string' && node.props.onLayout)[0]!;
+    const layOut = (marker: Node) =>
+      fireEvent(bubbleOf(marker), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 44, height: 44 } },
+      });
+    const showCity = (selected?: Coordinate) => {
+      const { redraw } = renderMap(buildMarkers(CITY, selected));
+      act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
+      return redraw;
+    };
+
+    it('is one fixed-size bubble of its own, tracked until it is laid out and never after', () => {
+      showCity();
+      const [first, ...others] = counts();
+      // Android measures the marker by its first child, which must stay a view of its own.
+      expect(first!.children).toHaveLength(1);
+      expect(bubbleOf(first!).props.collapsable).toBe(false);
+      expect(bubbleOf(first!)).toHaveStyle({ width: 44, height: 44 });
+      expect(screen.getAllByText(/^\d+k?$/)[0]!.props).toMatchObject({
+        numberOfLines: 1,
+        maxFontSizeMultiplier: 1,
+      });
+      expect(counts().every((marker) => marker.props.tracksViewChanges === true)).toBe(true);
+      act(() => layOut(first!));
+      expect(counts()[0]!.props.tracksViewChanges).toBe(false);
+      expect(
+        counts()
+          .slice(1)
+          .every((marker) => marker.props.tracksViewChanges),
+      ).toBe(true);
+      // A second layout (the map moved it, or the screen rotated) turns nothing back on.
+      act(() => layOut(counts()[0]!));
+      expect(counts()[0]!.props.tracksViewChanges).toBe(false);
+      expect(others.length).toBeGreaterThan(0);
+    });
+
+    it('stays the same marker while it shows the same count, and is a new one when its count changes', () => {
+      const redraw = showCity();
+      for (const marker of counts()) act(() => layOut(marker));
+      const before = new Map(counts().map((m) => [m.props.testID, m.props.accessibilityLabel]));
+      // Selecting a place inside one count takes it out: that count shows one place fewer.
+      const markers = buildMarkers(CITY, undefined);
+      const view = { bounds: regionBounds(at(0.2)), zoom: zoomOfSpan(0.2, 390) };
+      const opened = markersInView(clusterIndexFor(markers), markers, view).clusters.find(
+        (cluster) => cluster.count > 5,
+      )!;
+      const inside = CITY.find(({ coordinate: { latitude, longitude } }) => {
+        const { south, west, north, east } = opened.bounds;
+        return latitude >= south && latitude <= north && longitude >= west && longitude <= east;
+      })!;
+      redraw(buildMarkers(CITY, inside.coordinate));
+      expect(screen.getByTestId(opened.key).props.accessibilityLabel).toBe(
+        `${opened.count - 1} places`,
+      );
+      const changed = screen.getByTestId(opened.key);
+      expect(changed.props.tracksViewChanges).toBe(true);
+      // The counts that show what they showed are the markers they were, drawn once.
+      const kept = counts().filter(
+        (m) => m !== changed && before.get(m.props.testID) === m.props.accessibilityLabel,
+      );
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.every((m) => m.props.tracksViewChanges === false)).toBe(true);
+    });
+
+    it('is not drawn again for a view that shows the same counts', () => {
+      showCity();
+      mapsStandIn.markerRenders = 0;
+      // The map reports the region it stopped at again, as after a tap that moved nothing.
+      act(() => screen.getByTestId('map').props.onRegionChangeComplete(at(0.2)));
+      expect(counts().length).toBeGreaterThan(0);
+      expect(mapsStandIn.markerRenders).toBe(0);
+    });
+
+    it('is drawn afresh, each count a new marker, when the contrast setting changes its colour', () => {
+      const redraw = showCity();
+      for (const marker of counts()) act(() => layOut(marker));
+      expect(counts().every((marker) => marker.props.tracksViewChanges === false)).toBe(true);
+      const strong = { fill: { backgroundColor: THEME_COLOR_STRONG } } as ReturnType<
+        typeof theme.useThemeStyles
+      >;
+      const contrast = jest.spyOn(theme, 'useThemeStyles').mockReturnValue(strong);
+      try {
+        redraw(buildMarkers(CITY, undefined));
+        expect(counts().every((marker) => marker.props.tracksViewChanges === true)).toBe(true);
+        expect(bubbleOf(counts()[0]!)).toHaveStyle({ backgroundColor: THEME_COLOR_STRONG });
+      } finally {
+        contrast.mockRestore();
+      }
+    });
   });
 
   it('moves the map through its handle', () => {

@@ -7,10 +7,10 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ColorValue, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { Coordinate, Region } from '@/directory/place';
+import { isSameCoordinate, type Coordinate, type Region } from '@/directory/place';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -30,7 +30,7 @@ import {
   type ClusterIndex,
   type MarkerCluster,
 } from './clusters';
-import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+import type { DirectoryMapComponent, DirectoryMapProps, PinImage } from './DirectoryMap.types';
 import { builtInGoogleMapsKeys } from './googleMapsKeys';
 import { mapProvider } from './mapProvider';
 import { clusterPlacement, pinPlacement, type MarkerMap } from './pinPlacement';
@@ -81,14 +81,53 @@ const PinMarker = memo(function PinMarker({
 type ClusterMarkerProps = {
   cluster: MarkerCluster;
   map: MarkerMap;
+  /** The bubble's ground: the theme colour, as the contrast setting has it. */
+  fill: ColorValue;
   onPress: (cluster: MarkerCluster) => void;
 };
 
-// A count is a view drawn once into the marker's image (no tracking of view
-// changes): there are never more than a hundred of them at a time.
-const ClusterMarker = memo(function ClusterMarker({ cluster, map, onPress }: ClusterMarkerProps) {
-  const theme = useThemeStyles();
+/**
+ * What a count's marker shows, for its key: a count that shows something
+ * else is a new marker, whose image is drawn afresh. Neither map looks at a
+ * marker's view again once it has stopped tracking its changes: Android
+ * draws it into a bitmap only when its box changes size (which a fixed-size
+ * bubble never does), Google's iOS map keeps the image it last drew.
+ */
+function clusterMarkerKey(cluster: MarkerCluster, fill: ColorValue): string {
+  return `${cluster.key} ${clusterCountText(cluster.count)} ${String(fill)}`;
+}
+
+/** The same count at the same place, standing for the same places: nothing to redraw. */
+function sameCount(a: ClusterMarkerProps, b: ClusterMarkerProps): boolean {
+  const [x, y] = [a.cluster, b.cluster];
+  return (
+    a.map === b.map &&
+    a.fill === b.fill &&
+    a.onPress === b.onPress &&
+    x.key === y.key &&
+    x.count === y.count &&
+    isSameCoordinate(x.coordinate, y.coordinate) &&
+    x.bounds.south === y.bounds.south &&
+    x.bounds.west === y.bounds.west &&
+    x.bounds.north === y.bounds.north &&
+    x.bounds.east === y.bounds.east
+  );
+}
+
+// A count is a view drawn into the marker's image. The maps draw it while
+// the marker tracks view changes, and a marker made without tracking can be
+// drawn before its bubble is laid out (a blank or clipped image); so each
+// count tracks them until its bubble's first layout, then never again,
+// which leaves the maps nothing to redraw frame after frame. Every view
+// makes its counts anew: one that is the same as before is not drawn again.
+const ClusterMarker = memo(function ClusterMarker({
+  cluster,
+  map,
+  fill,
+  onPress,
+}: ClusterMarkerProps) {
   const label = clusterLabel(cluster.count);
+  const [laidOut, setLaidOut] = useState(false);
   return (
     <Marker
       identifier={cluster.key}
@@ -97,17 +136,27 @@ const ClusterMarker = memo(function ClusterMarker({ cluster, map, onPress }: Clu
       accessibilityLabel={label}
       coordinate={cluster.coordinate}
       {...clusterPlacement(map)}
-      tracksViewChanges={false}
+      tracksViewChanges={!laidOut}
       onPress={() => onPress(cluster)}
     >
-      <View style={[styles.cluster, theme.fill]}>
-        <AppText style={styles.clusterText} maxFontSizeMultiplier={1}>
+      {/* Kept a view of its own (Android measures the marker's first child), of one fixed size. */}
+      <View
+        collapsable={false}
+        style={[styles.cluster, { backgroundColor: fill }]}
+        onLayout={() => setLaidOut(true)}
+      >
+        <AppText
+          style={styles.clusterText}
+          maxFontSizeMultiplier={1}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {clusterCountText(cluster.count)}
         </AppText>
       </View>
     </Marker>
   );
-});
+}, sameCount);
 
 /**
  * The directory on a Google map where the build carries a key for the
@@ -153,16 +202,17 @@ export const DirectoryMap = memo(function DirectoryMap({
     [],
   );
 
-  // A count opens by zooming to its places; places at one coordinate, which
-  // no zoom parts, are tapped as their pin would be.
+  // A count opens by zooming to its places; places at one spot, which no
+  // zoom parts, are tapped as their pin would be, which lists them.
   const openCluster = useCallback(
     (cluster: MarkerCluster) => {
-      if (cluster.sharedCoordinate) onMarkerPress(cluster.sharedCoordinate);
+      if (cluster.spot) onMarkerPress(cluster.coordinate);
       else mapView.current?.animateToRegion(clusterRegion(cluster.bounds), CLUSTER_MOVE_MS);
     },
     [onMarkerPress],
   );
 
+  const fill = useThemeStyles().fill.backgroundColor;
   const provider = mapProvider(builtInGoogleMapsKeys());
   if (provider === 'none') return <MapUnavailable topPadding={topPadding} />;
   const map: MarkerMap = provider;
@@ -196,17 +246,23 @@ export const DirectoryMap = memo(function DirectoryMap({
         />
       ))}
       {drawn.clusters.map((cluster) => (
-        <ClusterMarker key={cluster.key} cluster={cluster} map={map} onPress={openCluster} />
+        <ClusterMarker
+          key={clusterMarkerKey(cluster, fill)}
+          cluster={cluster}
+          map={map}
+          fill={fill}
+          onPress={openCluster}
+        />
       ))}
     </MapView>
   );
-});
+}) satisfies DirectoryMapComponent;
 
 const styles = StyleSheet.create({
   cluster: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 6,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    paddingHorizontal: 4,
     borderRadius: MIN_TOUCH_TARGET / 2,
     borderWidth: 2,
     borderColor: COLORS.surface,

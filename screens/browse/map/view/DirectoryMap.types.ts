@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import type { Coordinate, Region } from '@/directory/place';
 
@@ -36,3 +36,6 @@ export type DirectoryMapProps = {
   topPadding: number;
   ref?: Ref<DirectoryMapHandle>;
 };
+
+/** The map, on phones and on the web. */
+export type DirectoryMapComponent = ComponentType<DirectoryMapProps>;

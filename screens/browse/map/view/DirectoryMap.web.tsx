@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import LEAFLET_CSS from 'leaflet/dist/leaflet.css';
 import React, {
   memo,
   useEffect,
@@ -18,8 +19,7 @@ import { watchPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { CLUSTER_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
-import { LEAFLET_CSS } from './leafletStyle.web';
-import type { DirectoryMapProps, PinImage } from './DirectoryMap.types';
+import type { DirectoryMapComponent, DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
 type WebImageAsset = { uri: string; width?: number; height?: number };
@@ -62,7 +62,8 @@ function addStyle(text: string) {
   document.head.appendChild(style);
 }
 
-// Leaflet's stylesheet comes with the map's code, before any map is made.
+// Leaflet's stylesheet comes with the map's code, before any map is made: the
+// installed package's own file, whose text the build writes into this module.
 if (typeof document !== 'undefined') addStyle(LEAFLET_CSS);
 
 /**
@@ -344,7 +345,7 @@ export const DirectoryMap = memo(function DirectoryMap({
       </MapContainer>
     </View>
   );
-});
+}) satisfies DirectoryMapComponent;
 
 const mapStyle = { width: '100%', height: '100%' } as const;
 

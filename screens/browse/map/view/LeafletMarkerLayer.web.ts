@@ -12,7 +12,8 @@
 // while it is drawn and in view, else the enlarged pin in view, else the first
 // in view in reading order, else (none in view) the one nearest to the view.
 // "In view" is the part of the map that nothing covers. Enter on a count
-// zooms to its places and hands the stop on to the markers drawn there.
+// zooms to its places and hands the stop on to the markers drawn there; on a
+// count of places at one spot it lists them, as a tap does.
 import L from 'leaflet';
 
 import { isSameCoordinate, isSamePlace, type Coordinate } from '@/directory/place';
@@ -252,10 +253,12 @@ export class LeafletMarkerLayer {
     // step replaces every count). Not the focused one: its name would change
     // under the focus.
     const spare: Record<'pin' | 'cluster', Entry[]> = { pin: [], cluster: [] };
+    let focusedAt: Coordinate | undefined;
     for (const stale of this.entries.values()) {
-      if (stale.marker.getElement() === document.activeElement)
+      if (stale.marker.getElement() === document.activeElement) {
+        focusedAt = stale.wanted.coordinate;
         this.layer.removeLayer(stale.marker);
-      else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
+      } else spare[isCluster(stale.wanted) ? 'cluster' : 'pin'].push(stale);
     }
     for (const wanted of fresh) {
       const reused = spare[isCluster(wanted) ? 'cluster' : 'pin'].pop();
@@ -264,6 +267,9 @@ export class LeafletMarkerLayer {
     for (const stale of [...spare.pin, ...spare.cluster]) this.layer.removeLayer(stale.marker);
     this.entries = next;
     this.chooseTabStop();
+    // The focused marker gave way to another where it stood (the pins of a
+    // spot merging into its count once their card closes): the focus goes on to it.
+    if (focusedAt) this.focusMarker(focusedAt);
     // The focused count is gone with the view it stood for: on to the markers now drawn.
     if (this.focusAfterOpening && !this.map.getContainer().contains(document.activeElement)) {
       this.focusAfterOpening = false;
@@ -430,13 +436,12 @@ export class LeafletMarkerLayer {
 
   /**
    * A pin selects its place. A count zooms to its places, clear of what lies
-   * over the map; places at one coordinate, which no zoom parts, are
-   * selected as their pin would be.
+   * over the map; one of places at one spot, which no zoom parts, is pressed
+   * as their pin would be, which lists them.
    */
   private press(entry: Entry): void {
     const { wanted } = entry;
-    if (!isCluster(wanted)) return this.onPress(wanted.coordinate);
-    if (wanted.sharedCoordinate) return this.onPress(wanted.sharedCoordinate);
+    if (!isCluster(wanted) || wanted.spot) return this.onPress(wanted.coordinate);
     const { south, west, north, east } = wanted.bounds;
     const { top, right, bottom, left } = this.covered;
     this.map.fitBounds(
@@ -458,7 +463,8 @@ export class LeafletMarkerLayer {
     if (!entry) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      this.focusAfterOpening = isCluster(entry.wanted);
+      // A spot's list takes the focus itself.
+      this.focusAfterOpening = isCluster(entry.wanted) && !entry.wanted.spot;
       this.press(entry);
       return;
     }

@@ -10,6 +10,7 @@ import {
   MARKER_CEILING,
   PIN_BUDGET,
   regionBounds,
+  spotAt,
   zoomOfSpan,
   type Bounds,
   type DrawnMarkers,
@@ -125,21 +126,66 @@ describe('markersInView', () => {
     expect(far.pins.map((pin) => pin.key)).toEqual([`marker-${i}`]);
   });
 
-  it('tells a count whose places share one coordinate, which no zoom parts', () => {
-    const shared = { latitude: 52.48, longitude: -1.9 };
-    const crowd = Array.from({ length: PIN_BUDGET + 20 }, (_, i) => ({
-      latitude: 52.48 + 0.0001 * (i % 11) + 0.01,
-      longitude: -1.9 + 0.0001 * Math.floor(i / 11),
-    }));
-    const markers = markersOf([shared, { ...shared }, ...crowd]);
-    const drawn = markersInView(clusterIndexFor(markers), markers, viewOf(0.1));
-    const together = drawn.clusters.find((c) => c.sharedCoordinate);
-    expect(together).toMatchObject({ count: 2, sharedCoordinate: shared });
-    expect(
-      drawn.clusters
-        .filter((c) => !c.sharedCoordinate)
-        .every((c) => c.bounds.north > c.bounds.south || c.bounds.east > c.bounds.west),
-    ).toBe(true);
+  describe('places at one spot, which no zoom parts', () => {
+    // Well north of the city, amid a crowd that leaves room around it.
+    const spot = { latitude: 52.9, longitude: -1.9 };
+    const beside = (metres: number) => ({ ...spot, longitude: spot.longitude + metres / 68_000 });
+    const crowd = Array.from({ length: 3600 }, (_, i) => ({
+      latitude: spot.latitude + 0.0005 * ((i % 60) - 30),
+      longitude: spot.longitude + 0.0005 * (Math.floor(i / 60) - 30),
+    })).filter(
+      ({ latitude, longitude }) =>
+        Math.abs(latitude - spot.latitude) > 0.006 || Math.abs(longitude - spot.longitude) > 0.006,
+    );
+    /** Three places at the spot (one of them a fifth of a metre off), one 300 m away, and the crowd. */
+    const atSpot = [spot, { ...spot }, beside(0.2)];
+    const list = markersOf([...atSpot, beside(300), ...crowd]);
+    const spots = (drawn: DrawnMarkers) => drawn.clusters.filter((c) => c.spot);
+
+    it.each([
+      ['zoomed out, among counts', 0.01],
+      ['zoomed in, where few places lie around the view', 0.002],
+      ['at the deepest zoom', 0.00002],
+    ])('merge into one count that lists them, %s', (_, span) => {
+      const drawn = markersInView(clusterIndexFor(list), list, viewOf(span, spot));
+      const [count, ...others] = spots(drawn);
+      expect(others).toEqual([]);
+      expect(count).toMatchObject({ count: 3, coordinate: spot });
+      expect(count!.spot!.map((m) => m.key)).toEqual(['marker-0', 'marker-1', 'marker-2']);
+      // Every other count opens by zooming: its places do not share one spot.
+      for (const other of drawn.clusters.filter((c) => !c.spot))
+        expect(
+          other.bounds.north - other.bounds.south + other.bounds.east - other.bounds.west,
+        ).toBeGreaterThan(0);
+    });
+
+    it('are pins of their own in a short list, as every place is', () => {
+      const short = list.slice(0, PIN_BUDGET);
+      const drawn = markersInView(clusterIndexFor(short), short, viewOf(0.002, spot));
+      expect(drawn.clusters).toEqual([]);
+      expect(drawn.pins).toHaveLength(PIN_BUDGET);
+    });
+
+    it('leave out the places at the selected coordinate, which stand as enlarged pins', () => {
+      const selected = list.map((m, i) => (i < 2 ? { ...m, pin: 'large' as const } : m));
+      const index = clusterIndexFor(selected);
+      for (const span of [0.01, 0.002]) {
+        const drawn = markersInView(index, selected, viewOf(span, spot));
+        expect(spots(drawn)).toEqual([]);
+        // The one left beside them is a pin of its own.
+        const keys = drawn.pins.map((pin) => pin.key);
+        expect(keys).toEqual(expect.arrayContaining(['marker-0', 'marker-1', 'marker-2']));
+      }
+    });
+
+    it.each([
+      ['the spot', spot, ['marker-0', 'marker-1', 'marker-2']],
+      ['a fifth of a metre from it', beside(0.2), ['marker-0', 'marker-1', 'marker-2']],
+      ['a place of its own, 300 m from it', beside(300), undefined],
+    ])('a tap at %s of a long list finds its places', (_, coordinate, keys) => {
+      expect(spotAt(list, coordinate)?.map((m) => m.key)).toEqual(keys);
+      expect(spotAt(list.slice(0, PIN_BUDGET), coordinate)).toBeUndefined();
+    });
   });
 });
 

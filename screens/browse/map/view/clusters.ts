@@ -25,8 +25,12 @@ export type MarkerCluster = {
   count: number;
   /** The box its places span: a tap zooms to it. */
   bounds: Bounds;
-  /** Where every one of its places stands at one coordinate (no zoom parts them): one place's own. */
-  sharedCoordinate?: Coordinate;
+  /**
+   * Where all of its places stand at one spot, which no zoom parts: those
+   * places, in list order. It is drawn at the first one's coordinate, and a
+   * tap lists them rather than zooming.
+   */
+  spot?: readonly MapMarker[];
 };
 
 export type DrawnMarkers = { pins: MapMarker[]; clusters: MarkerCluster[] };
@@ -45,6 +49,14 @@ export const MARKER_CEILING = 100;
  * pin's width and its count's 44-point target.
  */
 export const CLUSTER_RADIUS = 44;
+
+/**
+ * Places this close, in degrees (about a metre), stand at one spot: even the
+ * deepest zoom of either map would draw their pins over one another. The
+ * spots are the cells of a grid this fine, so that every view and every tap
+ * agree on which places share one.
+ */
+export const SPOT_SPAN = 0.00001;
 
 /** Past this zoom no place is merged: a deeper view shows every pin. */
 const CLUSTER_MAX_ZOOM = 17;
@@ -66,6 +78,36 @@ function widen(into: Bounds, box: Readonly<Bounds>): void {
   into.north = Math.max(into.north, box.north);
   into.west = Math.min(into.west, box.west);
   into.east = Math.max(into.east, box.east);
+}
+
+/** A latitude's or longitude's row or column of the grid. */
+const cellOf = (degrees: number) => Math.round(degrees / SPOT_SPAN);
+
+/** The spot a coordinate stands at: its cell of the grid. */
+function spotOf(latitude: number, longitude: number): string {
+  return `${cellOf(latitude)} ${cellOf(longitude)}`;
+}
+
+const isOneSpot = ({ south, west, north, east }: Bounds) =>
+  spotOf(south, west) === spotOf(north, east);
+
+/**
+ * The places of a long list that stand at the spot of `coordinate`, when
+ * there are more than one: a tap there lists them. A short list keeps one
+ * pin per place, and a tap selects the first place at the coordinate.
+ */
+export function spotAt(
+  markers: readonly MapMarker[],
+  { latitude, longitude }: Coordinate,
+): readonly MapMarker[] | undefined {
+  if (markers.length <= PIN_BUDGET) return undefined;
+  const row = cellOf(latitude);
+  const column = cellOf(longitude);
+  const there = markers.filter(
+    ({ coordinate }) =>
+      cellOf(coordinate.latitude) === row && cellOf(coordinate.longitude) === column,
+  );
+  return there.length > 1 ? there : undefined;
 }
 
 /**
@@ -167,18 +209,36 @@ function contains(box: Bounds, { latitude, longitude }: Coordinate): boolean {
   );
 }
 
-function clusterOf(
-  id: number,
-  coordinate: Coordinate,
-  count: number,
-  bounds: Bounds,
-  member: () => MapMarker,
-): MarkerCluster {
-  const shared = bounds.south === bounds.north && bounds.west === bounds.east;
-  if (!shared) return { key: `cluster-${id}`, coordinate, count, bounds };
-  // Drawn where its places stand, not at the index's rounded centre of them.
-  const { coordinate: sharedCoordinate } = member();
-  return { key: `cluster-${id}`, coordinate: sharedCoordinate, count, bounds, sharedCoordinate };
+function boundsOf(markers: readonly MapMarker[]): Bounds {
+  const bounds = boxOf(markers[0]!.coordinate);
+  for (const { coordinate } of markers) widen(bounds, boxOf(coordinate));
+  return bounds;
+}
+
+/** A count of places at one spot, in list order: drawn where they stand. */
+function spotCluster(key: string, places: readonly MapMarker[]): MarkerCluster {
+  return {
+    key,
+    coordinate: places[0]!.coordinate,
+    count: places.length,
+    bounds: boundsOf(places),
+    spot: places,
+  };
+}
+
+/** Pins at one spot merge into a count that lists them; the rest stay pins. */
+function gatherSpots(loose: readonly MapMarker[], into: DrawnMarkers): void {
+  const atSpot = new Map<string, MapMarker[]>();
+  for (const marker of loose) {
+    const spot = spotOf(marker.coordinate.latitude, marker.coordinate.longitude);
+    const there = atSpot.get(spot);
+    if (there) there.push(marker);
+    else atSpot.set(spot, [marker]);
+  }
+  for (const there of atSpot.values()) {
+    if (there.length === 1) into.pins.push(there[0]!);
+    else into.clusters.push(spotCluster(`cluster-at-${there[0]!.key}`, there));
+  }
 }
 
 // The enlarged pins of each markers list, found once: every view asks for them.
@@ -207,10 +267,17 @@ export function markersInView(
   if (markers.length <= PIN_BUDGET) return { pins: [...markers], clusters: [] };
   const selected = selectedPins(markers);
   const box = queryBox(view.bounds);
-  // Few enough around the view to draw each one: no place is merged.
+  // Few enough around the view to draw each one: no place is merged, but
+  // for places at one spot, whose pins would hide one another.
   const few = fewWithin(markers, box);
-  if (few)
-    return { pins: [...selected, ...few.filter(({ pin }) => pin !== 'large')], clusters: [] };
+  if (few) {
+    const drawn: DrawnMarkers = { pins: [...selected], clusters: [] };
+    gatherSpots(
+      few.filter(({ pin }) => pin !== 'large'),
+      drawn,
+    );
+    return drawn;
+  }
   const { clusters } = index;
   const deepest = Math.max(0, Math.floor(view.zoom));
   let features = clusters.getClusters(box, deepest);
@@ -219,17 +286,24 @@ export function markersInView(
     features = clusters.getClusters(box, zoom);
   }
 
-  const pins: MapMarker[] = [...selected];
-  const drawnClusters: MarkerCluster[] = [];
+  const drawn: DrawnMarkers = { pins: [...selected], clusters: [] };
+  // A count's places in list order.
+  const placesOf = (id: number) =>
+    clusters
+      .getLeaves(id, Infinity)
+      .map((leaf) => leaf.properties.index)
+      .sort((a, b) => a - b)
+      .map((i) => markers[i]!);
   for (const feature of features) {
     const [longitude, latitude] = feature.geometry.coordinates as [number, number];
     const props = feature.properties;
     if (!('cluster' in props)) {
       const marker = markers[props.index]!;
-      if (marker.pin !== 'large') pins.push(marker);
+      if (marker.pin !== 'large') drawn.pins.push(marker);
       continue;
     }
     const { cluster_id: id, point_count: count } = props;
+    const key = `cluster-${id}`;
     const bounds: Bounds = {
       south: props.south,
       west: props.west,
@@ -238,23 +312,27 @@ export function markersInView(
     };
     const centre = { latitude, longitude };
     if (!selected.some(({ coordinate }) => contains(bounds, coordinate))) {
-      // Its own places' markers are not needed: the count, box and centre tell all.
-      const member = () => markers[clusters.getLeaves(id, 1)[0]!.properties.index]!;
-      drawnClusters.push(clusterOf(id, centre, count, bounds, member));
+      // Its own places' markers are not needed, but to list those at one spot:
+      // the count, box and centre tell all.
+      drawn.clusters.push(
+        isOneSpot(bounds)
+          ? spotCluster(key, placesOf(id))
+          : { key, coordinate: centre, count, bounds },
+      );
       continue;
     }
     // The selected coordinate may be among its places: those stand apart as pins.
-    const rest = clusters
-      .getLeaves(id, Infinity)
-      .map((leaf) => markers[leaf.properties.index]!)
-      .filter(({ pin }) => pin !== 'large');
-    if (rest.length === 1) pins.push(rest[0]!);
+    const rest = placesOf(id).filter(({ pin }) => pin !== 'large');
+    if (rest.length === 1) drawn.pins.push(rest[0]!);
     if (rest.length < 2) continue;
-    const restBounds = boxOf(rest[0]!.coordinate);
-    for (const marker of rest) widen(restBounds, boxOf(marker.coordinate));
-    drawnClusters.push(clusterOf(id, centre, rest.length, restBounds, () => rest[0]!));
+    const restBounds = boundsOf(rest);
+    drawn.clusters.push(
+      isOneSpot(restBounds)
+        ? spotCluster(key, rest)
+        : { key, coordinate: centre, count: rest.length, bounds: restBounds },
+    );
   }
-  return { pins, clusters: drawnClusters };
+  return drawn;
 }
 
 /**

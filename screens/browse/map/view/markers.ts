@@ -13,6 +13,19 @@ export function isAtCoordinate(place: Place, coordinate: Coordinate): boolean {
   return isSameCoordinate(place.coordinate, coordinate);
 }
 
+const KEY_PREFIX = 'marker-';
+
+/** The place of the shown list that a marker stands for. */
+export function placeOfMarker(
+  displayedPlaces: readonly ResultEntry[],
+  { key }: MapMarker,
+): Place | undefined {
+  const entry = key.startsWith(KEY_PREFIX)
+    ? displayedPlaces[Number(key.slice(KEY_PREFIX.length))]
+    : undefined;
+  return entry !== undefined && isPlace(entry) ? entry : undefined;
+}
+
 /**
  * One marker per place of the shown list. A text entry gets none but keeps its
  * position, so a marker's key names its entry's place in the list.
@@ -26,7 +39,7 @@ export function buildMarkers(
     if (!isPlace(entry)) return;
     const selected = selectedCoordinate !== undefined && isAtCoordinate(entry, selectedCoordinate);
     markers.push({
-      key: `marker-${index}`,
+      key: `${KEY_PREFIX}${index}`,
       coordinate: entry.coordinate,
       title: entry.title,
       pin: selected ? 'large' : 'plain',
