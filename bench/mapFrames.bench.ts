@@ -53,13 +53,29 @@ const settle = (page: Page, ms: number) =>
     `new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => resolve(null)), ${ms}))`,
   );
 
+/** The marker elements in the page, counted by one small script rather than a locator. */
+const countMarkers = async (page: Page) =>
+  (await page.evaluate(`document.querySelectorAll(${JSON.stringify(MARKER)}).length`)) as number;
+
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-type FrameFigures = { longestMs: number; dragP95Ms: number; elements: number };
+/**
+ * Frames come in whole 60 Hz beats (16.7 ms): three beats meet the goal, and
+ * a frame counts as over it from four on.
+ */
+const OVER_GOAL_MS = LONGEST_FRAME_GOAL_MS + 16.7 / 2;
+
+type FrameFigures = {
+  longestMs: number;
+  dragP95Ms: number;
+  elements: number;
+  /** Frames over the goal: in one pass, or summed over the passes. */
+  overGoal: number;
+};
 
 async function measure(browser: Browser, url: string, cpuRate: number): Promise<FrameFigures> {
   const { page, context, pageErrors, close } = await newPage(browser, {
@@ -73,13 +89,22 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
+    // The button is found, and the pointer brought over it, before the
+    // frames are counted, and then pressed with the bare mouse: a locator's
+    // click runs Playwright's own scripts in the page (finding the button by
+    // its name, checking what the pointer hits) in the very frames measured.
+    const zoomOut = await page.getByRole('button', { name: 'Zoom out' }).boundingBox();
+    if (!zoomOut) throw new Error('No zoom-out button on the map.');
+    const button = { x: zoomOut.x + zoomOut.width / 2, y: zoomOut.y + zoomOut.height / 2 };
+    await page.mouse.move(button.x, button.y);
+    await settle(page, 200);
+
     await page.evaluate(START_FRAMES);
-    let elements = await page.locator(MARKER).count();
-    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    let elements = await countMarkers(page);
     for (let step = 0; step < ZOOM_STEPS; step++) {
-      await zoomOut.click({ timeout: 120_000 });
+      await page.mouse.click(button.x, button.y);
       await settle(page, 1_000);
-      elements = Math.max(elements, await page.locator(MARKER).count());
+      elements = Math.max(elements, await countMarkers(page));
     }
     const zoomFrames = await stopFrames(page);
 
@@ -100,11 +125,13 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
     // The markers brought up to date once the map stops.
     await settle(page, 1_000);
     const afterDrag = await stopFrames(page);
-    elements = Math.max(elements, await page.locator(MARKER).count());
+    elements = Math.max(elements, await countMarkers(page));
 
     if (pageErrors.length > 0) throw pageErrors[0];
+    const frames = [...zoomFrames, ...dragFrames, ...afterDrag];
     return {
-      longestMs: Math.max(...zoomFrames, ...dragFrames, ...afterDrag),
+      longestMs: Math.max(...frames),
+      overGoal: frames.filter((frame) => frame > OVER_GOAL_MS).length,
       dragP95Ms: percentile(dragFrames, 95),
       elements,
     };
@@ -131,11 +158,12 @@ async function measurePasses(
       console.error(`a pass failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  if (passes.length === 0) return { longestMs: NaN, dragP95Ms: NaN, elements: NaN };
+  if (passes.length === 0) return { longestMs: NaN, dragP95Ms: NaN, elements: NaN, overGoal: NaN };
   return {
     longestMs: median(passes.map((figures) => figures.longestMs)),
     dragP95Ms: median(passes.map((figures) => figures.dragP95Ms)),
     elements: Math.max(...passes.map((figures) => figures.elements)),
+    overGoal: passes.reduce((sum, figures) => sum + figures.overGoal, 0),
   };
 }
 

@@ -451,6 +451,87 @@ describe('map view with thousands of places', () => {
   });
 });
 
+describe('map view with places out of sight', () => {
+  // Five places around the city centre, where the map starts, and five 20 km
+  // east of it, out of sight before and after a zoom out: a list this short
+  // is drawn whole, a pin each, the far ones beyond the map's edge.
+  const near = makeDirectory(5, 5).map((place, i) => ({
+    ...place,
+    title: `Near ${i + 1}`,
+    coordinate: { latitude: 52.4810755 + (i - 2) * 0.001, longitude: -1.9012224 + (i - 2) * 0.001 },
+  }));
+  const far = makeDirectory(5, 6).map((place, i) => ({
+    ...place,
+    title: `Far ${i + 1}`,
+    coordinate: { latitude: 52.4810755 + (i - 2) * 0.001, longitude: -1.6 + i * 0.001 },
+  }));
+  let sideApp: RunningApp;
+
+  before(async () => {
+    sideApp = await startApp({ directory: [...near, ...far] });
+  });
+  after(() => sideApp?.close());
+
+  /** Each pin's point (the bottom centre of its box, where its tip is), by title. */
+  const pinPoints = async (page: Page) =>
+    new Map(
+      (await untilMarkers(page, (drawn) => drawn.length === near.length + far.length)).map(
+        ({ name, box }) => [name, { x: box.x + box.width / 2, y: box.y + box.height }] as const,
+      ),
+    );
+
+  test('a zoom glides the pins in sight, and every pin, in sight or not, ends at its place', async () => {
+    const titles = [...near, ...far].map((place) => place.title);
+    const { page, pageErrors, close } = await openMapPage({ app: sideApp, titles });
+    try {
+      const map = await page.getByRole('region', { name: 'Map' }).boundingBox();
+      assert.ok(map);
+      // A zoom-out button keeps the map's centre where it is.
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      const before = await pinPoints(page);
+      for (const place of far) assert.ok(before.get(place.title)!.x > map.x + map.width);
+
+      // Which pins move by a transition, read in the zoom's first frame (a
+      // script as text: the test's compiled helpers are not in the page).
+      const gliding = page.evaluate(`new Promise((resolve) => {
+        const pane = document.querySelector('.leaflet-map-pane');
+        const read = () => {
+          if (!pane.classList.contains('leaflet-zoom-anim')) return requestAnimationFrame(read);
+          const pins = Array.from(document.querySelectorAll('[data-testid^="marker-"]'));
+          resolve(Object.fromEntries(
+            pins.map((pin) => [pin.getAttribute('aria-label'), pin.getAnimations().length > 0]),
+          ));
+        };
+        read();
+      })`) as Promise<Record<string, boolean>>;
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      assert.deepEqual(
+        await gliding,
+        Object.fromEntries([
+          ...near.map((place) => [place.title, true]),
+          ...far.map((place) => [place.title, false]),
+        ]),
+      );
+
+      await page.waitForTimeout(600); // past the zoom's animation
+      // One zoom level out halves every pin's distance from the centre.
+      const after = await pinPoints(page);
+      for (const title of titles) {
+        const from = before.get(title)!;
+        const to = after.get(title)!;
+        assert.ok(
+          Math.abs(to.x - (centre.x + (from.x - centre.x) / 2)) < 2 &&
+            Math.abs(to.y - (centre.y + (from.y - centre.y) / 2)) < 2,
+          `${title}: ${JSON.stringify({ from, to, centre })}`,
+        );
+      }
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('map view without a directory', () => {
   let downApp: RunningApp;
 

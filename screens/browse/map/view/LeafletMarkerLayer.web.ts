@@ -74,6 +74,19 @@ type MarkerInternals = {
   _animateZoom: (event: L.ZoomAnimEvent) => void;
 };
 
+type MapInternals = {
+  _latLngToNewLayerPoint: (latLng: L.LatLng, zoom: number, center: L.LatLng) => L.Point;
+};
+
+/** The class under which Leaflet's stylesheet glides a box to its place during a zoom. */
+const ZOOM_GLIDE_CLASS = 'leaflet-zoom-animated';
+
+/**
+ * How far past the map's edges, in pixels, a marker's box may reach into
+ * sight: more than the largest marker (the enlarged pin, a count) measures.
+ */
+const GLIDE_MARGIN = 64;
+
 /**
  * A marker that leaves following the map's zoom to its layer. Leaflet's own
  * markers each add three map listeners, and Leaflet looks through a type's
@@ -93,6 +106,15 @@ class PinMarker extends L.Marker {
     internals.update();
     return this;
   }
+
+  /**
+   * Leaflet marks every marker to glide at each zoom; the layer marks only
+   * the ones a zoom shows (see `animateZoom`).
+   */
+  _initIcon(): void {
+    (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
+    this.getElement()?.classList.remove(ZOOM_GLIDE_CLASS);
+  }
 }
 
 export class LeafletMarkerLayer {
@@ -106,6 +128,8 @@ export class LeafletMarkerLayer {
   private tabStop: Entry | undefined;
   /** A count opened from the keyboard: the focus goes on to the markers drawn once the map stops. */
   private focusAfterOpening = false;
+  /** The markers' boxes that glide with the zoom under way. */
+  private readonly gliding = new Set<HTMLElement>();
   /** Cancels the frame, then the task, that will draw the markers for the view the map stopped at. */
   private pendingDraw: (() => void) | undefined;
 
@@ -126,6 +150,7 @@ export class LeafletMarkerLayer {
     map.on('moveend', this.drawSoon);
     map.on('zoom viewreset', this.follow);
     map.on('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
+    map.on('zoomend', this.endGlides);
   }
 
   /** Each marker to its place at the map's new zoom. */
@@ -133,12 +158,46 @@ export class LeafletMarkerLayer {
     for (const { marker } of this.entries.values()) (marker as unknown as MarkerInternals).update();
   };
 
-  /** Each marker along with the zoom animation, as Leaflet's own would. */
+  /**
+   * The markers that a zoom animation shows glide along with it, as
+   * Leaflet's own would. The others (the far places of a short list, drawn
+   * whole; on a zoom in, most of the margin drawn for a drag) stay out of
+   * sight from the start of the zoom to its end, and are moved once it ends
+   * (`follow`): a box that glides costs its own transition and its own
+   * compositing layer in the zoom's first frame, the one that ran long on a
+   * slow phone. A marker's path in a zoom is a straight line, so it comes
+   * into sight only if the box around its two ends does.
+   */
   private readonly animateZoom = (event: L.ZoomAnimEvent): void => {
+    const map = this.map;
+    const size = map.getSize();
+    const margin = L.point(GLIDE_MARGIN, GLIDE_MARGIN);
+    const inSight = L.bounds(
+      map.containerPointToLayerPoint([0, 0]).subtract(margin),
+      map.containerPointToLayerPoint(size).add(margin),
+    );
+    const toNewPoint = (map as unknown as MapInternals)._latLngToNewLayerPoint.bind(map);
     for (const { marker } of this.entries.values()) {
       const internals = marker as unknown as MarkerInternals;
-      if (internals._zoomAnimated) internals._animateZoom(event);
+      const element = marker.getElement();
+      if (!internals._zoomAnimated || !element) continue;
+      const from = L.DomUtil.getPosition(element);
+      const to = toNewPoint(marker.getLatLng(), event.zoom, event.center);
+      if (!inSight.intersects(L.bounds(from, to))) continue;
+      element.classList.add(ZOOM_GLIDE_CLASS);
+      this.gliding.add(element);
+      internals._animateZoom(event);
     }
+  };
+
+  /**
+   * The glide marks taken off as the zoom ends, in the one restyle that
+   * Leaflet's own zoom class causes then: left on, the class's coming at the
+   * next zoom would restyle every marker once more, in its first frame.
+   */
+  private readonly endGlides = (): void => {
+    for (const element of this.gliding) element.classList.remove(ZOOM_GLIDE_CLASS);
+    this.gliding.clear();
   };
 
   sync(markers: readonly MapMarker[]): void {
@@ -318,6 +377,7 @@ export class LeafletMarkerLayer {
     this.cancelDraw();
     this.map.off('zoom viewreset', this.follow);
     this.map.off('zoomanim', this.animateZoom as L.LeafletEventHandlerFn);
+    this.map.off('zoomend', this.endGlides);
     const pane = this.pane();
     L.DomEvent.off(pane, 'keydown', this.onKeyDown as L.DomEvent.EventHandlerFn);
     L.DomEvent.off(pane, 'focusin', this.onFocusIn as L.DomEvent.EventHandlerFn);
