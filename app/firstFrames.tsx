@@ -12,6 +12,7 @@ import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { OnboardingPage } from '@/directory/place';
+import { LOGO_FADE_MS } from '@/core/screenTexts';
 import { StateProvider, createReducer, initialAppState } from '@/core/store';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { ENTRANCE_RISE } from '@/ui/FadeInUp';
@@ -27,7 +28,7 @@ import {
   PARAGRAPH_MARKERS,
 } from '@/ui/firstFrameNames';
 
-import { LOGO_FADE_MS, SplashScreen } from '@/screens/loading/SplashScreen';
+import { SplashScreen } from '@/screens/loading/SplashScreen';
 import { Onboarding } from '@/screens/onboarding/Onboarding';
 
 // A phone's window with no insets: the frames are laid out by flex, so they

@@ -98,6 +98,12 @@ export const PAGES_LOADING_NAME = 'Loading';
 /** The first-run pages could not be downloaded. */
 export const ONBOARDING_UNAVAILABLE_TEXT = 'THE INTRODUCTION COULD NOT BE LOADED.';
 
+/** How long the loading screen's logo takes to fade in, before its steps begin. */
+export const LOGO_FADE_MS = 1000;
+
+/** How long the loading screen shows its last step done before it gives way. */
+export const LOADING_FINAL_STEP_MS = 500;
+
 /** How long a first-run paragraph's entrance lasts. */
 export const PARAGRAPH_ENTRANCE_MS = 400;
 const DELAY_STEP_MS = 400;

@@ -12,6 +12,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { DEFAULT_ATTEMPTS as ATTEMPTS } from '@/directory/getContent';
 import {
   toggleName,
   TRY_AGAIN,
@@ -20,6 +21,8 @@ import {
   SEARCH_FAILED,
   NO_MATCHES,
   SEARCH_BOX_NAME,
+  LOADING_FINAL_STEP_MS,
+  LOGO_FADE_MS,
 } from '@/core/screenTexts';
 import { FAVOURITES_KEY, COMPLETED_ONBOARDING_KEY, COMPLETED } from '@/core/storageKeys';
 
@@ -63,8 +66,8 @@ import {
 import { countFetches, fetchCount } from './fetchCounts';
 import { DOWNLOAD_BUDGET_MS, REQUEST_TIME_LIMIT_MS, SLACK_MS, seconds } from './testBuildSettings';
 
-const ATTEMPTS = 5;
-const FADE_AND_PAUSE_MS = 1500;
+// The loading screen's logo fade and its last step's pause, before the main area shows.
+const FADE_AND_PAUSE_MS = LOGO_FADE_MS + LOADING_FINAL_STEP_MS;
 const ALL_TITLES = SMALL_DIRECTORY_TITLES;
 const UNSHOWABLE_TITLES = UNSHOWABLE_RECORDS.flatMap((record) => {
   const title = (record as { title?: unknown } | null)?.title;

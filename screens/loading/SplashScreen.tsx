@@ -6,7 +6,7 @@ import { loadDirectory } from '@/core/directoryClient';
 import { useDispatch } from '@/core/store';
 import { useThemeColors } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
-import { loadingRowName } from '@/core/screenTexts';
+import { LOADING_FINAL_STEP_MS, LOGO_FADE_MS, loadingRowName } from '@/core/screenTexts';
 import { logoFadeElapsedMs, logoStartOpacity } from '@/ui/firstFrame';
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
@@ -28,11 +28,8 @@ import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { SpokenStatus } from './SpokenStatus';
 import { useEvery } from './useEvery';
 
-export const LOGO_FADE_MS = 1000;
-
 /** The screen's heading for screen readers: the logo and the steps draw the rest. */
 export const LOADING_HEADING = `Loading ${APP_TITLE}`;
-const FINAL_STEP_MS = 500;
 /** The step whose row tells how much of the directory has come. */
 const DOWNLOAD_STEP = 3;
 const DOWNLOAD_STEP_TEXT = INITIAL_LOADING_STEPS.find(
@@ -106,7 +103,7 @@ export function SplashScreen({ setLoadingComplete, onFinishing, onShown }: Splas
       finalTimer = setTimeout(() => {
         updateProgress(4, false, true);
         setLoadingComplete(true);
-      }, FINAL_STEP_MS);
+      }, LOADING_FINAL_STEP_MS);
     };
     fade.start();
     // The steps begin when the fade has run its full time, counted from its
