@@ -452,13 +452,19 @@ describe('map view with thousands of places', () => {
 });
 
 describe('map view with places out of sight', () => {
-  // Five places around the city centre, where the map starts, and five 20 km
-  // east of it, out of sight before and after a zoom out: a list this short
-  // is drawn whole, a pin each, the far ones beyond the map's edge.
+  // Five places around the city centre, where the map starts, a row running
+  // east from it past the map's edge, and five 20 km east, out of sight
+  // before and after a zoom out: a list this short is drawn whole, a pin
+  // each, the far ones beyond the map's edge.
   const near = makeDirectory(5, 5).map((place, i) => ({
     ...place,
     title: `Near ${i + 1}`,
     coordinate: { latitude: 52.4810755 + (i - 2) * 0.001, longitude: -1.9012224 + (i - 2) * 0.001 },
+  }));
+  const row = makeDirectory(10, 7).map((place, i) => ({
+    ...place,
+    title: `Row ${i + 1}`,
+    coordinate: { latitude: 52.4810755, longitude: -1.9012224 + (i + 1) * 0.003 },
   }));
   const far = makeDirectory(5, 6).map((place, i) => ({
     ...place,
@@ -468,20 +474,22 @@ describe('map view with places out of sight', () => {
   let sideApp: RunningApp;
 
   before(async () => {
-    sideApp = await startApp({ directory: [...near, ...far] });
+    sideApp = await startApp({ directory: [...near, ...row, ...far] });
   });
   after(() => sideApp?.close());
 
   /** Each pin's point (the bottom centre of its box, where its tip is), by title. */
   const pinPoints = async (page: Page) =>
     new Map(
-      (await untilMarkers(page, (drawn) => drawn.length === near.length + far.length)).map(
+      (
+        await untilMarkers(page, (drawn) => drawn.length === near.length + row.length + far.length)
+      ).map(
         ({ name, box }) => [name, { x: box.x + box.width / 2, y: box.y + box.height }] as const,
       ),
     );
 
-  test('a zoom glides the pins in sight, and every pin, in sight or not, ends at its place', async () => {
-    const titles = [...near, ...far].map((place) => place.title);
+  test('a zoom glides the pins in sight as it starts, and every pin, in sight or not, ends at its place', async () => {
+    const titles = [...near, ...row, ...far].map((place) => place.title);
     const { page, pageErrors, close } = await openMapPage({ app: sideApp, titles });
     try {
       const map = await page.getByRole('region', { name: 'Map' }).boundingBox();
@@ -490,6 +498,8 @@ describe('map view with places out of sight', () => {
       const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
       const before = await pinPoints(page);
       for (const place of far) assert.ok(before.get(place.title)!.x > map.x + map.width);
+      const inSight = ({ x, y }: { x: number; y: number }) =>
+        x >= map.x && x <= map.x + map.width && y >= map.y && y <= map.y + map.height;
 
       // Which pins move by a transition, read in the zoom's first frame (a
       // script as text: the test's compiled helpers are not in the page).
@@ -505,17 +515,36 @@ describe('map view with places out of sight', () => {
         read();
       })`) as Promise<Record<string, boolean>>;
       await page.getByRole('button', { name: 'Zoom out' }).click();
+      // In sight as the zoom starts: inside the map, or clearly beyond its
+      // edge (a pin's box near the edge may still be partly seen: not asked).
+      const seenAtStart = (title: string): boolean | undefined => {
+        const { x, y } = before.get(title)!;
+        const beyond = Math.max(
+          map.x - x,
+          x - (map.x + map.width),
+          map.y - y,
+          y - (map.y + map.height),
+        );
+        return beyond <= 0 ? true : beyond > 100 ? false : undefined;
+      };
+      const glides = await gliding;
       assert.deepEqual(
-        await gliding,
-        Object.fromEntries([
-          ...near.map((place) => [place.title, true]),
-          ...far.map((place) => [place.title, false]),
-        ]),
+        Object.fromEntries(
+          titles.filter((t) => seenAtStart(t) !== undefined).map((t) => [t, glides[t]]),
+        ),
+        Object.fromEntries(
+          titles.filter((t) => seenAtStart(t) !== undefined).map((t) => [t, seenAtStart(t)]),
+        ),
       );
+      for (const place of near) assert.equal(seenAtStart(place.title), true, place.title);
 
       await page.waitForTimeout(600); // past the zoom's animation
       // One zoom level out halves every pin's distance from the centre.
       const after = await pinPoints(page);
+      const cameIntoSight = row.filter(
+        ({ title }) => seenAtStart(title) === false && inSight(after.get(title)!),
+      );
+      assert.ok(cameIntoSight.length > 0, 'no pin of the row came into sight with the zoom');
       for (const title of titles) {
         const from = before.get(title)!;
         const to = after.get(title)!;

@@ -74,10 +74,6 @@ type MarkerInternals = {
   _animateZoom: (event: L.ZoomAnimEvent) => void;
 };
 
-type MapInternals = {
-  _latLngToNewLayerPoint: (latLng: L.LatLng, zoom: number, center: L.LatLng) => L.Point;
-};
-
 /** The class under which Leaflet's stylesheet glides a box to its place during a zoom. */
 const ZOOM_GLIDE_CLASS = 'leaflet-zoom-animated';
 
@@ -159,14 +155,15 @@ export class LeafletMarkerLayer {
   };
 
   /**
-   * The markers that a zoom animation shows glide along with it, as
-   * Leaflet's own would. The others (the far places of a short list, drawn
-   * whole; on a zoom in, most of the margin drawn for a drag) stay out of
-   * sight from the start of the zoom to its end, and are moved once it ends
-   * (`follow`): a box that glides costs its own transition and its own
-   * compositing layer in the zoom's first frame, the one that ran long on a
-   * slow phone. A marker's path in a zoom is a straight line, so it comes
-   * into sight only if the box around its two ends does.
+   * The markers in sight as a zoom starts glide along with it, as Leaflet's
+   * own would. The others (the far places of a short list, drawn whole; the
+   * margin drawn for a drag) are moved once it ends (`follow`): on a zoom in
+   * they stay out of sight throughout, and on a zoom out those that come
+   * into view appear at their places as it ends, with the ground that opens
+   * up around the view. A box that glides costs its own transition and its
+   * own compositing layer in the zoom's first frame, the one that ran long
+   * on a slow phone, and at the widest views most drawn markers lie in the
+   * margin.
    */
   private readonly animateZoom = (event: L.ZoomAnimEvent): void => {
     const map = this.map;
@@ -176,14 +173,11 @@ export class LeafletMarkerLayer {
       map.containerPointToLayerPoint([0, 0]).subtract(margin),
       map.containerPointToLayerPoint(size).add(margin),
     );
-    const toNewPoint = (map as unknown as MapInternals)._latLngToNewLayerPoint.bind(map);
     for (const { marker } of this.entries.values()) {
       const internals = marker as unknown as MarkerInternals;
       const element = marker.getElement();
       if (!internals._zoomAnimated || !element) continue;
-      const from = L.DomUtil.getPosition(element);
-      const to = toNewPoint(marker.getLatLng(), event.zoom, event.center);
-      if (!inSight.intersects(L.bounds(from, to))) continue;
+      if (!inSight.contains(L.DomUtil.getPosition(element))) continue;
       element.classList.add(ZOOM_GLIDE_CLASS);
       this.gliding.add(element);
       internals._animateZoom(event);
