@@ -79,12 +79,16 @@ describe('the map with 10,000 places', () => {
       const markers = await untilMarkers(page, (drawn) => total(drawn) === PLACES);
       assert.ok(markers.length <= MARKER_CEILING, `${markers.length} markers`);
       assert.ok(counts(markers).length > 0, 'some counts');
-      // Each count is a named button in the app's font, on the theme colour.
+      // Each count is a named button a touch target wide, its number drawn
+      // (by the disc inside it, if it has one) in the app's font on the theme colour.
       const style = await page
         .locator('[data-testid^="cluster-"]')
         .first()
         .evaluate((node) => {
-          const { fontFamily, backgroundColor, color, width, height } = getComputedStyle(node);
+          const { width, height } = getComputedStyle(node);
+          const { fontFamily, backgroundColor, color } = getComputedStyle(
+            node.firstElementChild ?? node,
+          );
           return { fontFamily, backgroundColor, color, width, height };
         });
       assert.deepEqual(style, {

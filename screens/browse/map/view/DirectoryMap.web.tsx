@@ -18,7 +18,7 @@ import { COLORS, TEXT_FONT, TEXT_STYLES } from '@/core/theme';
 import { watchPosition } from '@/ui/devicePosition';
 import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
-import { CLUSTER_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
+import { CLUSTER_CLASS, CLUSTER_FACE_CLASS, LeafletMarkerLayer } from './LeafletMarkerLayer.web';
 import type { DirectoryMapComponent, DirectoryMapProps, PinImage } from './DirectoryMap.types';
 
 /** On the web an image asset is its address and its size. */
@@ -67,12 +67,15 @@ function addStyle(text: string) {
 if (typeof document !== 'undefined') addStyle(LEAFLET_CSS);
 
 /**
- * Each marker is a box of a fixed size that draws nothing outside itself (a
- * focus ring is the box's own): contained, a redrawn count or a moved pin is
- * styled and laid out on its own, which about halved what a view's new
- * counts cost to draw.
+ * Each marker is a box of a fixed size whose content draws nothing outside it
+ * (a focus ring is the box's own): contained, a redrawn count or a moved pin
+ * is styled and laid out on its own, which about halved what a view's new
+ * counts cost to draw. A pin draws nothing outside itself either; a count's
+ * disc reaches over its box's border (see `clusterStyle`), so counts keep
+ * the containment but for paint.
  */
 const MARKER_CONTAINMENT = 'contain:strict';
+const CLUSTER_CONTAINMENT = 'contain:size layout style';
 
 let pinStyleAdded = false;
 function addPinStyle() {
@@ -99,7 +102,11 @@ const CLUSTER_FILL = '--tw-cluster-fill';
 /**
  * A count: its number in the app's font, white on the theme colour, in a
  * white-ringed circle a full touch target wide, centred on the centre of its
- * places.
+ * places. The box is the round marker that takes the focus and glides; the
+ * disc inside it draws the count (see `CLUSTER_FACE_CLASS`), over the box's
+ * own clear ring, so that the focus ring, drawn inside a box's border, falls
+ * on the white ring as on a pin. Not paint-contained: the disc draws over
+ * that border.
  */
 function clusterStyle(): string {
   const size = MIN_TOUCH_TARGET;
@@ -107,10 +114,12 @@ function clusterStyle(): string {
   return (
     `.${CLUSTER_CLASS}{box-sizing:border-box;width:${size}px;height:${size}px;` +
     `margin:${-size / 2}px 0 0 ${-size / 2}px;border-radius:50%;` +
+    `border:${ring}px solid transparent;${CLUSTER_CONTAINMENT}}\n` +
+    `.${CLUSTER_FACE_CLASS}{box-sizing:border-box;width:${size}px;height:${size}px;` +
+    `margin:${-ring}px;border-radius:50%;` +
     `border:${ring}px solid ${COLORS.surface};background:var(${CLUSTER_FILL});` +
     `color:${COLORS.onTheme};font-family:${TEXT_FONT};font-size:${TEXT_STYLES.body.fontSize}px;` +
-    `line-height:${size - 2 * ring}px;text-align:center;white-space:nowrap;overflow:hidden;` +
-    `${MARKER_CONTAINMENT}}`
+    `line-height:${size - 2 * ring}px;text-align:center;white-space:nowrap;overflow:hidden}`
   );
 }
 

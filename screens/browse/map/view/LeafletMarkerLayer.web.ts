@@ -52,6 +52,14 @@ function drawnAlike(drawn: Wanted, wanted: Wanted): boolean {
 
 /** The class of a count's box, styled by the map (clusterStyle). */
 export const CLUSTER_CLASS = 'tw-cluster';
+/**
+ * The class of the disc inside a count's box that draws its number. The box
+ * itself, the marker that glides in a zoom, carries only its size and place:
+ * starting a box's glide restyles the box, and a box that also held the
+ * number's text and colours cost about a third more to start (60 counts at
+ * once, as the widest views draw, on a slowed CPU).
+ */
+export const CLUSTER_FACE_CLASS = 'tw-cluster-face';
 
 /** Room at each edge of the map, in pixels, that something drawn over it covers. */
 export type CoveredEdges = { top: number; right: number; bottom: number; left: number };
@@ -416,7 +424,8 @@ export class LeafletMarkerLayer {
     entry.wanted = wanted;
     marker.setLatLng([wanted.coordinate.latitude, wanted.coordinate.longitude]);
     if (isCluster(wanted)) {
-      if (element) element.textContent = clusterCountText(wanted.count);
+      if (element?.firstElementChild)
+        element.firstElementChild.textContent = clusterCountText(wanted.count);
       element?.setAttribute('aria-label', clusterLabel(wanted.count));
     } else {
       if (!isCluster(was) && was.pin !== wanted.pin) this.setPin(marker, wanted.pin);
@@ -493,9 +502,12 @@ export class LeafletMarkerLayer {
 
 /** A count's box: its number in the app's font on the theme colour, styled by `clusterStyle`. */
 function clusterIcon(count: number): L.DivIcon {
+  const face = document.createElement('div');
+  face.className = CLUSTER_FACE_CLASS;
+  face.textContent = clusterCountText(count);
   return L.divIcon({
     className: CLUSTER_CLASS,
-    html: clusterCountText(count),
+    html: face,
     // Sized and centred on its point by its class.
     iconSize: null as unknown as L.PointExpression,
   });
