@@ -16,6 +16,7 @@ import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { Entypo } from '@/ui/icons';
 import { AppText } from '@/ui/AppText';
+import { CloseButton } from '@/ui/CloseButton';
 import { LinkButton } from '@/ui/LinkButton';
 import { SHADOWS } from '@/ui/shadows';
 import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
@@ -121,14 +122,12 @@ export const ListItem = memo(function ListItem({
           )}
         </TouchableOpacity>
         {onClose !== undefined && (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={`Close ${title}`}
+          <CloseButton
+            label={`Close ${title}`}
             onPress={onClose}
-            style={[touchTarget, styles.close]}
-          >
-            <Entypo name="cross" size={20} color={COLORS.onTheme} />
-          </TouchableOpacity>
+            color={COLORS.onTheme}
+            style={styles.close}
+          />
         )}
       </View>
 

@@ -12,7 +12,6 @@ import React, {
 import {
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputInstance,
@@ -25,9 +24,9 @@ import { useDispatch, useStateSelector } from '@/core/store';
 import { useThemeColors, useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { Entypo } from '@/ui/icons';
+import { CloseButton } from '@/ui/CloseButton';
 import { SHADOWS } from '@/ui/shadows';
-import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 import { useAnnouncement } from '@/ui/useAnnouncement';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { useWindowClass, type WidthClass } from '@/ui/windowClass';
@@ -131,14 +130,12 @@ export function ListScreen({
               style={[styles.search, theme.border]}
             />
             {(searchText ?? '') !== '' && (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={CLEAR_SEARCH_NAME}
+              <CloseButton
+                label={CLEAR_SEARCH_NAME}
                 onPress={clearSearch}
-                style={[touchTarget, styles.clear]}
-              >
-                <Entypo name="cross" size={20} color={themeColors.theme} />
-              </TouchableOpacity>
+                color={themeColors.theme}
+                style={styles.clear}
+              />
             )}
           </View>
           {!REFRESH_BY_PULL && rows !== undefined && (

@@ -5,9 +5,9 @@ import { CLOSE_SPOT_LIST, spotListHeading } from '@/core/screenTexts';
 import { useThemeStyles } from '@/core/ThemeProvider';
 import { COLORS, TEXT_STYLES } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { Entypo } from '@/ui/icons';
+import { CloseButton } from '@/ui/CloseButton';
 import { SHADOWS } from '@/ui/shadows';
-import { MIN_TOUCH_TARGET, touchTarget } from '@/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '@/ui/touchTarget';
 
 import { focusableTitle, focusTitle } from '../card/cardFocus';
 import type { TitleElement } from '../card/cardFocus.types';
@@ -52,14 +52,12 @@ export function SpotList({ places, onChoose, onClose, layout }: SpotListProps) {
         >
           {heading.toUpperCase()}
         </AppText>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_SPOT_LIST}
+        <CloseButton
+          label={CLOSE_SPOT_LIST}
           onPress={onClose}
-          style={[touchTarget, styles.close]}
-        >
-          <Entypo name="cross" size={20} color={COLORS.onTheme} />
-        </TouchableOpacity>
+          color={COLORS.onTheme}
+          style={styles.close}
+        />
       </View>
       <ScrollView style={styles.rows}>
         {places.map((place) => (
